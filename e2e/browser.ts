@@ -1,0 +1,71 @@
+// Headless Chromium at a phone viewport, driven by playwright-core.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const PHONE = { width: 390, height: 844 }
+export const APP_UA =
+  'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36 REDEDOZERARUDU'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP share.portal.test 127.0.0.1',
+    ],
+  })
+}
+
+export const origin = () => inject('origin')
+
+export async function phoneContext(browser: Browser, opts: { app?: boolean } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: opts.app ? APP_UA : undefined,
+  })
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** Lets a test make the stand-in misbehave or start over. */
+export async function admin(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${origin()}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.headers.get('content-type')?.includes('json') ? res.json() : res.text()
+}
+
+export async function vcode(mobile: string, type: string): Promise<string> {
+  const res = await fetch(`${origin()}/__admin/vcode?mobile=${mobile}&type=${encodeURIComponent(type)}`)
+  const body = (await res.json()) as { code: string }
+  return body.code
+}

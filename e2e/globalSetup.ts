@@ -1,0 +1,26 @@
+// Builds the client with the test settings, pointed at a stand-in server that also serves it.
+import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { startServer } from '../server/src/app'
+
+const PORT = Number(process.env.E2E_PORT ?? 18787)
+
+export default async function setup(project: TestProject) {
+  const origin = `http://127.0.0.1:${PORT}`
+  if (!process.env.E2E_SKIP_BUILD) {
+    process.env.VITE_API_ORIGIN_DEV = origin
+    process.env.VITE_DEFAULT_BRANCH_ICON = `${origin}/static/default-branch.png`
+    process.env.VITE_DEFAULT_MASTER_ICON = `${origin}/static/default-master.png`
+    process.env.VITE_DEFAULT_CONTACT_ICON = `${origin}/static/default-contact.png`
+    await build({ mode: 'development', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  }
+  const server = await startServer({ port: PORT, admin: true, staticDir: 'dist-e2e', quiet: true })
+  project.provide('origin', server.url)
+  return async () => server.close()
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    origin: string
+  }
+}

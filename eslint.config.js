@@ -1,0 +1,42 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+// Keys and tokens belong in the env files: a JWT-shaped or 40-character constant in src/ fails lint.
+const secretShapes = [
+  {
+    selector: 'Literal[value=/^eyJ[A-Za-z0-9_-]+\\.[A-Za-z0-9_-]+\\.[A-Za-z0-9_-]*$/]',
+    message: 'A token in code: put it in the env settings.',
+  },
+  {
+    selector: 'Literal[value=/^[A-Za-z0-9+/=_-]{40}$/]',
+    message: 'A 40-character key in code: put it in the env settings.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/eyJ[A-Za-z0-9_-]{8,}\\.[A-Za-z0-9_-]{8,}\\./]',
+    message: 'A token in code: put it in the env settings.',
+  },
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+    },
+  },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', ...secretShapes] } },
+  prettier,
+)

@@ -1,0 +1,32 @@
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+
+dayjs.extend(utc)
+
+export { dayjs }
+
+/** Identifiers compare without regard to case; a missing value is the empty text. */
+export function isEqual(a: unknown, b: unknown): boolean {
+  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v)).toUpperCase()
+  return s(a) === s(b)
+}
+
+/**
+ * A server time shown as UTC "YYYY-MM-DD HH:mm:ss". A time without a zone is printed as it
+ * stands; one with an offset is converted first. A missing or unreadable time gives "".
+ */
+export function getUTCTime(t: unknown, format = 'YYYY-MM-DD HH:mm:ss'): string {
+  if (t === undefined || t === null || t === '') return ''
+  const d = dayjs.utc(String(t))
+  return d.isValid() ? d.format(format) : ''
+}
+
+/** Two decimals; "0.00" for empty, zero or not a number. */
+export function money(v: unknown): string {
+  const n = typeof v === 'number' ? v : Number(v)
+  if (v === null || v === undefined || v === '' || !Number.isFinite(n) || n === 0) return '0.00'
+  return n.toFixed(2)
+}
+
+export const THUMB_50 = '?x-oss-process=image/resize,m_lfit,h_50,w_50/format,png'
+export const THUMB_100 = '?x-oss-process=image/resize,m_lfit,h_100,w_100/format,png'

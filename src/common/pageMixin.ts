@@ -1,0 +1,63 @@
+// The members every screen and shared component carries.
+import { computed, getCurrentInstance, onMounted } from 'vue'
+import { useRoute, useRouter, type RouteLocationRaw } from 'vue-router'
+import { ajax } from '@/core/http'
+import { hostFlags } from '@/core/hostFlags'
+import { getItem } from '@/core/storage'
+import { useConversationStore, useUserStore } from '@/core/store'
+import { dayjs, getUTCTime, isEqual } from './format'
+import { layoutSafeArea } from './safeArea'
+import { shareOrderWithXCX, shareUserWithXCX, type CardShare } from './miniProgramLaunchers'
+import { createShareLanding } from './shareLanding'
+
+export function pageMixin() {
+  const router = useRouter()
+  const route = useRoute()
+  const user = useUserStore()
+  const conversation = useConversationStore()
+
+  const UserInfo = computed(() => user.UserInfo)
+  const UserDetail = computed(() => user.UserDetail)
+
+  const gourl = (to: RouteLocationRaw) => router.push(to)
+
+  const goback = () => {
+    if (route.path === '/orders/newlist' && route.query.from !== 'msg') return router.push({ name: '_desk' })
+    router.back()
+  }
+
+  const goout = async () => {
+    conversation.reset()
+    user.logout()
+    await router.push('/login?from=info')
+  }
+
+  const getFromShare = () => getItem('fromShare') ?? undefined
+
+  if (getCurrentInstance()) {
+    onMounted(() => layoutSafeArea(!!route.meta.barhide, route.path))
+  }
+
+  return {
+    ajax,
+    UserInfo,
+    UserDetail,
+    getUserDetail: (payload?: { refresh?: boolean }) => user.getUserDetail(payload),
+    getUserInfo: () => user.getUserInfo(),
+    isXCX: hostFlags.isXCX,
+    isTFSS: hostFlags.isTFSS,
+    isApp: hostFlags.isApp,
+    dateTools: dayjs,
+    isEqual,
+    gourl,
+    goback,
+    goout,
+    getUTCTime,
+    getFromShare,
+    shareUserWithXCX: (card: CardShare) => shareUserWithXCX(card, user.UserInfo, user.UserDetail),
+    shareOrderWithXCX: (order: { orderPkId?: string }) => shareOrderWithXCX(order, user.UserInfo),
+    ...createShareLanding({ router, userInfo: () => user.UserInfo }),
+  }
+}
+
+export type PageMembers = ReturnType<typeof pageMixin>

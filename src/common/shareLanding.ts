@@ -1,0 +1,201 @@
+import type { Router } from 'vue-router'
+import { showToast } from '@/common/toast'
+import { ajax, id, tq, type ApiResult } from '@/core/http'
+import { settings } from '@/core/config'
+import { getItem, readJson, removeItem, setItem, writeJson } from '@/core/storage'
+import type { UserInfo } from '@/core/store'
+
+export type ShareData = Record<string, string>
+
+/** Reads `shareData` pairs ("key`value|key`value") from a share-portal address. */
+export function parseShareData(href: string, sharePortalHost: string): ShareData | undefined {
+  if (!sharePortalHost || !href.includes(sharePortalHost)) return undefined
+  const q = href.indexOf('?')
+  if (q < 0 || q === href.length - 1) return undefined
+  let query: string
+  try {
+    query = decodeURIComponent(href.slice(q + 1))
+  } catch {
+    // A malformed address must not stop the start; it lands nowhere.
+    return {}
+  }
+  const data: ShareData = {}
+  const at = query.indexOf('shareData=')
+  if (at < 0) return data
+  const rest = query.slice(at + 'shareData='.length)
+  const amp = rest.indexOf('&')
+  for (const piece of (amp < 0 ? rest : rest.slice(0, amp)).split('|')) {
+    if (!piece.includes('`')) continue
+    const [key, value] = piece.split('`')
+    data[key] = value
+  }
+  return data
+}
+
+/** Runs while the client loads: on the share portal the pending landing is kept for the root view. */
+export function shareDataParser(href = location.href): void {
+  const data = parseShareData(href, settings.sharePortalHost)
+  if (data) writeJson('managerShareData', data)
+}
+
+/** The value of `goUrl` for a route text shared by `mercode`. */
+export function shareDataString(route: string, mercode?: string): string {
+  const text = mercode ? `${route}&shareFromUser=${mercode}` : route
+  return 'goUrl`' + encodeURIComponent(text.replace(/&/g, '+'))
+}
+
+export interface LandingContext {
+  router: Router
+  userInfo: () => UserInfo
+}
+
+export function createShareLanding({ router, userInfo }: LandingContext) {
+  const own = () => userInfo().mercode ?? ''
+  const home = () => router.push({ name: '_desk_index' })
+
+  async function request(url: string, body: object, successText: string): Promise<boolean> {
+    const res = await ajax.post<ApiResult<string>>(url, body)
+    if (res === undefined) return false
+    removeItem('managerShareData')
+    showToast(res.Status === 'success' ? successText : String(res.Value ?? ''))
+    return true
+  }
+
+  function openViaHome(path: string, pairs: Record<string, string>) {
+    const text = `${path}?${Object.entries(pairs)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')}`
+    removeItem('managerShareData')
+    if (router.currentRoute.value.name === '_desk_index') return router.push(text)
+    setItem('redirectTo', text)
+    return home()
+  }
+
+  const handlers = {
+    async handleCardShare(d: ShareData) {
+      if (d.showUserType === '师傅') {
+        if (
+          await request(
+            '/Branch/allow/master/relation/create',
+            { FKBranchPkId: own(), PkId: d.showUserPkId },
+            '成功发起合作申请',
+          )
+        )
+          await router.push({ path: '/master/index', query: { tab: 1 } })
+        return
+      }
+      const body = {
+        FromUserPkId: own(),
+        ToUserPkId: d.showUserPkId,
+        CustomerType: d.applyUserType === '服务商' ? '经销商' : '服务商',
+      }
+      if (await request('/Branch/allow/create/cooperation', body, '成功发起合作申请'))
+        await router.push({ path: '/desk/cooperation', query: { tabType: 1 } })
+    },
+
+    async handleRecruitShare(d: ShareData) {
+      const body = { FromUserPkId: own(), ToUserPkId: d.branchPkId, CustomerType: '经销商', RecruitPkId: d.recruitPkId }
+      if (await request('/Branch/allow/create/cooperation', body, '成功发起合作申请'))
+        await router.push({ path: '/desk/cooperation', query: { tabType: 1 } })
+    },
+
+    async handleOrderShare(d: ShareData) {
+      const body = { ShareUserPkId: d.fromUserPkId, RecoredBranchPkId: own(), TradePkId: d.orderPkId }
+      if (await request('Branch/allow/share/trade/recored', body, '已成功接单'))
+        await router.push({ name: '_orders_newlistByindex', query: { GetTypeName: '未完工', isSourceByNav: 1 } })
+    },
+
+    async handleCardEdit(d: ShareData) {
+      if (!own()) {
+        await router.push('/login?Mobile=' + (d.Mobile ?? ''))
+        return
+      }
+      const target =
+        d.editUserType === 'info' ? '/my/branchInfo' : d.editUserType === 'server' ? '/my/servSet?isCape=true' : ''
+      removeItem('managerShareData')
+      setItem('redirectTo', target)
+      await home()
+    },
+
+    async handleCardSetServer(d: ShareData) {
+      if (d.CurrentPkId !== own() || !own()) {
+        await home()
+        return
+      }
+      removeItem('managerShareData')
+      if (d.SetServerType === 'manager') {
+        const res = await ajax.query<Record<string, unknown> & { BranchShopInfo: { ShopName?: string }[] }>(tq`
+          AgentCooperationDistributor(AgentPkId=${id(d.SetServerPkId)},DistributorPkId=${id(own())}):{
+            PkId,AgentPkId,AgentName,IsDispatchToAgent,IsRetrunToAgent,IsDeclarationToAgent,
+            BranchShopInfo(PkId=@AgentPkId):{ShopName}
+          }`)
+        if (!res) return
+        const row = res.datas[0]
+        if (!row) return void (await home())
+        const kinds = [
+          row.IsDispatchToAgent && '派单',
+          row.IsDeclarationToAgent && '报单',
+          row.IsRetrunToAgent && '返单',
+        ].filter(Boolean)
+        await openViaHome('/customer/agentServiceConfig', {
+          coopPkId: String(row.PkId),
+          customerPkId: String(row.AgentPkId),
+          aliasName: String(row.AgentName ?? ''),
+          customerType: '服务商',
+          shopName: row.BranchShopInfo?.[0]?.ShopName ?? '',
+          coopOrderType: kinds.join(','),
+        })
+      } else if (d.SetServerType === 'master') {
+        const res = await ajax.query<{ PkId: string }>(tq`
+          BranchCooperationMaster(FkBranchSellerPkId=${id(own())},FkMasterPkId=${id(d.SetServerPkId)}):{PkId}`)
+        if (!res) return
+        const row = res.datas[0]
+        if (!row) return void (await home())
+        // The setting screen's dispatch switch needs the engineer's id as well.
+        await openViaHome('/master/setting', { pkid: row.PkId, FkMasterPkId: d.SetServerPkId })
+      }
+    },
+
+    async handleGoUrl(d: ShareData) {
+      let text: string
+      try {
+        text = decodeURIComponent(d.goUrl).replace(/\+/g, '&')
+      } catch {
+        removeItem('managerShareData')
+        return
+      }
+      const at = text.indexOf('&shareFromUser=')
+      if (at >= 0) {
+        const sharer = text.slice(at + '&shareFromUser='.length)
+        if (sharer) setItem('shareFromUserPkId', sharer)
+      }
+      setItem('fromShare', 'Y')
+      removeItem('managerShareData')
+      await router.push(text)
+    },
+
+    async handleShareData(text: string) {
+      let data: ShareData
+      try {
+        data = JSON.parse(text)
+      } catch {
+        removeItem('managerShareData')
+        return
+      }
+      const byKind: Record<string, (d: ShareData) => Promise<void>> = {
+        card: handlers.handleCardShare,
+        recruit: handlers.handleRecruitShare,
+        order: handlers.handleOrderShare,
+        cardEdit: handlers.handleCardEdit,
+        cardSetServer: handlers.handleCardSetServer,
+      }
+      const run = data.shareFrom ? byKind[data.shareFrom] : undefined
+      if (run) await run(data)
+      if (data.goUrl) await handlers.handleGoUrl(data)
+    },
+  }
+  return handlers
+}
+
+export const pendingShareData = (): string | null => getItem('managerShareData')
+export const storedShareData = (): ShareData | undefined => readJson<ShareData>('managerShareData')

@@ -1,0 +1,15 @@
+// Toasts and dialogs in one place, with their styles (Vant's function APIs need them by hand).
+import { showToast, closeToast } from 'vant/es/toast'
+import 'vant/es/toast/style'
+
+export { showToast, closeToast }
+
+/** A plain message. */
+export function toast(message: string): void {
+  showToast({ message, wordBreak: 'break-word' })
+}
+
+/** The one-second confirmation of a successful order command, pale yellow with orange text. */
+export function okToast(message: string): void {
+  showToast({ message, duration: 1000, className: 'ok-toast' })
+}

@@ -1,0 +1,26 @@
+import type { Router } from 'vue-router'
+import { showToast } from '@/common/toast'
+import { services } from './services'
+
+export const EXIT_WINDOW_MS = 3000
+
+/** The phone's back key, bound anew for each route: on home and login a double press exits. */
+export function bindBackKey(router: Router, routeName: string, now: () => number = Date.now): void {
+  const bridge = services.bridge()
+  if (!bridge) return
+  let pressedAt: number | undefined
+  bridge.removeEventListener?.({ name: 'keyback' })
+  bridge.addEventListener({ name: 'keyback' }, () => {
+    if (routeName !== '_desk_index' && routeName !== '_login') {
+      router.back()
+      return
+    }
+    const t = now()
+    if (pressedAt !== undefined && t - pressedAt <= EXIT_WINDOW_MS) {
+      bridge.closeWidget({ id: bridge.appId, retData: { name: 'closeWidget' }, silent: true })
+      return
+    }
+    pressedAt = t
+    showToast('再按一次返回键退出')
+  })
+}

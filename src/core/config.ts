@@ -1,0 +1,37 @@
+// Build settings. Every origin, token, key and id comes from the Vite env files; nothing
+// secret is written in the code.
+const env = import.meta.env
+
+const flag = (v: string | undefined) => v === 'true' || v === '1'
+
+export interface AppConfig {
+  apiOrigin: { dev: string; pro: string }
+  isproduction: boolean
+}
+
+export const appConfig: AppConfig = {
+  apiOrigin: { dev: env.VITE_API_ORIGIN_DEV ?? '', pro: env.VITE_API_ORIGIN_PRO ?? '' },
+  isproduction: flag(env.VITE_ISPRODUCTION),
+}
+
+export const settings = {
+  anonymousToken: { dev: env.VITE_ANONYMOUS_TOKEN_DEV ?? '', pro: env.VITE_ANONYMOUS_TOKEN_PRO ?? '' },
+  signConstant: env.VITE_SIGN_CONSTANT ?? '',
+  sharePortalHost: env.VITE_SHARE_PORTAL_HOST ?? '',
+  secondEditionAppId: env.VITE_SECOND_EDITION_APP_ID ?? '',
+  launchMiniProgramId: env.VITE_LAUNCH_MINI_PROGRAM_ID ?? '',
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  defaultBranchIcon: env.VITE_DEFAULT_BRANCH_ICON ?? '',
+  defaultMasterIcon: env.VITE_DEFAULT_MASTER_ICON ?? '',
+  defaultContactIcon: env.VITE_DEFAULT_CONTACT_ICON ?? '',
+  appDownload: { android: env.VITE_APP_DOWNLOAD_ANDROID ?? '', ios: env.VITE_APP_DOWNLOAD_IOS ?? '' },
+  speechAppId: env.VITE_SPEECH_APP_ID ?? '',
+  imAppId: Number(env.VITE_IM_APP_ID ?? 0),
+  mapKey: env.VITE_MAP_AK ?? '',
+  evaluationPage: { dev: env.VITE_EVALUATION_PAGE_DEV ?? '', pro: env.VITE_EVALUATION_PAGE_PRO ?? '' },
+}
+
+export const apiBase = () => (appConfig.isproduction ? appConfig.apiOrigin.pro : appConfig.apiOrigin.dev)
+export const anonymousToken = () => (appConfig.isproduction ? settings.anonymousToken.pro : settings.anonymousToken.dev)
+
+export const appManifest = { name: 'soloBranchApp', version: '1.0.0', description: '独立网点app端' } as const

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { cleanText, id, isIdShaped, join, list, num, raw, text, tq } from './query'
+
+describe('query texts', () => {
+  it('cleans user text of quotes and structural characters', () => {
+    expect(cleanText('a\'b"c(d)[e]{f},g;h:i=j!k<l>m@n|o p`q\\r')).toBe('abcdefghijklmnopqr')
+    expect(tq`T(Name:${text("x'),IsDel=1;(Name:'")}):{Name}`.text).toBe("T(Name:'xIsDel1Name'):{Name}")
+  })
+
+  it.each([
+    ['6F9619FF-8B86-D011-B42D-00C04FC964FF', true],
+    ['6f9619ff-8b86-d011-b42d-00c04fc964ff', true],
+    ['12345', true],
+    ['', false],
+    ["1' ; x", false],
+    ['6F9619FF8B86D011B42D00C04FC964FF', false],
+  ])('id shape of %s is %s', (value, ok) => {
+    expect(isIdShaped(value)).toBe(ok)
+    expect(id(value).invalid === undefined).toBe(ok)
+  })
+
+  it('carries an invalid part up through lists, joins and templates', () => {
+    const bad = tq`A(${join([tq`X=${num(1)}`, tq`Y:${list(['a', 'not id'], id)}`], ',')}):{PkId}`
+    expect(bad.invalid).toMatch(/not an id/)
+    const good = tq`A(${join([raw('IsDel=0'), tq`Y:${list(['1', '2'], id)}`, raw('')], ';')}):{PkId}`
+    expect(good).toMatchObject({ text: "A(IsDel=0;Y:['1','2']):{PkId}", invalid: undefined })
+  })
+
+  it('refuses a plain string in a placeholder', () => {
+    expect(() => tq`A(Name=${'x' as never}):{PkId}`).toThrow(TypeError)
+  })
+})

@@ -1,0 +1,121 @@
+// Start-up in each host: browser, share portal and the phone app shell.
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import type { Router } from 'vue-router'
+import * as _ from 'lodash-es'
+import { showToast } from '@/common/toast'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import { $notice, setApiHooks } from './http'
+import { services } from './services'
+import { TIM } from './platform/im'
+import { $bus } from './bus'
+import { touch } from './touch'
+import { hideLoading, showLoading } from './loading'
+import { markSessionRejected, useUserStore } from './store'
+import { clearLocal } from './storage'
+import { APP_MARKER } from './hostFlags'
+import { money } from '@/common/format'
+import { shareDataParser } from '@/common/shareLanding'
+
+declare global {
+  interface Window {
+    apiready?: () => void
+    FNScanner?: unknown
+    $_isApp?: boolean
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $notice: typeof $notice
+    _: typeof _
+    $bus: typeof $bus
+    money: typeof money
+    showLoading: typeof showLoading
+    hideLoading: typeof hideLoading
+  }
+}
+
+export interface Started {
+  app: VueApp
+  router: Router
+  pinia: Pinia
+}
+
+export function isAppUserAgent(ua: string): boolean {
+  return ua.toLowerCase().includes(APP_MARKER)
+}
+
+function wireHttp(router: Router) {
+  setApiHooks({
+    hideLoading,
+    toast: (m) => void showToast(m),
+    sessionRejected: () => {
+      markSessionRejected()
+      clearLocal()
+      void router.push('/login')
+    },
+  })
+}
+
+/**
+ * Runs the start sequence. Resolves once the root view is mounted (in the phone app, once the
+ * shell has called `apiready`).
+ */
+export function start(el: string | Element = '#app'): Promise<Started> {
+  shareDataParser()
+
+  const pinia = createPinia()
+  const router = createAppRouter()
+  wireHttp(router)
+
+  const isApp = isAppUserAgent(navigator.userAgent)
+  window.$_isApp = isApp
+  console.log('$_isApp', isApp, navigator.userAgent)
+
+  let started: Started | undefined
+  const runVue = (): Started => {
+    if (started) return started
+    const app = createApp(App)
+    Object.assign(app.config.globalProperties, {
+      $notice,
+      _,
+      tim: services.im,
+      TIM,
+      $bus,
+      money,
+      showLoading,
+      hideLoading,
+      $_isApp: isApp,
+    })
+    app.directive('touch', touch)
+    app.use(pinia)
+    app.use(router)
+    app.mount(el)
+    started = { app, router, pinia }
+    return started
+  }
+
+  const user = useUserStore(pinia)
+  if (!isApp) {
+    return user.getUserInfo().then((info) => {
+      console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
+      return runVue()
+    })
+  }
+
+  return new Promise((resolve) => {
+    window.apiready = () => {
+      void user.getUserInfo().then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId } : info))
+      const bridge = services.bridge()
+      const scanner = bridge?.require('FNScanner')
+      bridge?.requestPermission(
+        { list: ['camera', 'contacts', 'location', 'microphone', 'storage'], code: 100001 },
+        () => {},
+      )
+      window.FNScanner = scanner
+      resolve(runVue())
+    }
+  })
+}

@@ -1,0 +1,108 @@
+// The phone shell's native bridge. Only the operations the client calls are typed here; the
+// shell's own object (`window.api`) is used when present, and nothing else ever touches it.
+
+export interface SafeArea {
+  top?: number
+  bottom?: number
+}
+
+export interface DownloadResult {
+  state: number
+  savePath?: string
+}
+
+export interface NativeModule {
+  [op: string]: ((...args: never[]) => unknown) | unknown
+}
+
+export interface Bridge {
+  readonly appId: string
+  readonly systemType: 'ios' | 'android' | string
+  readonly safeArea?: SafeArea
+  require<T = NativeModule>(name: string): T | undefined
+  requestPermission(opts: { list: string[]; code: number }, callback?: (ret: unknown) => void): void
+  addEventListener(opts: { name: string }, callback: (ret?: unknown) => void): void
+  removeEventListener?(opts: { name: string }): void
+  toast(opts: { msg: string; location?: 'top' | 'middle' | 'bottom'; duration?: number }): void
+  alert(opts: { msg: string; title?: string }, callback?: () => void): void
+  sms(opts: { text: string; numbers?: string[] }, callback?: (ret: unknown) => void): void
+  closeWidget(opts: { id: string; retData: { name: string }; silent: boolean }): void
+  download(
+    opts: { url: string; savePath: string; report: boolean; cache: boolean; allowResume: boolean },
+    callback: (ret: DownloadResult) => void,
+  ): void
+}
+
+/** The shell's bridge when the page runs inside the phone app, else undefined ("not available"). */
+export function nativeBridge(): Bridge | undefined {
+  const api = (globalThis as { api?: Bridge }).api
+  return api && typeof api.require === 'function' ? api : undefined
+}
+
+export interface BridgeCall {
+  op: string
+  args: unknown[]
+}
+
+export interface FakeBridge extends Bridge {
+  calls: BridgeCall[]
+  modules: Record<string, NativeModule>
+  /** Fires a platform event, e.g. "keyback". */
+  fire(name: string, ret?: unknown): void
+  downloadAnswer: DownloadResult
+}
+
+/** A scriptable bridge for tests and for starting the client "in the phone app" in a browser. */
+export function createFakeBridge(
+  init: Partial<Pick<Bridge, 'appId' | 'systemType' | 'safeArea'>> & { modules?: Record<string, NativeModule> } = {},
+): FakeBridge {
+  const listeners = new Map<string, (ret?: unknown) => void>()
+  const calls: BridgeCall[] = []
+  const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
+  const fake: FakeBridge = {
+    appId: init.appId ?? 'A0000000000001',
+    systemType: init.systemType ?? 'android',
+    safeArea: init.safeArea,
+    calls,
+    modules: init.modules ?? {},
+    downloadAnswer: { state: 1, savePath: 'fs://sound/fake.amr' },
+    require(name) {
+      record('require', name)
+      return fake.modules[name] as never
+    },
+    requestPermission(opts, cb) {
+      record('requestPermission', opts)
+      cb?.({ list: opts.list.map((name) => ({ name, granted: true })) })
+    },
+    addEventListener(opts, cb) {
+      record('addEventListener', opts)
+      listeners.set(opts.name, cb)
+    },
+    removeEventListener(opts) {
+      record('removeEventListener', opts)
+      listeners.delete(opts.name)
+    },
+    toast(opts) {
+      record('toast', opts)
+    },
+    alert(opts, cb) {
+      record('alert', opts)
+      cb?.()
+    },
+    sms(opts, cb) {
+      record('sms', opts)
+      cb?.({ status: true })
+    },
+    closeWidget(opts) {
+      record('closeWidget', opts)
+    },
+    download(opts, cb) {
+      record('download', opts)
+      cb(fake.downloadAnswer)
+    },
+    fire(name, ret) {
+      listeners.get(name)?.(ret)
+    },
+  }
+  return fake
+}

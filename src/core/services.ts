@@ -1,0 +1,40 @@
+// The one place screens get outside services from. Tests and the e2e harness swap in fakes
+// with `useServices` before the client starts.
+import { nativeBridge, type Bridge } from './platform/bridge'
+import { MemoryIm, type ImClient } from './platform/im'
+import { vendorMap, type WebMap } from './platform/map'
+import { html2canvasCapture, type Capture } from './platform/capture'
+import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
+import { telDialer, type Dialer } from './platform/dialer'
+import { schemeOpenApp, type OpenApp } from './platform/openApp'
+
+export interface Services {
+  /** The shell's bridge; undefined outside the phone app. */
+  bridge: () => Bridge | undefined
+  im: ImClient
+  map: () => WebMap
+  capture: Capture
+  miniProgram: () => MiniProgramHost
+  dialer: Dialer
+  openApp: OpenApp
+}
+
+const defaults = (): Services => ({
+  bridge: nativeBridge,
+  im: new MemoryIm(),
+  map: vendorMap,
+  capture: html2canvasCapture,
+  miniProgram: webViewMiniProgram,
+  dialer: telDialer,
+  openApp: schemeOpenApp,
+})
+
+export const services: Services = defaults()
+
+export function useServices(overrides: Partial<Services>): void {
+  Object.assign(services, overrides)
+}
+
+export function resetServices(): void {
+  Object.assign(services, defaults())
+}

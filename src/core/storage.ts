@@ -1,0 +1,28 @@
+// Local storage access that never stops the client on a bad value: a value that does not parse
+// counts as absent and its key is removed.
+
+export function readJson<T>(key: string, decode = false): T | undefined {
+  let raw: string | null
+  try {
+    raw = localStorage.getItem(key)
+  } catch {
+    return undefined
+  }
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(decode ? decodeURIComponent(raw) : raw) as T
+  } catch {
+    localStorage.removeItem(key)
+    return undefined
+  }
+}
+
+export function writeJson(key: string, value: unknown, encode = false): void {
+  const text = JSON.stringify(value)
+  localStorage.setItem(key, encode ? encodeURIComponent(text) : text)
+}
+
+export const getItem = (key: string): string | null => localStorage.getItem(key)
+export const setItem = (key: string, value: string): void => localStorage.setItem(key, value)
+export const removeItem = (key: string): void => localStorage.removeItem(key)
+export const clearLocal = (): void => localStorage.clear()

@@ -1,0 +1,3 @@
+export { useUserStore, markSessionRejected } from './user'
+export { useConversationStore } from './conversation'
+export type * from './types'

@@ -1,0 +1,52 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { startPageHead } from './src/core/startPage.ts'
+
+// Each start page gets the title rule and, when a map key is set, the map script.
+function startPages(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    name: 'start-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const page = ctx.path.includes('share') ? 'share' : ctx.path.includes('start') ? 'app' : 'template'
+        return html.replace(
+          '<!--start-head-->',
+          startPageHead(page, { mapKey: env.VITE_MAP_AK ?? '', mapScriptUrl: env.VITE_MAP_SCRIPT_URL ?? '' }),
+        )
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPages(mode)],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2019',
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        start: fileURLToPath(new URL('./start.html', import.meta.url)),
+        share: fileURLToPath(new URL('./share.html', import.meta.url)),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['./src/test/setup.ts'],
+    css: false,
+    silent: 'passed-only',
+    // Vant's style imports must go through Vite, not Node.
+    server: { deps: { inline: ['vant'] } },
+  },
+}))
