@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
+    // Unit tests run with the test build's made-up settings.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     css: false,

@@ -1,0 +1,25 @@
+// What a screen may ask of the main layout it is shown in.
+import { inject, type InjectionKey } from 'vue'
+
+export interface LayoutApi {
+  /** Sets the standard header's title. */
+  editTitle(text: string): void
+  /** A full-height panel hides the header and the tab bar while it is open. */
+  coverChrome(covered: boolean): void
+}
+
+export const LAYOUT: InjectionKey<LayoutApi> = Symbol('layout')
+
+const outside: LayoutApi = { editTitle: () => {}, coverChrome: () => {} }
+
+/** The layout around the calling screen, or a no-op one for full-screen routes and tests. */
+export function useLayout(): LayoutApi {
+  return inject(LAYOUT, outside)
+}
+
+/** The members a screen exposes to the layout (whichever it has). */
+export interface ScreenApi {
+  checkRight?: (n: number) => void
+  OrderListFun?: (append: boolean) => void
+  whereObj?: { keycode: string }
+}
