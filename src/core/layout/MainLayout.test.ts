@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter, type RouteMeta, type RouteRecordRaw, type Router } from 'vue-router'
 import { ajax } from '@/core/http'
 import { useConversationStore, useUserStore } from '@/core/store'
 import MainLayout from './MainLayout.vue'
@@ -37,7 +37,7 @@ const Probe = defineComponent({
   },
 })
 
-const child = (path: string, name: string, meta: object) => ({ path, name, component: Probe, meta })
+const child = (path: string, name: string, meta: RouteMeta): RouteRecordRaw => ({ path, name, component: Probe, meta })
 
 async function setup(path: string) {
   const router: Router = createRouter({
@@ -145,7 +145,7 @@ describe('page protocol', () => {
 })
 
 describe('route frame', () => {
-  const r = (name: string, query: Record<string, string> = {}, meta: object = { title: 'T' }) =>
+  const r = (name: string, query: Record<string, string> = {}, meta: RouteMeta = { title: 'T' }) =>
     routeFrame({ name, path: '/' + name, query, meta })
 
   it.each([

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { installFakeBridge } from './fakeBridge'
+import { login } from './api'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+  await admin('reset')
+})
+afterAll(() => browser?.close())
+
+describe('start-up', () => {
+  it('opens the built client in a browser on the home screen', async () => {
+    const page = await (await phoneContext(browser)).newPage()
+    await page.goto(origin() + '/index.html')
+    await page.waitForSelector('[data-test=desk-home]')
+    expect(page.url()).toContain('#/desk/index')
+    expect(await page.title()).toBe('澄禾服务')
+    await screenshot(page, 'start-browser')
+  })
+
+  it('restores a stored session in the browser, with the enterprise detail from the server', async () => {
+    const session = await login()
+    const page = await (await phoneContext(browser)).newPage()
+    await page.goto(origin() + '/index.html#/login')
+    await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+    await page.goto(origin() + '/index.html#/desk/index')
+    await page.waitForSelector('[data-test=desk-home]')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}'))
+    expect(stored.PkId).toBe(session.PkId)
+    expect(stored.mercode).toBeTruthy()
+    expect(stored.ShopName).toBeTruthy()
+    await expect(page.textContent('[data-test=desk-home] h2')).resolves.toBe(stored.ShopName)
+  })
+
+  it('starts in the phone app once the shell is ready, and restores the session there too', async () => {
+    const session = await login()
+    const context = await phoneContext(browser, { app: true })
+    const page = await context.newPage()
+    await installFakeBridge(page)
+    await page.goto(origin() + '/start.html')
+    await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+    await page.reload()
+    await page.waitForSelector('[data-test=desk-home]')
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}').ShopName)
+    const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: { op: string }[] }).__bridgeCalls.map((c) => c.op))
+    expect(calls).toContain('requestPermission')
+    expect(calls).toContain('require')
+    // The safe-area pass moved the header below the notch.
+    await expect(page.$eval('.headBar', (el) => (el as HTMLElement).style.paddingTop)).resolves.toBe('44px')
+    await screenshot(page, 'start-phone-app')
+  })
+})

@@ -1,0 +1,94 @@
+// The login steps shared by the login and registration screens, and the in-flight guard of
+// the account submissions.
+import { ref } from 'vue'
+import type { LocationQueryValue, Router } from 'vue-router'
+import { $notice, type ApiClient } from '@/core/http'
+import type { useUserStore, UserInfo } from '@/core/store'
+import { toast } from '@/common/toast'
+
+export const BRANCH_ROLE = '网点商组'
+export const ROLE_REFUSED_TOAST = '请使用网点账号进行登录'
+
+export interface LoginRequest {
+  name: string
+  password: string
+  /** The route query `from`: "info" after a logout. */
+  from?: string
+}
+
+export interface LoginDeps {
+  ajax: Pick<ApiClient, 'post'>
+  user: ReturnType<typeof useUserStore>
+  router: Router
+}
+
+/** The body of "/Authorize/Token"; the server expects the keys in this order. */
+export function loginBody(name: string, password: string) {
+  return { TerminalType: 'App', userName: name, passWord: password, LoginFrom: 'Branch' }
+}
+
+export const hasBranchRole = (info: unknown): boolean => {
+  const roles = (info as UserInfo | undefined)?.Roles
+  return Array.isArray(roles) && roles.includes(BRANCH_ROLE)
+}
+
+/**
+ * Signs in, stores the session in two commits with the enterprise detail fetched between them,
+ * loads the contact book and leaves the screen. True when the session was stored.
+ */
+export async function loginWith(req: LoginRequest, deps: LoginDeps): Promise<boolean> {
+  const { ajax, user, router } = deps
+  const res = await ajax.post('/Authorize/Token', loginBody(req.name, req.password))
+  let result: UserInfo | undefined
+  $notice<UserInfo>(
+    res,
+    (v) => (result = v),
+    (v) => toast(String(v ?? '')),
+  )
+  if (result === undefined) return false
+  if (!hasBranchRole(result)) {
+    toast(ROLE_REFUSED_TOAST)
+    return false
+  }
+  const info: UserInfo = result
+  // The first commit stores the token, so the detail request below already carries it.
+  user.setUserInfo({ ...info })
+  const d = await user.getUserDetail({ refresh: true })
+  user.setUserInfo({
+    ...info,
+    mercode: d.PkId,
+    isMaster: d.PkId !== undefined && info.PkId === d.PkId,
+    ShopName: d.ShopName,
+  })
+  // A new account on this phone must see its own contacts, not the previous account's.
+  void user.loadContactBook()
+  if (req.from === 'info') await router.push({ name: '_desk_index' })
+  else router.back()
+  return true
+}
+
+/** A route query value as one text, or undefined. */
+export function queryText(v: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
+  const one = Array.isArray(v) ? v[0] : v
+  return one ?? undefined
+}
+
+/** The query that carries `from` on to the next account screen. */
+export const fromQuery = (from: string | undefined) => (from === undefined ? {} : { from })
+
+/** Wraps a submission so that it cannot run again while it is in flight. */
+export function useSubmitGuard() {
+  const busy = ref(false)
+  const guard =
+    <A extends unknown[]>(fn: (...args: A) => unknown) =>
+    async (...args: A): Promise<void> => {
+      if (busy.value) return
+      busy.value = true
+      try {
+        await fn(...args)
+      } finally {
+        busy.value = false
+      }
+    }
+  return { busy, guard }
+}

@@ -1,0 +1,93 @@
+// The SMS-code button of registration and recovery: request, 60 s countdown, and a way back
+// to "获取验证码" on every outcome.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { ajax as sharedAjax, type ApiClient, type ApiResult } from '@/core/http'
+import { toast } from '@/common/toast'
+import { CODE_PHONE_TOAST, PHONE_RULE } from './rules'
+
+export const CODE_LABEL = '获取验证码'
+export const SENDING_LABEL = '即将发送...'
+export const COUNTDOWN_SECONDS = 60
+export const TICK_MS = 1000
+
+export type SmsOutcome = 'invalid' | 'sent' | 'refused' | 'no-answer' | 'busy'
+
+export interface SmsCodeOptions {
+  /** "网点注册" or "网点找回密码". */
+  codeType: string
+  mobile: () => string
+  ajax?: Pick<ApiClient, 'post'>
+  /** Told what became of each press (the registration screen marks its phone field by it). */
+  onOutcome?: (outcome: SmsOutcome) => void
+}
+
+export function useSmsCode(opts: SmsCodeOptions) {
+  const ajax = opts.ajax ?? sharedAjax
+  const label = ref(CODE_LABEL)
+  const disabled = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let left = 0
+  let gone = false
+
+  const reset = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    disabled.value = false
+    label.value = CODE_LABEL
+  }
+
+  const countDown = () => {
+    left = COUNTDOWN_SECONDS
+    label.value = `${left}s`
+    timer = setInterval(() => {
+      if (left <= 0) return reset()
+      left--
+      label.value = `${left}s`
+    }, TICK_MS)
+  }
+
+  async function send(): Promise<SmsOutcome> {
+    const outcome = await request()
+    opts.onOutcome?.(outcome)
+    return outcome
+  }
+
+  async function request(): Promise<SmsOutcome> {
+    if (disabled.value) return 'busy'
+    const mobile = opts.mobile()
+    if (!PHONE_RULE.test(mobile)) {
+      toast(CODE_PHONE_TOAST)
+      return 'invalid'
+    }
+    disabled.value = true
+    label.value = SENDING_LABEL
+    const res = await ajax.post<ApiResult<string>>('/Common/send/vcodemessage', {
+      CodeType: opts.codeType,
+      Mobile: mobile,
+      LoginFrom: 'Branch',
+    })
+    if (!res) {
+      // The client has already reported the failure; the button must not stay stuck.
+      reset()
+      return 'no-answer'
+    }
+    if (res.Status !== 'success') {
+      toast(String(res.Value ?? ''))
+      reset()
+      return 'refused'
+    }
+    // An answer after the screen was left must not start a timer nobody stops.
+    if (gone) reset()
+    else countDown()
+    return 'sent'
+  }
+
+  const stop = () => {
+    gone = true
+    reset()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+
+  return { label, disabled, send, stop }
+}

@@ -1,0 +1,160 @@
+// Records the work-order lists read. Field names are the server's, letter for letter.
+
+/** Flags arrive as booleans or as 0/1; a live hop has none of `IsRefused` and `IsReassigned`. */
+export type Flag = boolean | number | null
+
+/** One hop of an order: who passed it to whom, at which step. */
+export interface TradeRolesRelation {
+  PkId?: string
+  Id?: number
+  FkFromUserId?: string | null
+  FkToUserId?: string | null
+  FkFromUserName?: string | null
+  FkToUserName?: string | null
+  IsSettled?: Flag
+  IsVisited?: Flag
+  IsReturnConfirm?: Flag
+  Role_StepType?: number | null
+  IsRefused?: Flag
+  IsReassigned?: Flag
+  Role_Type?: string | number | null
+  VisitTime?: string | null
+  SettleTime?: string | null
+  RefusedReason?: string | null
+  RolesTotalPrice?: number | null
+  FkUserGroupPkId?: string | null
+  UserGroupName?: string | null
+  DispatchStatusCode?: number | null
+}
+
+export interface TradeSettlement {
+  PkId?: string
+  SettleType?: string | number | null
+  UserId?: string | null
+  ToUserId?: string | null
+  ToUserName?: string | null
+  SettlePrice?: number | null
+  CreateTime?: string | null
+}
+
+/** A partner's manufacturer-system token delegated to this enterprise. */
+export interface BranchAuth {
+  PkId?: string
+  AuthToken?: string | null
+  FromBranchPkId?: string | null
+  ToBranchPkId?: string | null
+}
+
+/** A row of the order view: one order as seen through one of its hops. */
+export interface MapPedInfoesRoles {
+  // times
+  MasterConfirmTime?: string | null
+  DispatchMasterTime?: string | null
+  MasterFinishTime?: string | null
+  ReserveTime?: string | null
+  LatestStepTime?: string | null
+  CreateTime?: string | null
+  SettleTime?: string | null
+  VisitTime?: string | null
+  MasterReserveTime?: string | null
+  // the order
+  PkId?: string
+  TradeId?: string | null
+  FKServiceTypePkId?: string | null
+  ServiceTypeName?: string | null
+  ReserveNoon?: string | null
+  FkProductBrandPkId?: string | null
+  BrandName?: string | null
+  FkProductInfoPKId?: string | null
+  ProductName?: string | null
+  ProductModelName?: string | null
+  FkBuyChannelPkId?: string | null
+  BuyChannelName?: string | null
+  GuarnteeType?: string | null
+  FwContent?: string | null
+  FaultType?: string | null
+  FeedBack?: string | null
+  InnerSerialNo?: string | null
+  OuterSerialNo?: string | null
+  ProductCount?: number | null
+  BuyTime?: string | null
+  SubmitPriceTime?: string | null
+  IsExistReminder?: Flag
+  TradeImages?: string | null
+  ServceImages?: string | null
+  TradeFrom?: string | null
+  FkTradeFromId?: string | null
+  IsInValid?: Flag
+  IsFinishByBranch?: Flag
+  InvalidType?: string | null
+  InvalidReason?: string | null
+  InvalidFrom?: string | null
+  InvalidMarkTime?: string | null
+  TradeStatusName?: string | null
+  FinalPrice?: number | null
+  LatestStepName?: string | null
+  RowId?: number | null
+  CreatorId?: string | null
+  Mobile?: string | null
+  ContactName?: string | null
+  Telephone?: string | null
+  Province?: string | null
+  City?: string | null
+  Area?: string | null
+  AddInfo?: string | null
+  FkMasterPkId?: string | null
+  MasterFullName?: string | null
+  MasterReseverOptTime?: string | null
+  MasterReservePeriod?: string | null
+  MasterHomeTime?: string | null
+  PayType?: string | null
+  PayEvidenceImg?: string | null
+  PayTime?: string | null
+  TradeSource?: string | null
+  VendorStatus?: string | number | null
+  FkWaitDispatchBranchPkId?: string | null
+  FkToBranchPkId?: string | null
+  OwnerId?: string | null
+  TradeType?: string | null
+  AuthCode?: string | null
+  isCompleteBranch?: Flag
+  ReserveSection?: string | null
+  /** Whole hours from creation to finish, or to now while unfinished. */
+  diff?: number | null
+  // the view row's own hop
+  StatusName?: string | null
+  FkFromUserId?: string | null
+  FkFromUserName?: string | null
+  FkToUserId?: string | null
+  FkToUserName?: string | null
+  IsReturnConfirm?: Flag
+  IsSettled?: Flag
+  IsVisited?: Flag
+  IsRefused?: Flag
+  Role_Type?: string | number | null
+  ActionTime?: string | null
+  // nested statements
+  TradeRolesRelation?: TradeRolesRelation[]
+  TradeSettlement?: TradeSettlement[]
+}
+
+export type OrderTypeName = '代报' | '代结' | '自派'
+
+/** What the list derives for a row from its hops and the own enterprise id. */
+export interface OrderRoleView {
+  DispatchStatusCode?: number | null
+  Role_StepType?: number | null
+  toGroupName?: string
+  FromGroupName?: string
+  NotGoroder: boolean
+  IsAuthToken: boolean
+  isCompleteBranchShow: boolean
+  orderTypeName?: OrderTypeName
+  IsHide: boolean
+  IsAcceptButten: boolean
+  IsGoOrderButten: boolean
+  IsTwoGoOrderButten: boolean
+}
+
+/** A prepared row: `ReserveTime` is then a "YYYY-MM-DD" text or "". */
+export type OrderRow = Omit<MapPedInfoesRoles, 'ReserveTime'> & { ReserveTime: string } & OrderRoleView
