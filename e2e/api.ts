@@ -5,7 +5,11 @@ import { origin } from './browser'
 
 const env = loadEnv('development', process.cwd(), 'VITE_')
 
-export async function call<T = unknown>(path: string, body?: unknown, token = env.VITE_ANONYMOUS_TOKEN_DEV): Promise<T> {
+export async function call<T = unknown>(
+  path: string,
+  body?: unknown,
+  token = env.VITE_ANONYMOUS_TOKEN_DEV,
+): Promise<T> {
   const text = body === undefined ? '' : JSON.stringify(body)
   const res = await fetch(origin() + path, {
     method: body === undefined ? 'GET' : 'POST',

@@ -16,13 +16,19 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
       safeArea: area,
       require: (name: string) => (record('require', name), { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),
-      addEventListener: (o: { name: string }, cb: () => void) => (record('addEventListener', o), (listeners[o.name] = cb)),
+      addEventListener: (o: { name: string }, cb: () => void) => (
+        record('addEventListener', o),
+        (listeners[o.name] = cb)
+      ),
       removeEventListener: (o: { name: string }) => delete listeners[o.name],
       toast: (o: unknown) => record('toast', o),
       alert: (o: unknown, cb?: () => void) => (record('alert', o), cb?.()),
       sms: (o: unknown) => record('sms', o),
       closeWidget: (o: unknown) => record('closeWidget', o),
-      download: (o: unknown, cb: (r: unknown) => void) => (record('download', o), cb({ state: 1, savePath: 'fs://sound/x.amr' })),
+      download: (o: unknown, cb: (r: unknown) => void) => (
+        record('download', o),
+        cb({ state: 1, savePath: 'fs://sound/x.amr' })
+      ),
     }
     const fire = () => {
       if (typeof w.apiready === 'function') (w.apiready as () => void)()

@@ -27,6 +27,7 @@ describe('start-up', () => {
     await page.goto(origin() + '/index.html#/login')
     await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
     await page.goto(origin() + '/index.html#/desk/index')
+    await page.reload()
     await page.waitForSelector('[data-test=desk-home]')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}'))
     expect(stored.PkId).toBe(session.PkId)
@@ -45,7 +46,9 @@ describe('start-up', () => {
     await page.reload()
     await page.waitForSelector('[data-test=desk-home]')
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}').ShopName)
-    const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: { op: string }[] }).__bridgeCalls.map((c) => c.op))
+    const calls = await page.evaluate(() =>
+      (window as unknown as { __bridgeCalls: { op: string }[] }).__bridgeCalls.map((c) => c.op),
+    )
     expect(calls).toContain('requestPermission')
     expect(calls).toContain('require')
     // The safe-area pass moved the header below the notch.

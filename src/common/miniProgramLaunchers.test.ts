@@ -37,7 +37,11 @@ describe('mini-program launchers', () => {
     const launches = phone('android', true)
     shareOrderWithXCX({ orderPkId: 'A1' }, user)
     expect(launches).toEqual([
-      { miniProgramType: 'release', userName: 'gh_000000000001', path: 'pages/order/index?fromApp=soloManager&fromUserPkId=B2&orderPkId=A1' },
+      {
+        miniProgramType: 'release',
+        userName: 'gh_000000000001',
+        path: 'pages/order/index?fromApp=soloManager&fromUserPkId=B2&orderPkId=A1',
+      },
     ])
   })
 

@@ -31,7 +31,10 @@ describe('share links', () => {
 
   it.each([
     [`http://${HOST}/x.html?a=1`, {}],
-    [`http://${HOST}/x.html?shareData=shareFrom\`order|orderPkId\`A1|bad|fromUserPkId\`B9&z=1`, { shareFrom: 'order', orderPkId: 'A1', fromUserPkId: 'B9' }],
+    [
+      `http://${HOST}/x.html?shareData=shareFrom\`order|orderPkId\`A1|bad|fromUserPkId\`B9&z=1`,
+      { shareFrom: 'order', orderPkId: 'A1', fromUserPkId: 'B9' },
+    ],
     [`http://${HOST}/x.html?shareData=%E0%A4%A`, {}],
     [`http://${HOST}/x.html`, undefined],
     ['http://elsewhere/x.html?shareData=shareFrom`card', undefined],
@@ -51,8 +54,14 @@ describe('share links', () => {
     const { router, handlers } = landing()
     localStorage.setItem('managerShareData', 'x')
     await handlers.handleShareData(JSON.stringify({ shareFrom: 'order', fromUserPkId: 'S1', orderPkId: 'A1' }))
-    expect(post).toHaveBeenCalledWith('Branch/allow/share/trade/recored', { ShareUserPkId: 'S1', RecoredBranchPkId: 'B2', TradePkId: 'A1' })
-    expect(router.currentRoute.value.fullPath).toBe('/orders/newlistByindex?GetTypeName=%E6%9C%AA%E5%AE%8C%E5%B7%A5&isSourceByNav=1')
+    expect(post).toHaveBeenCalledWith('Branch/allow/share/trade/recored', {
+      ShareUserPkId: 'S1',
+      RecoredBranchPkId: 'B2',
+      TradePkId: 'A1',
+    })
+    expect(router.currentRoute.value.fullPath).toBe(
+      '/orders/newlistByindex?GetTypeName=%E6%9C%AA%E5%AE%8C%E5%B7%A5&isSourceByNav=1',
+    )
     expect(localStorage.getItem('managerShareData')).toBeNull()
   })
 
@@ -68,7 +77,10 @@ describe('share links', () => {
   it('sends a card-edit landing through the home screen, or to the login with the phone', async () => {
     const { router, handlers } = landing()
     await handlers.handleCardEdit({ editUserType: 'server' })
-    expect([router.currentRoute.value.path, localStorage.getItem('redirectTo')]).toEqual(['/desk/index', '/my/servSet?isCape=true'])
+    expect([router.currentRoute.value.path, localStorage.getItem('redirectTo')]).toEqual([
+      '/desk/index',
+      '/my/servSet?isCape=true',
+    ])
     const visitor = landing('')
     await visitor.handlers.handleCardEdit({ editUserType: 'info', Mobile: '13800000000' })
     expect(visitor.router.currentRoute.value.fullPath).toBe('/login?Mobile=13800000000')

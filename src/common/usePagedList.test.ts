@@ -41,7 +41,12 @@ describe('paged list', () => {
     let fail = true
     const list = usePagedList<number>(async () => (fail ? undefined : { rows: [7] }))
     await list.reload()
-    expect([list.loading.value, list.error.value, list.state.value, list.loaded.value]).toEqual([false, true, 'error', true])
+    expect([list.loading.value, list.error.value, list.state.value, list.loaded.value]).toEqual([
+      false,
+      true,
+      'error',
+      true,
+    ])
     fail = false
     await list.loadNext()
     expect(list.items.value).toEqual([7])

@@ -23,7 +23,11 @@ describe('account display cache', () => {
   it('looks up only what it lacks, keyed by lower-case id, and answers every record it holds', async () => {
     const query = vi.spyOn(ajax, 'query').mockResolvedValue({
       datas: [
-        { Id: A, BranchShopInfo: [{ PkId: A, ShortName: '甲', BranchIcon: '', ContackMobile: '1', Mobile: '2' }], BaseMasterInfo: [] },
+        {
+          Id: A,
+          BranchShopInfo: [{ PkId: A, ShortName: '甲', BranchIcon: '', ContackMobile: '1', Mobile: '2' }],
+          BaseMasterInfo: [],
+        },
         { Id: M, BranchShopInfo: [], BaseMasterInfo: [{ PkId: M, FullName: '王', Avatar: 'a.png', Mobile: '3' }] },
       ],
       total: 2,

@@ -387,9 +387,11 @@ const first = (v: RouteQueryValue): string | number | null | undefined =>
   Array.isArray(v) ? (v as readonly (string | number | null)[])[0] : (v as string | number | null | undefined)
 
 // Callers pass these keys as numbers; a text such as "1" is not taken.
+// A hash route carries its query as text, so a whole number written as text counts as that number.
 const numberKey = (v: RouteQueryValue) => {
   const x = first(v)
-  return typeof x === 'number' ? x : undefined
+  if (typeof x === 'number') return x
+  return typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : undefined
 }
 
 const indexKey = (v: RouteQueryValue) => {

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { RouterView, createMemoryHistory, createRouter, type RouteMeta, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  RouterView,
+  createMemoryHistory,
+  createRouter,
+  type RouteMeta,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
 import { ajax } from '@/core/http'
 import { useConversationStore, useUserStore } from '@/core/store'
 import MainLayout from './MainLayout.vue'
@@ -181,6 +188,11 @@ describe('add popover entries', () => {
   it('lists six entries on the message tab and four on the map screens', () => {
     const acct = { loggedIn: true, hasEnterprise: true }
     expect(addEntries('_message_index', acct)).toHaveLength(6)
-    expect(addEntries('_connect_map', acct).map((e) => e.label)).toEqual(['添加工程师', '添加服务商', '添加经销商', '添加品牌商'])
+    expect(addEntries('_connect_map', acct).map((e) => e.label)).toEqual([
+      '添加工程师',
+      '添加服务商',
+      '添加经销商',
+      '添加品牌商',
+    ])
   })
 })

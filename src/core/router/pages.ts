@@ -22,7 +22,9 @@ const registries: Record<Section | 'account', Record<string, PageLoader>> = {
     newlist: () => import('@/orders/OrderList.vue'),
     newlistByindex: () => import('@/orders/OrderList.vue'),
   },
-  my: {},
+  my: {
+    index: () => import('@/profile/MyHome.vue'),
+  },
   master: {},
   customer: {},
   connect: {},

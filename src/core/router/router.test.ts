@@ -48,7 +48,11 @@ describe('route table', () => {
     expect((await land('/orders/newlist')).meta).toMatchObject({ barhide: true, rightcheck: true, navBarHide: false })
     expect((await land('/desk/index')).meta).toMatchObject({ barhide: false, navBarHide: true })
     expect((await land('/desk/cooperation')).meta).toMatchObject({ barhide: true })
-    expect((await land('/my/editBranch/branchFullInfo')).meta).toMatchObject({ rightbut: true, lefthide: true, barhide: true })
+    expect((await land('/my/editBranch/branchFullInfo')).meta).toMatchObject({
+      rightbut: true,
+      lefthide: true,
+      barhide: true,
+    })
     expect((await land('/message/index')).meta).toMatchObject({ navBarHide: false, barhide: false })
     expect((await land('/activity/index')).matched).toHaveLength(1)
   })

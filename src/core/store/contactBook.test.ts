@@ -15,7 +15,9 @@ describe('contact book', () => {
       },
       'AgentCooperationDistributor(DistributorPkId': {
         delay: 10,
-        rows: [{ PkId: 'C1', AgentPkId: 'S1', BranchShopInfo: [{ PkId: 'S1', ShortName: '服务商甲', BranchIcon: 'i.png' }] }],
+        rows: [
+          { PkId: 'C1', AgentPkId: 'S1', BranchShopInfo: [{ PkId: 'S1', ShortName: '服务商甲', BranchIcon: 'i.png' }] },
+        ],
       },
       'AgentCooperationDistributor(AgentPkId': {
         delay: 0,

@@ -18,8 +18,17 @@ beforeEach(() => {
   }
 })
 
-const msg = (conversationID: string, ID = 'x'): ImMessage =>
-  ({ ID, conversationID, conversationType: 'C2C', from: 'a', to: 'b', flow: 'in', time: 0, type: 'TIMTextElem', payload: { text: 'hi' } })
+const msg = (conversationID: string, ID = 'x'): ImMessage => ({
+  ID,
+  conversationID,
+  conversationType: 'C2C',
+  from: 'a',
+  to: 'b',
+  flow: 'in',
+  time: 0,
+  type: 'TIMTextElem',
+  payload: { text: 'hi' },
+})
 
 describe('conversation store', () => {
   it('counts unread messages but not the open conversation nor muted groups', () => {
@@ -27,7 +36,12 @@ describe('conversation store', () => {
     s.conversationList = [
       { conversationID: 'C2Ca', type: 'C2C', unreadCount: 3 },
       { conversationID: 'C2Cb', type: 'C2C', unreadCount: 117 },
-      { conversationID: 'GROUPg', type: 'GROUP', unreadCount: 9, groupProfile: { selfInfo: { messageRemindType: 'AcceptNotNotify' } } },
+      {
+        conversationID: 'GROUPg',
+        type: 'GROUP',
+        unreadCount: 9,
+        groupProfile: { selfInfo: { messageRemindType: 'AcceptNotNotify' } },
+      },
       { conversationID: 'GROUPh', type: 'GROUP', unreadCount: 2 },
     ]
     s.currentConversation = { conversationID: 'C2Ca', type: 'C2C' }

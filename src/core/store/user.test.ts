@@ -41,7 +41,9 @@ describe('enterprise detail', () => {
     expect(await first).toMatchObject({ PkId: OWN })
     expect(await second).toMatchObject({ PkId: OWN })
     expect(get).toHaveBeenCalledOnce()
-    expect(user.UserDetail.BranchIcon).toBe('http://oss/icon.png?x-oss-process=image/resize,m_lfit,h_50,w_50/format,png')
+    expect(user.UserDetail.BranchIcon).toBe(
+      'http://oss/icon.png?x-oss-process=image/resize,m_lfit,h_50,w_50/format,png',
+    )
   })
 
   it('gives up after nine waits with an empty record', async () => {
@@ -60,7 +62,10 @@ describe('enterprise detail', () => {
   })
 
   it('clears the in-flight mark when a fetch ends without a record', async () => {
-    const get = vi.spyOn(ajax, 'get').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ ...detail })
+    const get = vi
+      .spyOn(ajax, 'get')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ ...detail })
     const user = useUserStore()
     user.UserInfo = { PkId: 'A1' }
     expect(await user.getUserDetail()).toEqual({})
@@ -158,7 +163,13 @@ describe('IM login', () => {
 describe('logout', () => {
   it('empties the session, the contact book, the display cache and local storage', async () => {
     const query = vi.spyOn(ajax, 'query').mockResolvedValue({
-      datas: [{ Id: 'X', BranchShopInfo: [{ PkId: 'AAAAAAAA-0000-0000-0000-00000000000A', ShortName: 'n' }], BaseMasterInfo: [] }],
+      datas: [
+        {
+          Id: 'X',
+          BranchShopInfo: [{ PkId: 'AAAAAAAA-0000-0000-0000-00000000000A', ShortName: 'n' }],
+          BaseMasterInfo: [],
+        },
+      ],
       total: 1,
     })
     await getAccountInfos(['aaaaaaaa-0000-0000-0000-00000000000a'])
