@@ -86,6 +86,22 @@ describe('work-order list', () => {
     await expect.poll(() => card.locator('[data-test=action-派单]').count()).toBe(1)
   })
 
+  it('shares an order card: the captured picture is uploaded to the object store', async () => {
+    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    await page.waitForSelector('[data-test=order-card]')
+    await page.locator('[data-test=action-share]').first().click()
+    const img = page.locator('[data-test=share-popup] img')
+    await img.waitFor({ timeout: 20_000 })
+    const src = (await img.getAttribute('src'))!
+    expect(src).toMatch(/\/oss\/master\/single\/.+\.png$/)
+    const stored = await fetch(src)
+    expect(stored.status).toBe(200)
+    expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    await expect(page.locator('[data-test=share-popup]').textContent()).resolves.toContain('请您查看！')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'orders-share')
+  })
+
   it('searches from the order header', async () => {
     const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
     await page.waitForSelector('[data-test=order-card]')

@@ -151,6 +151,21 @@ describe('page protocol', () => {
   })
 })
 
+describe('share visitor', () => {
+  it('sees the home icon and the quick-navigation float until one of its items is used', async () => {
+    localStorage.setItem('fromShare', 'Y')
+    const { wrapper, router } = await setup('/orders/newlist')
+    expect(wrapper.find('[data-test=header-home]').exists()).toBe(true)
+    await wrapper.find('[data-test=share-float] .float-button').trigger('click')
+    await wrapper.find('[data-test=share-float] .float-item').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/connect/search/index')
+    await router.push('/orders/newlist')
+    await flushPromises()
+    expect(wrapper.find('[data-test=share-float]').exists()).toBe(false)
+  })
+})
+
 describe('route frame', () => {
   const r = (name: string, query: Record<string, string> = {}, meta: RouteMeta = { title: 'T' }) =>
     routeFrame({ name, path: '/' + name, query, meta })
