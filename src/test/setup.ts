@@ -1,7 +1,7 @@
-// Unit tests start with empty storage every time.
+// Unit tests start with empty storage every time (node-environment tests have none).
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear()
 })

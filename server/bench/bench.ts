@@ -1,0 +1,221 @@
+// Times the order list's requests over 10,000 generated orders with three hops each:
+// the erupt of eight counts (five unfinished tabs, three overdue bands) and one page of
+// MapPedInfoesRoles with its nested hops and settlements. Prints median milliseconds.
+
+import { createHash } from 'node:crypto'
+import { startServer } from '../src/app'
+import { QueryEngine } from '../src/query/engine'
+import type { Row } from '../src/query/values'
+import { Database, type Tables } from '../src/store/db'
+
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 10_000)
+const RUNS = Number(process.env.BENCH_RUNS ?? 40)
+const HOUR = 3_600_000
+
+const guid = (name: string): string => {
+  const h = createHash('md5')
+    .update('bench:' + name)
+    .digest('hex')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`.toUpperCase()
+}
+
+// A small deterministic generator, so runs compare.
+let seed = 12345
+const rand = (): number => {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff
+  return seed / 0x7fffffff
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]
+
+const OWN = guid('own')
+const DEALERS = Array.from({ length: 20 }, (_, i) => guid('dealer' + i))
+const OUTLETS = Array.from({ length: 10 }, (_, i) => guid('outlet' + i))
+const ENGINEERS = Array.from({ length: 60 }, (_, i) => guid('engineer' + i))
+const STATUSES = [
+  '待派',
+  '等待师傅接单',
+  '等待师傅预约',
+  '等待师傅上门',
+  '师傅服务中',
+  '服务完成',
+  '服务完成',
+  '服务完成',
+  '无效工单',
+]
+
+function generate(now: number): Tables {
+  const TradeInfoes: Row[] = []
+  const TradeRolesRelation: Row[] = []
+  const TradeSettlement: Row[] = []
+  let hopId = 0
+  for (let n = 0; n < ORDERS; n++) {
+    const pkId = guid('order' + n)
+    const status = pick(STATUSES)
+    const created = now - rand() * 400 * HOUR
+    const finished = status === '服务完成' ? created + rand() * 100 * HOUR : null
+    // Most orders reach the own outlet; the rest are other companies' business.
+    const ownIn = rand() < 0.7
+    const from = pick(DEALERS)
+    const first = ownIn ? OWN : pick(OUTLETS)
+    const second = rand() < 0.3 ? pick(OUTLETS) : pick(ENGINEERS)
+    const third = pick(ENGINEERS)
+    const hop = (f: string, t: string, step: number, code: number, extra: Row = {}): void => {
+      TradeRolesRelation.push({
+        Id: ++hopId,
+        FkTradePkId: pkId,
+        FkFromUserId: f,
+        FkFromUserName: 'x',
+        FkToUserId: t,
+        FkToUserName: 'y',
+        Role_Type: '网点',
+        Role_StepType: step,
+        DispatchStatusCode: code,
+        IsRefused: null,
+        IsReassigned: null,
+        IsSettled: 0,
+        SettleTime: null,
+        IsReturnConfirm: 0,
+        RolesTotalPrice: 80,
+        StatusName: '已派单',
+        ActionTime: new Date(created + HOUR).toISOString(),
+        ...extra,
+      })
+    }
+    hop(from, first, 5, status === '待派' ? 50 : 80)
+    hop(first, second, second.startsWith('E') ? 10 : 1, 70, rand() < 0.1 ? { IsRefused: 1 } : {})
+    hop(
+      first,
+      third,
+      10,
+      70,
+      finished && rand() < 0.5 ? { IsSettled: 1, SettleTime: new Date(finished + HOUR).toISOString() } : {},
+    )
+    if (finished && rand() < 0.3)
+      TradeSettlement.push({
+        PkId: guid('s' + n),
+        TradePkId: pkId,
+        SettleType: '工单结算',
+        SettlePrice: 80,
+        CreateTime: new Date(finished).toISOString(),
+      })
+    TradeInfoes.push({
+      PkId: pkId,
+      TradeId: `GD${n}`,
+      ServiceTypeName: pick(['安装', '维修']),
+      BrandName: pick(['美的', '格力', '海尔']),
+      ProductName: pick(['空调', '洗衣机', '冰箱']),
+      TradeStatusName: status,
+      ContactName: '客户' + n,
+      Mobile: '137' + String(10_000_000 + n),
+      CreateTime: new Date(created).toISOString(),
+      MasterFinishTime: finished ? new Date(finished).toISOString() : null,
+      MasterConfirmTime: new Date(created).toISOString(),
+      FkWaitDispatchBranchPkId: first,
+      FkToBranchPkId: first,
+      AuthCode: rand() < 0.05 ? 'TOKEN-1' : null,
+      IsExistReminder: rand() < 0.1 ? 1 : 0,
+      TradeType: '无需返单',
+    })
+  }
+  return { TradeInfoes, TradeRolesRelation, TradeSettlement }
+}
+
+const own = `'${OWN}'`
+const live = 'IsRefused=null,IsReassigned=null'
+const diff = 'datediff(HOUR,CreateTime,ISNULL(MasterFinishTime,getdate()))'
+const scope = `(FkToUserId=${own};(AuthCode:['TOKEN-1'],FkToUserId:['${DEALERS[0]}']))`
+const unfinished = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中'].map(
+  (s) => `TradeStatusName:['${s}'],FkToUserId=${own},${live}`,
+)
+const overdue = [`${diff}>=24,${diff}<72`, `${diff}>=72,${diff}<168`, `${diff}>=168`].map(
+  (band) => `${scope},TradeStatusName!='服务完成',${live},${band}`,
+)
+const COUNTS = [...unfinished, ...overdue].map((f) => `MapPedInfoesRoles(${f}):{total:count(1)}`)
+
+const PAGE =
+  `MapPedInfoesRoles(${unfinished[0]})[0,10]:{MasterConfirmTime,DispatchMasterTime,MasterFinishTime,ReserveTime,LatestStepTime,CreateTime[desc],` +
+  `SettleTime,VisitTime,MasterReserveTime,PkId,TradeId,ServiceTypeName,BrandName,ProductName,TradeStatusName,Mobile,ContactName,` +
+  `FkWaitDispatchBranchPkId,FkToBranchPkId,OwnerId,TradeType,AuthCode,isCompleteBranch,ReserveSection,diff:${diff},` +
+  `StatusName,FkFromUserId,FkFromUserName,FkToUserId,FkToUserName,IsReturnConfirm,IsSettled,IsVisited,IsRefused,Role_Type,ActionTime,` +
+  `TradeRolesRelation(FkTradePkId:@PkId):{Id[desc],FkFromUserId,FkToUserId,FkFromUserName,FkToUserName,IsSettled,IsVisited,IsReturnConfirm,` +
+  `Role_StepType,IsRefused,IsReassigned,Role_Type,VisitTime,SettleTime,RefusedReason,RolesTotalPrice,FkUserGroupPkId,UserGroupName,DispatchStatusCode},` +
+  `TradeSettlement(TradePkId:@PkId):{SettleType,UserId,ToUserId,ToUserName,SettlePrice,CreateTime[desc]}}`
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+function time(f: () => unknown): number {
+  const t = performance.now()
+  f()
+  return performance.now() - t
+}
+
+async function timeAsync(f: () => Promise<unknown>): Promise<number> {
+  const t = performance.now()
+  await f()
+  return performance.now() - t
+}
+
+const fmt = (ms: number): string => ms.toFixed(2).padStart(8) + ' ms'
+
+async function main(): Promise<void> {
+  const now = Date.now()
+  const tables = generate(now)
+  const db = new Database(() => tables)
+  const engine = new QueryEngine(db, () => now)
+
+  const cold = time(() => engine.erupt(COUNTS))
+  const counts = engine.erupt(COUNTS).map((r) => r.datas[0].total)
+  const eruptTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(COUNTS)))
+  const pageTimes = Array.from({ length: RUNS }, () => time(() => engine.query(PAGE)))
+  const rows = engine.query(PAGE).datas.length
+  // A command writes one hop (as an accept does); the next counts rebuild the dropped indexes.
+  const hops = db.rows('TradeRolesRelation')
+  const afterWrite = Array.from({ length: Math.min(RUNS, 10) }, (_, i) => {
+    db.update('TradeRolesRelation', hops[i * 3], { DispatchStatusCode: 70 })
+    return time(() => engine.erupt(COUNTS))
+  })
+
+  // The same over HTTP, signed as the client signs, JSON both ways.
+  const server = await startServer({ port: 0, fixtures: () => tables, quiet: true })
+  const { signConstant, anonymousToken } = server.app.secrets
+  const post = async (path: string, body: unknown): Promise<unknown> => {
+    const text = JSON.stringify(body)
+    const d = new Date()
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const res = await fetch(server.url + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ' + anonymousToken,
+        sign: createHash('md5')
+          .update(day + text + signConstant)
+          .digest('hex'),
+      },
+      body: text,
+    })
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`)
+    return res.json()
+  }
+  await post('/api/Query/erupt', { erupts: COUNTS })
+  const httpErupt: number[] = []
+  const httpPage: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    httpErupt.push(await timeAsync(() => post('/api/Query/erupt', { erupts: COUNTS })))
+    httpPage.push(await timeAsync(() => post('/api/Query/query', { param: PAGE })))
+  }
+  await server.close()
+
+  console.log(`${ORDERS} orders × 3 hops = ${ORDERS * 3} view rows; ${RUNS} runs each`)
+  console.log(`counts per tab: ${counts.join(', ')}; page rows: ${rows}`)
+  console.log(`erupt of 8 counts, first run (view and indexes built) ${fmt(cold)}`)
+  console.log(`erupt of 8 counts, median                             ${fmt(median(eruptTimes))}`)
+  console.log(`erupt of 8 counts right after a write, median         ${fmt(median(afterWrite))}`)
+  console.log(`one page with nested hops and settlements, median     ${fmt(median(pageTimes))}`)
+  console.log(`over HTTP: erupt median                               ${fmt(median(httpErupt))}`)
+  console.log(`over HTTP: page median                                ${fmt(median(httpPage))}`)
+}
+
+await main()

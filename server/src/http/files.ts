@@ -1,0 +1,127 @@
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { deflateSync } from 'node:zlib'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.amr': 'audio/amr',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+}
+
+export const contentTypeOf = (path: string): string => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+
+/** The type of an uploaded file by its first bytes: a JPEG posted under a ".png" key is a JPEG. */
+export function sniffType(data: Buffer): string | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')
+    return 'image/gif'
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp'
+  if (data.subarray(0, 5).toString('latin1') === '#!AMR') return 'audio/amr'
+  return undefined
+}
+
+/** A file of the static folder, never outside it. */
+export async function readStatic(root: string, urlPath: string): Promise<{ data: Buffer; type: string } | undefined> {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (rel === '/' || rel === '') rel = '/index.html'
+  const base = resolve(root)
+  const file = resolve(join(base, normalize(rel)))
+  if (file !== base && !file.startsWith(base + sep)) return undefined
+  try {
+    const s = await stat(file)
+    const target = s.isDirectory() ? join(file, 'index.html') : file
+    return { data: await readFile(target), type: contentTypeOf(target) }
+  } catch {
+    return undefined
+  }
+}
+
+// ---------------------------------------------------------------- default pictures
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff
+  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** A square picture: a light ring on a coloured ground, so a placeholder is visibly one. */
+export function placeholderPng(size: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // truecolour
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  const c = (size - 1) / 2
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1)
+    raw[row] = 0
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c) / c
+      const light = d > 0.45 && d < 0.62
+      const o = row + 1 + x * 3
+      raw[o] = light ? 255 : rgb[0]
+      raw[o + 1] = light ? 255 : rgb[1]
+      raw[o + 2] = light ? 255 : rgb[2]
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const downloadPage = (platform: string): string =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+  `<title>下载 App</title></head><body><p>这是本地测试环境的 ${platform} 下载页。</p></body></html>`
+
+export const STATIC_ASSETS: Record<string, { type: string; data: Buffer }> = {
+  '/static/default-branch.png': { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) },
+  '/static/default-master.png': { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) },
+  '/static/default-contact.png': { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) },
+  '/static/download-android.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) },
+  '/static/download-ios.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) },
+}

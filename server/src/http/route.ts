@@ -1,0 +1,88 @@
+import type { IncomingMessage } from 'node:http'
+import type { Secrets } from '../config'
+import type { Faults } from '../faults'
+import type { QueryEngine } from '../query/engine'
+import type { Row } from '../query/values'
+import type { VerificationCodes } from '../security/codes'
+import type { Session, Sessions } from '../security/requestChecks'
+import type { Database } from '../store/db'
+import type { FormPart } from './multipart'
+
+/** Who may call: anybody (no checks), the anonymous token or a login, or a login only. */
+export type Access = 'none' | 'anonymous' | 'user'
+
+export interface Reply {
+  status?: number
+  json?: unknown
+  body?: Buffer | string
+  type?: string
+  headers?: Record<string, string>
+}
+
+export interface StoredFile {
+  type: string
+  data: Buffer
+}
+
+export interface AppState {
+  readonly db: Database
+  readonly engine: QueryEngine
+  readonly secrets: Secrets
+  readonly sessions: Sessions
+  readonly codes: VerificationCodes
+  readonly faults: Faults
+  readonly shortLinks: Map<string, string>
+  readonly uploads: Map<string, StoredFile>
+  /** Issued upload policies are signed with this; the form receiver checks it. */
+  readonly oss: { accessId: string; secret: Buffer }
+  /** Server-side key for the IM signatures. */
+  readonly imSecret: Buffer
+  now(): Date
+  log(line: string): void
+  /** Tables back to the fixture, faults and codes cleared. */
+  reset(): void
+}
+
+export interface Ctx {
+  readonly app: AppState
+  readonly req: IncomingMessage
+  readonly method: string
+  readonly path: string
+  readonly query: URLSearchParams
+  readonly text: string
+  /** The JSON body ({} when there is none). */
+  readonly body: Record<string, unknown>
+  readonly form?: FormPart[]
+  readonly session?: Session
+  /** The caller's AspNetUsers row when a login token came. */
+  readonly account?: Row
+  /** This server's origin as the caller reached it, for addresses it hands out. */
+  readonly origin: string
+}
+
+export interface Route {
+  method: 'GET' | 'POST'
+  path: string
+  /** Matches every path under `path`. */
+  prefix?: boolean
+  access: Access
+  handle(ctx: Ctx): Reply | Promise<Reply>
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const ok = (Value: unknown): Reply => ({ json: { Status: 'success', Value } })
+export const fail = (Value: string): Reply => ({ json: { Status: 'faild', Value } })
+
+/** A text field of a JSON body, trimmed; "" when missing. */
+export function field(body: Record<string, unknown>, name: string): string {
+  const v = body[name]
+  return v === undefined || v === null ? '' : String(v).trim()
+}

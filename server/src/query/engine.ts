@@ -1,0 +1,104 @@
+// Runs query texts. Lists send the same texts again and again, so each distinct text is parsed
+// once and its compiled plan kept until the tables' shape changes.
+
+import type { Statement } from './ast'
+import { compileStatement, type CompiledStatement, type QueryResult, type Resolver } from './compile'
+import { QueryError } from './errors'
+import { parseQuery } from './parser'
+
+export class Lru<K, V> {
+  private readonly map = new Map<K, V>()
+
+  constructor(private readonly limit: number) {}
+
+  get(key: K): V | undefined {
+    const v = this.map.get(key)
+    if (v !== undefined) {
+      this.map.delete(key)
+      this.map.set(key, v)
+    }
+    return v
+  }
+
+  set(key: K, value: V): void {
+    this.map.delete(key)
+    this.map.set(key, value)
+    if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value as K)
+  }
+
+  get size(): number {
+    return this.map.size
+  }
+}
+
+export interface QueryDatabase extends Resolver {
+  readonly schemaVersion: number
+}
+
+export class QueryEngine {
+  private readonly parsed = new Lru<string, Statement>(1000)
+  private readonly plans = new Lru<string, { schema: number; plan: CompiledStatement }>(1000)
+
+  constructor(
+    private readonly db: QueryDatabase,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  parse(text: string): Statement {
+    let stmt = this.parsed.get(text)
+    if (!stmt) {
+      stmt = parseQuery(text)
+      this.parsed.set(text, stmt)
+    }
+    return stmt
+  }
+
+  private compile(text: string, prev?: CompiledStatement): CompiledStatement {
+    const key = prev ? [...prev.outNames.values()].join(',') + '\u0002' + text : text
+    const hit = this.plans.get(key)
+    if (hit && hit.schema === this.db.schemaVersion) return hit.plan
+    const plan = compileStatement(text, this.parse(text), this.db, { prev: prev?.outNames, nested: false })
+    this.plans.set(key, { schema: this.db.schemaVersion, plan })
+    return plan
+  }
+
+  query(text: string): QueryResult {
+    return this.compile(checkText(text)).run({ now: this.clock() })
+  }
+
+  /** Independent statements, answered in order. */
+  erupt(texts: readonly string[]): QueryResult[] {
+    const now = this.clock()
+    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t)).run({ now })))
+  }
+
+  /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */
+  flow(texts: readonly string[]): QueryResult {
+    if (!texts.length) throw new QueryError('flows is empty: send at least one query text', 0)
+    const now = this.clock()
+    let prev: CompiledStatement | undefined
+    let result: QueryResult = { datas: [], total: 0 }
+    texts.forEach((t, i) => {
+      withIndex('flows', i, () => {
+        const plan = this.compile(checkText(t), prev)
+        result = plan.run({ now, prev: prev ? result.datas : undefined })
+        prev = plan
+      })
+    })
+    return result
+  }
+}
+
+function checkText(t: unknown): string {
+  if (typeof t !== 'string') throw new QueryError('a query text must be a string', 0)
+  return t
+}
+
+function withIndex<T>(list: string, i: number, f: () => T): T {
+  try {
+    return f()
+  } catch (e) {
+    if (e instanceof QueryError) throw new QueryError(`${list}[${i}]: ${e.message}`, e.position, e.expected)
+    throw e
+  }
+}

@@ -1,0 +1,162 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { contentTypeOf, sniffType } from '../http/files'
+import { fail, field, HttpError, ok, type Reply, type Route } from '../http/route'
+
+const MAX_UPLOAD = 20 * 1024 * 1024
+const POLICY_LIFETIME_MS = 30 * 60_000
+
+const hmac = (algo: 'sha1' | 'sha256', key: Buffer, text: string): Buffer =>
+  createHmac(algo, key).update(text, 'utf8').digest()
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+interface Policy {
+  expiration?: string
+  conditions?: unknown[]
+}
+
+const ossError = (status: number, code: string, message: string): Reply => ({ status, json: { Code: code, message } })
+
+export const commonRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/Common/create/im/user/sig',
+    access: 'user',
+    handle({ app, query }) {
+      const userId = (query.get('UserId') ?? '').trim()
+      if (!userId) return fail('缺少 UserId')
+      const expire = Math.floor(app.now().getTime() / 1000) + 180 * 86_400
+      const payload = Buffer.from(JSON.stringify({ userId, expire })).toString('base64url')
+      return ok(`${payload}.${hmac('sha256', app.imSecret, payload).toString('base64url')}`)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/Common/sina/short/url',
+    access: 'user',
+    handle({ app, body, origin }) {
+      const url = field(body, 'url')
+      if (!/^https?:\/\/\S+$/i.test(url)) return fail('请提供 http 或 https 开头的链接')
+      let code = [...app.shortLinks].find(([, long]) => long === url)?.[0]
+      while (!code) {
+        const candidate = randomBytes(6).toString('base64url').slice(0, 7)
+        if (!app.shortLinks.has(candidate)) {
+          app.shortLinks.set(candidate, url)
+          code = candidate
+        }
+      }
+      return ok(`${origin}/s/${code}`)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/s/',
+    prefix: true,
+    access: 'none',
+    handle({ app, path }) {
+      const long = app.shortLinks.get(path.slice(3))
+      if (!long) return { status: 404, json: { message: 'no such short link' } }
+      return { status: 302, headers: { Location: long }, body: '' }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/common/osssign/uploadfile',
+    access: 'user',
+    handle({ app, query, origin }) {
+      const fileDir = (query.get('fileDir') ?? 'master/single').replace(/^\/+|\/+$/g, '')
+      if (!/^[A-Za-z0-9_\-/]+$/.test(fileDir) || fileDir.split('/').includes('..'))
+        throw new HttpError(400, 'fileDir may hold letters, digits, "_", "-" and "/" only')
+      const now = app.now()
+      const day = now.toISOString().slice(0, 10).replace(/-/g, '')
+      const dir = `${fileDir}/${day}`
+      const policyDoc = {
+        expiration: new Date(now.getTime() + POLICY_LIFETIME_MS).toISOString(),
+        conditions: [
+          ['content-length-range', 0, MAX_UPLOAD],
+          ['starts-with', '$key', dir],
+        ],
+      }
+      const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64')
+      return {
+        json: {
+          accessid: app.oss.accessId,
+          policy,
+          signature: hmac('sha1', app.oss.secret, policy).toString('base64'),
+          dir,
+          host: `${origin}/oss`,
+          expire: Math.floor((now.getTime() + POLICY_LIFETIME_MS) / 1000),
+        },
+      }
+    },
+  },
+  {
+    // The object store's form receiver: it trusts the policy it signed, not a bearer token.
+    method: 'POST',
+    path: '/oss',
+    access: 'none',
+    handle({ app, form }) {
+      if (!form) return ossError(400, 'InvalidArgument', 'the upload must be a multipart form')
+      const text = (name: string): string | undefined => {
+        const part = form.find((p) => p.name.toLowerCase() === name.toLowerCase() && p.filename === undefined)
+        return part?.data.toString('utf8')
+      }
+      for (const name of ['OSSAccessKeyId', 'policy', 'Signature', 'key']) {
+        if (text(name) === undefined) return ossError(400, 'InvalidArgument', `form field ${name} is missing`)
+      }
+      const file = form.find((p) => p.name === 'file')
+      if (!file) return ossError(400, 'InvalidArgument', 'form field file is missing')
+      if (text('OSSAccessKeyId') !== app.oss.accessId)
+        return ossError(403, 'InvalidAccessKeyId', 'OSSAccessKeyId is not one this server issued')
+      const policy = text('policy') ?? ''
+      if (!sameText(text('Signature') ?? '', hmac('sha1', app.oss.secret, policy).toString('base64'))) {
+        return ossError(403, 'SignatureDoesNotMatch', 'Signature does not match the policy')
+      }
+      let doc: Policy
+      try {
+        doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy
+      } catch {
+        return ossError(400, 'InvalidPolicyDocument', 'policy is not base64 JSON')
+      }
+      if (!doc.expiration || Date.parse(doc.expiration) < app.now().getTime())
+        return ossError(403, 'AccessDenied', 'the policy has expired')
+      const key = (text('key') ?? '').replace(/^\/+/, '')
+      for (const c of doc.conditions ?? []) {
+        if (!Array.isArray(c)) continue
+        if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2]))) {
+          return ossError(403, 'AccessDenied', `key must start with ${String(c[2])}`)
+        }
+        if (c[0] === 'content-length-range' && (file.data.length < Number(c[1]) || file.data.length > Number(c[2]))) {
+          return ossError(400, 'EntityTooLarge', 'the file is outside the allowed size')
+        }
+      }
+      if (!key || key.split('/').includes('..')) return ossError(400, 'InvalidObjectName', 'bad object key')
+      const type =
+        sniffType(file.data) ??
+        (file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key))
+      app.uploads.set(key, { type, data: Buffer.from(file.data) })
+      return { status: 204, body: '' }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/oss/',
+    prefix: true,
+    access: 'none',
+    handle({ app, path }) {
+      let key: string
+      try {
+        key = decodeURIComponent(path.slice('/oss/'.length))
+      } catch {
+        key = path.slice('/oss/'.length)
+      }
+      const stored = app.uploads.get(key)
+      if (!stored) return { status: 404, json: { message: 'no such object' } }
+      return { body: stored.data, type: stored.type, headers: { 'Cache-Control': 'public, max-age=3600' } }
+    },
+  },
+]

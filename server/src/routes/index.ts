@@ -1,0 +1,26 @@
+import type { Route } from '../http/route'
+import { accountRoutes } from './account'
+import { commonRoutes } from './common'
+import { orderRoutes } from './orders'
+import { queryRoutes } from './query'
+
+/** Every endpoint of the stand-in; later features add their modules here. */
+export const ROUTES: Route[] = [...accountRoutes, ...commonRoutes, ...queryRoutes, ...orderRoutes]
+
+/** Paths are matched without regard to case, as the real server does. */
+export function matchRoute(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { route?: Route; otherMethod: boolean } {
+  const p = path.toLowerCase().replace(/\/+$/, '') || '/'
+  let otherMethod = false
+  for (const r of routes) {
+    const rp = r.path.toLowerCase()
+    const hit = r.prefix ? p.startsWith(rp) && p.length > rp.length : p === rp
+    if (!hit) continue
+    if (r.method === method || (method === 'HEAD' && r.method === 'GET')) return { route: r, otherMethod: false }
+    otherMethod = true
+  }
+  return { otherMethod }
+}

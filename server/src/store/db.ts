@@ -1,0 +1,268 @@
+// In-memory tables: plain arrays of rows, with hash indexes built on first use per field and
+// dropped when the table is written. Commands write through insert/update so indexes and the
+// order view never go stale.
+
+import type { Row } from '../query/values'
+import { indexKey } from '../query/values'
+import { seedPasswordHash } from '../security/passwords'
+import { SCHEMAS } from './schema'
+import { ORDER_VIEW, orderViewColumns, OrderViewRows } from './views'
+
+export type Tables = Record<string, Row[]>
+
+/** What the query engine needs of a table or view. */
+export interface TableSource {
+  readonly name: string
+  rows(): readonly Row[]
+  /** Lower-case field name → the field's name as the table writes it. */
+  columns(): ReadonlyMap<string, string>
+  /** Row positions per index key of the field; built on first use. */
+  index(field: string): ReadonlyMap<string, readonly number[]>
+}
+
+/** Column of seed passwords in fixtures; moved into the credential store at load. */
+export const SEED_PASSWORD = 'SeedPassword'
+
+class Table implements TableSource {
+  rowsArr: Row[] = []
+  version = 0
+  readonly cols = new Map<string, string>()
+  private readonly indexes = new Map<string, { version: number; map: Map<string, number[]> }>()
+
+  constructor(
+    readonly name: string,
+    declared: readonly string[],
+  ) {
+    for (const c of declared) this.cols.set(c.toLowerCase(), c)
+  }
+
+  rows(): readonly Row[] {
+    return this.rowsArr
+  }
+
+  columns(): ReadonlyMap<string, string> {
+    return this.cols
+  }
+
+  /** Renames keys to the declared spelling and learns new columns; true when one was new. */
+  adopt(row: Row): boolean {
+    let added = false
+    for (const key of Object.keys(row)) {
+      const lower = key.toLowerCase()
+      const canon = this.cols.get(lower)
+      if (canon === undefined) {
+        this.cols.set(lower, key)
+        added = true
+      } else if (canon !== key) {
+        row[canon] = row[key]
+        delete row[key]
+      }
+    }
+    return added
+  }
+
+  index(field: string): ReadonlyMap<string, readonly number[]> {
+    const hit = this.indexes.get(field)
+    if (hit && hit.version === this.version) return hit.map
+    const map = buildIndex(this.rowsArr, field)
+    this.indexes.set(field, { version: this.version, map })
+    return map
+  }
+}
+
+export function buildIndex(rows: readonly Row[], field: string): Map<string, number[]> {
+  const map = new Map<string, number[]>()
+  const add = (key: string | undefined, i: number): void => {
+    if (key === undefined) return
+    const list = map.get(key)
+    if (list) {
+      if (list[list.length - 1] !== i) list.push(i)
+    } else map.set(key, [i])
+  }
+  for (let i = 0; i < rows.length; i++) {
+    const v = rows[i][field]
+    if (Array.isArray(v)) for (const x of v) add(indexKey(x), i)
+    else add(indexKey(v), i)
+  }
+  return map
+}
+
+/** The order view, built on first use and then kept in step with writes to its base tables. */
+class OrderView implements TableSource {
+  readonly name = ORDER_VIEW
+  private data: OrderViewRows | undefined
+  private cols = new Map<string, string>()
+  private colsOf: ReadonlyMap<string, string> | undefined
+  private readonly indexes = new Map<string, Map<string, number[]>>()
+
+  constructor(private readonly db: Database) {}
+
+  private fresh(): OrderViewRows {
+    if (!this.data) {
+      this.data = new OrderViewRows(this.db.base('TradeInfoes').rowsArr, this.db.base('TradeRolesRelation').rowsArr)
+      this.indexes.clear()
+    }
+    return this.data
+  }
+
+  /** Drops everything; the next query builds the view again. */
+  invalidate(): void {
+    this.data = undefined
+    this.colsOf = undefined
+    this.indexes.clear()
+  }
+
+  /** A row of a base table was written. */
+  changed(table: string, row: Row, kind: 'insert' | 'update', fields: readonly string[]): void {
+    if (table !== 'TradeInfoes' && table !== 'TradeRolesRelation') return
+    this.indexes.clear()
+    this.colsOf = undefined
+    const data = this.data
+    if (!data) return
+    let kept = true
+    if (table === 'TradeInfoes') {
+      if (kind === 'insert') data.addOrder(row)
+      else kept = data.orderChanged(row, fields)
+    } else if (kind === 'insert') data.addHop(row)
+    else kept = data.hopChanged(row, fields)
+    if (!kept) this.invalidate()
+  }
+
+  rows(): readonly Row[] {
+    return this.fresh().rows
+  }
+
+  columns(): ReadonlyMap<string, string> {
+    const orderCols = this.db.base('TradeInfoes').cols
+    if (this.colsOf !== orderCols || this.cols.size === 0) {
+      this.cols = orderViewColumns(orderCols)
+      this.colsOf = orderCols
+    }
+    return this.cols
+  }
+
+  index(field: string): ReadonlyMap<string, readonly number[]> {
+    const rows = this.fresh().rows
+    let map = this.indexes.get(field)
+    if (!map) {
+      map = buildIndex(rows, field)
+      this.indexes.set(field, map)
+    }
+    return map
+  }
+}
+
+export class Database {
+  private tables = new Map<string, Table>()
+  private readonly view = new OrderView(this)
+  /** Account id (lower case) → password hash. Kept out of the tables so no query can read it. */
+  readonly credentials = new Map<string, string>()
+  /** Goes up whenever a table or a column appears, so cached query plans are re-checked. */
+  schemaVersion = 0
+
+  constructor(private readonly fixture: () => Tables) {
+    this.reset()
+  }
+
+  /** Back to the fixture's rows. */
+  reset(): void {
+    this.view.invalidate()
+    this.tables = new Map()
+    this.credentials.clear()
+    for (const [name, declared] of Object.entries(SCHEMAS))
+      this.tables.set(name.toLowerCase(), new Table(name, declared))
+    for (const [name, rows] of Object.entries(this.fixture())) {
+      if (!Array.isArray(rows)) throw new Error(`fixture table ${name} is not a list of rows`)
+      const table = this.ensure(name)
+      for (const row of rows) {
+        if (typeof row !== 'object' || row === null || Array.isArray(row))
+          throw new Error(`fixture table ${name} holds a row that is not an object`)
+        this.takeSeedPassword(table.name, row)
+        table.adopt(row)
+        table.rowsArr.push(row)
+      }
+      table.version++
+    }
+    this.schemaVersion++
+  }
+
+  private takeSeedPassword(table: string, row: Row): void {
+    const key = Object.keys(row).find((k) => k.toLowerCase() === SEED_PASSWORD.toLowerCase())
+    if (!key) return
+    const password = row[key]
+    delete row[key]
+    if (table === 'AspNetUsers' && typeof row.Id === 'string' && typeof password === 'string') {
+      this.credentials.set(row.Id.toLowerCase(), seedPasswordHash(row.Id, password))
+    }
+  }
+
+  private ensure(name: string): Table {
+    const lower = name.toLowerCase()
+    let table = this.tables.get(lower)
+    if (!table) {
+      if (lower === ORDER_VIEW.toLowerCase())
+        throw new Error(`${ORDER_VIEW} is a view; write TradeInfoes and TradeRolesRelation instead`)
+      table = new Table(name, [])
+      this.tables.set(lower, table)
+      this.schemaVersion++
+    }
+    return table
+  }
+
+  /** @internal the base table object, for the view. */
+  base(name: string): Table {
+    return this.ensure(name)
+  }
+
+  /** A table or view for queries, found without regard to case. */
+  source(name: string): TableSource | undefined {
+    if (name.toLowerCase() === ORDER_VIEW.toLowerCase()) return this.view
+    return this.tables.get(name.toLowerCase())
+  }
+
+  tableNames(): string[] {
+    return [...[...this.tables.values()].map((t) => t.name), ORDER_VIEW]
+  }
+
+  rows(name: string): readonly Row[] {
+    return this.ensure(name).rowsArr
+  }
+
+  find(name: string, test: (row: Row) => boolean): Row | undefined {
+    return this.ensure(name).rowsArr.find(test)
+  }
+
+  filter(name: string, test: (row: Row) => boolean): Row[] {
+    return this.ensure(name).rowsArr.filter(test)
+  }
+
+  insert(name: string, row: Row): Row {
+    const table = this.ensure(name)
+    if (table.adopt(row)) this.schemaVersion++
+    table.rowsArr.push(row)
+    table.version++
+    this.view.changed(table.name, row, 'insert', Object.keys(row))
+    return row
+  }
+
+  update(name: string, row: Row, patch: Row): Row {
+    const table = this.ensure(name)
+    if (!table.rowsArr.includes(row)) throw new Error(`row is not in ${name}`)
+    Object.assign(row, patch)
+    if (table.adopt(row)) this.schemaVersion++
+    table.version++
+    const fields = Object.keys(patch).map((k) => table.cols.get(k.toLowerCase()) ?? k)
+    this.view.changed(table.name, row, 'update', fields)
+    return row
+  }
+
+  /** The next value of a numeric id column (hops and notices number their rows). */
+  nextNumber(name: string, field: string): number {
+    let max = 0
+    for (const row of this.ensure(name).rowsArr) {
+      const v = Number(row[field])
+      if (Number.isFinite(v) && v > max) max = v
+    }
+    return max + 1
+  }
+}

@@ -1,0 +1,62 @@
+// Declared columns per table, so that an empty table still knows its fields and a query that
+// names a field which no row carries is still judged against the table's real shape.
+// Rows may carry further fields; those count as columns too.
+
+const words = (s: string): string[] => s.split(/[\s,]+/).filter(Boolean)
+
+export const ORDER_COLUMNS = words(`
+  PkId TradeId FKServiceTypePkId ServiceTypeName ReserveNoon FkProductBrandPkId BrandName FkProductInfoPKId
+  ProductName ProductModelName FkBuyChannelPkId BuyChannelName GuarnteeType FwContent FaultType FeedBack
+  InnerSerialNo OuterSerialNo ProductCount BuyTime SubmitPriceTime IsExistReminder TradeImages ServceImages
+  TradeFrom FkTradeFromId IsInValid IsFinishByBranch InvalidType InvalidReason InvalidFrom InvalidMarkTime
+  TradeStatusName FinalPrice LatestStepName RowId CreatorId Mobile ContactName Telephone Province ProvinceId
+  City CityId Area AreaId AddInfo Lng Lat FkMasterPkId MasterFullName MasterReseverOptTime MasterReservePeriod
+  MasterHomeTime PayType PayEvidenceImg PayTime TradeSource VendorStatus FkWaitDispatchBranchPkId FkToBranchPkId
+  OwnerId TradeType AuthCode isCompleteBranch ReserveSection MasterConfirmTime DispatchMasterTime MasterFinishTime
+  ReserveTime LatestStepTime CreateTime VisitTime MasterReserveTime ReturnTradeTime ThirdUpTime
+  IsUserCalcNegativeCount IsCalcNegativeCount IsDel
+`)
+
+export const HOP_COLUMNS = words(`
+  Id FkTradePkId FkFromUserId FkFromUserName FkToUserId FkToUserName Role_Type Role_StepType DispatchStatusCode
+  IsRefused IsReassigned IsSettled SettleTime VisitTime IsVisited IsReturnConfirm RefusedReason RolesTotalPrice
+  FkUserGroupPkId UserGroupName StatusName ActionTime CreateTime
+`)
+
+/** Fields of a hop that the order view carries beside the order's own fields. */
+export const VIEW_HOP_FIELDS = words(`
+  StatusName FkFromUserId FkFromUserName FkToUserId FkToUserName IsReturnConfirm IsSettled IsVisited IsRefused
+  IsReassigned Role_Type Role_StepType DispatchStatusCode SettleTime ActionTime RolesTotalPrice FkUserGroupPkId
+  UserGroupName RefusedReason
+`)
+
+export const SCHEMAS: Record<string, string[]> = {
+  AspNetUsers: words('Id UserName PhoneNumber Email Roles UserType FkBranchPkId InviterPkId CreateTime'),
+  BranchShopInfo: words(`
+    PkId ShopName ShortName BranchSign BranchIcon ContactName ContackMobile Mobile Email UserName ShopIntroduction
+    Province ProvinceId City CityId Area AreaId Address BLng BLat TradeAvailableCount SmsCount IsDefaultSelect
+    InviterPkId CreateTime IsDel
+  `),
+  BaseMasterInfo: words(
+    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat CreateTime IsDel',
+  ),
+  BranchCooperationMaster: words('PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus CreateTime'),
+  AgentCooperationDistributor: words(`
+    PkId AgentPkId DistributorPkId ApplyBranchPkId CoverApplyBranchPkId CooperationStatus CooperationTime AgentName
+    DistributorName IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch IsReceipt CreateTime
+  `),
+  BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
+  UserGroup: words(
+    'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
+  ),
+  UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status CreateTime'),
+  BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId CreateTime'),
+  TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
+  TradeSettlement: words('PkId TradePkId SettleType UserId UserName ToUserId ToUserName SettlePrice Remark CreateTime'),
+  TradeInfoes: ORDER_COLUMNS,
+  TradeRolesRelation: HOP_COLUMNS,
+  ServiceType: words('Id ServiceId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
+  Kind: words('PkId KindId Name IsSelected IsDel FkBranchSellerPkId'),
+  GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
+  BaseAttributeName: words('PkId Name Level SortNum'),
+}

@@ -1,0 +1,658 @@
+// @vitest-environment node
+import { ANONYMOUS, call, day, login, md5, SIGN_CONSTANT, start, tokenOf } from './support'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { loadEnv } from 'vite'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { DEMO } from '../seed/demo'
+
+type Envelope = { Status: string; Value: unknown }
+
+let server: RunningServer
+let base: string
+
+beforeAll(async () => {
+  server = await start({ admin: true })
+  base = server.url
+})
+afterAll(() => server.close())
+afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+
+const query = (text: string, token?: string) =>
+  call<{ datas: Record<string, unknown>[]; total: number }>(
+    base,
+    'POST',
+    '/api/Query/query',
+    { param: text },
+    { token },
+  )
+
+async function vcode(mobile: string, type: string): Promise<string> {
+  const r = await fetch(`${base}/__admin/vcode?mobile=${mobile}&type=${encodeURIComponent(type)}`)
+  return ((await r.json()) as { code: string }).code
+}
+
+describe('request checks', () => {
+  const text = JSON.stringify({ param: 'TradeMasterMsg(IsHasRead=0):{n:count(1)}' })
+  const post = (headers: Record<string, string>, body = text) =>
+    fetch(base + '/api/Query/query', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    })
+  const auth = { Authorization: 'Bearer ' + ANONYMOUS }
+  const signedOn = (d: Date, body = text) => md5(day(d) + body + SIGN_CONSTANT)
+
+  it.each<{ name: string; headers: Record<string, string>; status: number }>([
+    { name: 'a correct signature', headers: { ...auth, sign: signedOn(new Date()) }, status: 200 },
+    {
+      name: "yesterday's date (just after midnight)",
+      headers: { ...auth, sign: signedOn(new Date(Date.now() - 86_400_000)) },
+      status: 200,
+    },
+    {
+      name: 'a date two days back',
+      headers: { ...auth, sign: signedOn(new Date(Date.now() - 2 * 86_400_000)) },
+      status: 400,
+    },
+    { name: 'a signature over other text', headers: { ...auth, sign: md5(day() + '{}' + SIGN_CONSTANT) }, status: 400 },
+    { name: 'no signature', headers: { ...auth }, status: 400 },
+    { name: 'no token', headers: { sign: signedOn(new Date()) }, status: 401 },
+    {
+      name: 'a token never issued',
+      headers: { Authorization: 'Bearer made-up', sign: signedOn(new Date()) },
+      status: 401,
+    },
+  ])('$name → $status', async ({ headers, status }) => {
+    const res = await post(headers)
+    expect(res.status).toBe(status)
+    if (status === 400) expect(((await res.json()) as { message: string }).message).toMatch(/sign/)
+  })
+
+  it('signs the body exactly as it was sent, spacing and key order included', async () => {
+    const spaced = '{ "param" : "TradeMasterMsg():{n:count(1)}" }'
+    const res = await post({ ...auth, sign: signedOn(new Date(), spaced) }, spaced)
+    expect(res.status).toBe(200)
+  })
+
+  it('signs a GET over the date and constant alone, whatever its parameters', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await call<Envelope>(base, 'GET', `/Common/create/im/user/sig?UserId=${DEMO.outlet.pkId}`, undefined, {
+      token,
+      sign: md5(day() + SIGN_CONSTANT),
+    })
+    expect(r.body.Status).toBe('success')
+    expect(String(r.body.Value).length).toBeGreaterThan(20)
+  })
+
+  it('accepts the anonymous token on account and query endpoints only', async () => {
+    expect((await call(base, 'POST', '/Account/check/exist', { ValidateType: 'username', Value: 'x' })).status).toBe(
+      200,
+    )
+    expect((await call(base, 'POST', '/api/Query/erupt', { erupts: [] })).status).toBe(200)
+    expect((await call(base, 'GET', '/Branch/info/detail')).status).toBe(401)
+    expect((await call(base, 'POST', '/Branch/on/trade/Accept', { PkId: 'x' })).status).toBe(401)
+  })
+
+  it('answers a preflight from another loopback origin and marks answers for it', async () => {
+    const pre = await fetch(base + '/api/Query/query', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,sign,content-type',
+      },
+    })
+    expect(pre.status).toBe(204)
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('sign')
+    const r = await call(
+      base,
+      'POST',
+      '/api/Query/query',
+      { param: 'TradeMasterMsg():{n:count(1)}' },
+      { headers: { Origin: 'http://localhost:5173' } },
+    )
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+  })
+
+  it('reads its signing constant and anonymous token from the test build settings by default', async () => {
+    const env = loadEnv('development', process.cwd(), 'VITE_')
+    const own = await start({ secrets: undefined })
+    try {
+      expect(own.app.secrets).toEqual({
+        signConstant: env.VITE_SIGN_CONSTANT,
+        anonymousToken: env.VITE_ANONYMOUS_TOKEN_DEV,
+      })
+    } finally {
+      await own.close()
+    }
+  })
+})
+
+describe('account commands', () => {
+  const register = (body: Record<string, unknown>) => call<Envelope>(base, 'POST', '/Account/register', body)
+  const newOutlet = {
+    BranchSign: '服务网点',
+    userName: '新网点_1',
+    mobile: '13700000123',
+    password: 'abc_123',
+    confirmPassword: 'abc_123',
+  }
+
+  it('registers, logs in with the new name or phone, and finds the new enterprise', async () => {
+    expect(
+      (
+        await call<Envelope>(base, 'POST', '/Account/check/exist', {
+          ValidateType: 'username',
+          Value: newOutlet.userName,
+        })
+      ).body.Value,
+    ).toBe('可以注册')
+    const sent = await call<Envelope>(base, 'POST', '/Common/send/vcodemessage', {
+      CodeType: '网点注册',
+      Mobile: newOutlet.mobile,
+      LoginFrom: 'Branch',
+    })
+    expect(sent.body.Status).toBe('success')
+    const code = await vcode(newOutlet.mobile, '网点注册')
+    expect(code).toMatch(/^\d{6}$/)
+    expect((await register({ ...newOutlet, verificationCode: code })).body).toEqual({
+      Status: 'success',
+      Value: '注册成功',
+    })
+    expect(
+      (
+        await call<Envelope>(base, 'POST', '/Account/check/exist', {
+          ValidateType: 'username',
+          Value: newOutlet.userName,
+        })
+      ).body.Value,
+    ).toBe('用户名已存在')
+
+    const byName = await login(base, newOutlet.userName, newOutlet.password)
+    const byPhone = await login(base, newOutlet.mobile, newOutlet.password)
+    expect(byPhone.body.Status).toBe('success')
+    const session = byName.body.Value as { Token: string; PkId: string; Roles: string[]; UserName: string }
+    expect(session.Roles).toEqual(['网点商组'])
+    expect(session.UserName).toBe(newOutlet.userName)
+
+    const detail = await call<Record<string, unknown>>(base, 'GET', '/Branch/info/detail', undefined, {
+      token: session.Token,
+    })
+    expect(detail.status).toBe(200)
+    expect(detail.body).toMatchObject({
+      PkId: session.PkId,
+      BranchSign: '服务网点',
+      ShopName: newOutlet.userName,
+      ShortName: newOutlet.userName,
+      Mobile: newOutlet.mobile,
+    })
+  })
+
+  it('takes a code once only', async () => {
+    await call(base, 'POST', '/Common/send/vcodemessage', {
+      CodeType: '网点注册',
+      Mobile: '13700000124',
+      LoginFrom: 'Branch',
+    })
+    const code = await vcode('13700000124', '网点注册')
+    const first = await register({
+      ...newOutlet,
+      mobile: '13700000124',
+      verificationCode: code,
+      password: 'short',
+      confirmPassword: 'short',
+    })
+    expect(first.body.Value).toBe('密码格式不正确')
+    expect((await register({ ...newOutlet, mobile: '13700000124', verificationCode: code })).body.Status).toBe(
+      'success',
+    )
+    const again = await register({
+      ...newOutlet,
+      userName: 'other_name',
+      mobile: '13700000124',
+      verificationCode: code,
+    })
+    expect(again.body).toEqual({ Status: 'faild', Value: '该手机号已注册' })
+  })
+
+  it.each([
+    { name: 'a taken user name', change: { userName: DEMO.outlet.login }, value: '用户名已存在' },
+    { name: 'a taken phone', change: { mobile: DEMO.dealer.login }, value: '该手机号已注册' },
+    {
+      name: 'a password with "-"',
+      change: { password: 'abc-123', confirmPassword: 'abc-123' },
+      value: '密码格式不正确',
+    },
+    { name: 'a different confirmation', change: { confirmPassword: 'abc_124' }, value: '确认登录密码需与密码相同' },
+    { name: 'a name with a space', change: { userName: 'a b' }, value: '请输入汉字、字母、0-9、下划线' },
+    { name: 'an unknown enterprise type', change: { BranchSign: '工厂' }, value: '请选择企业类型' },
+    { name: 'a wrong code', change: { verificationCode: '000000' }, value: '验证码错误或已过期' },
+  ])('refuses $name', async ({ change, value }) => {
+    expect((await register({ ...newOutlet, verificationCode: '999999', ...change })).body).toEqual({
+      Status: 'faild',
+      Value: value,
+    })
+  })
+
+  it('logs the demo outlet in; the engineer account lacks the outlet role and has no enterprise', async () => {
+    const outlet = (await login(base, DEMO.outlet.login, DEMO.password)).body.Value as {
+      PkId: string
+      Roles: string[]
+      Token: string
+    }
+    expect(outlet).toMatchObject({ PkId: DEMO.outlet.pkId, Roles: ['网点商组'] })
+    const detail = await call<Record<string, unknown>>(base, 'GET', '/Branch/info/detail', undefined, {
+      token: outlet.Token,
+    })
+    expect(detail.body).toMatchObject({
+      PkId: DEMO.outlet.pkId,
+      ShopName: '杭州澄禾家电服务有限公司',
+      BranchSign: '服务网点',
+      BranchIcon: '',
+    })
+
+    const engineer = (await login(base, DEMO.notBranch.login, DEMO.password)).body.Value as {
+      Roles: string[]
+      Token: string
+    }
+    expect(engineer.Roles).not.toContain('网点商组')
+    expect((await call(base, 'GET', '/Branch/info/detail', undefined, { token: engineer.Token })).body).toEqual({})
+  })
+
+  it('refuses a wrong password and an unknown user with the same words', async () => {
+    expect((await login(base, DEMO.outlet.login, 'demo124')).body).toEqual({
+      Status: 'faild',
+      Value: '用户名或密码错误',
+    })
+    expect((await login(base, 'nobody_here', DEMO.password)).body).toEqual({
+      Status: 'faild',
+      Value: '用户名或密码错误',
+    })
+  })
+
+  it('recovers a password by SMS code', async () => {
+    const mobile = DEMO.secondOutlet.login
+    expect(
+      (
+        await call<Envelope>(base, 'POST', '/Common/send/vcodemessage', {
+          CodeType: '网点找回密码',
+          Mobile: '13711112222',
+          LoginFrom: 'Branch',
+        })
+      ).body.Value,
+    ).toBe('该手机号未注册')
+    await call(base, 'POST', '/Common/send/vcodemessage', {
+      CodeType: '网点找回密码',
+      Mobile: mobile,
+      LoginFrom: 'Branch',
+    })
+    const code = await vcode(mobile, '网点找回密码')
+    const r = await call<Envelope>(base, 'POST', '/Account/forget', {
+      Mobile: mobile,
+      Password: 'new_pass1',
+      ConfirmPassword: 'new_pass1',
+      VerificationCode: code,
+      UserType: 'branch',
+    })
+    expect(r.body).toEqual({ Status: 'success', Value: '密码修改成功' })
+    expect((await login(base, mobile, DEMO.password)).body.Status).toBe('faild')
+    expect((await login(base, mobile, 'new_pass1')).body.Status).toBe('success')
+  })
+
+  it('changes a password through the reset command', async () => {
+    const mobile = DEMO.provider.login
+    await call(base, 'POST', '/Common/send/vcodemessage', {
+      CodeType: '网点找回密码',
+      Mobile: mobile,
+      LoginFrom: 'Branch',
+    })
+    const code = await vcode(mobile, '网点找回密码')
+    const r = await call<Envelope>(base, 'POST', '/Account/master/change/password', {
+      Mobile: mobile,
+      VerificationCode: code,
+      Password: 'reset_99',
+    })
+    expect(r.body.Status).toBe('success')
+    expect((await login(base, mobile, 'reset_99')).body.Status).toBe('success')
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    let now = Date.now()
+    const timed = await start({ now: () => new Date(now) })
+    try {
+      await call(timed.url, 'POST', '/Common/send/vcodemessage', {
+        CodeType: '网点注册',
+        Mobile: '13700000555',
+        LoginFrom: 'Branch',
+      })
+      const code = timed.app.codes.peek('13700000555', '网点注册', now)
+      now += 5 * 60_000 + 1000
+      const r = await call<Envelope>(timed.url, 'POST', '/Account/register', {
+        ...newOutlet,
+        mobile: '13700000555',
+        verificationCode: code,
+      })
+      expect(r.body.Value).toBe('验证码错误或已过期')
+    } finally {
+      await timed.close()
+    }
+  })
+
+  it('keeps no password where a query can read it', async () => {
+    const r = await query('AspNetUsers():{PasswordHash}')
+    expect(r.status).toBe(400)
+    const everything = JSON.stringify((await query('AspNetUsers():{Id,UserName,PhoneNumber,Roles}')).body)
+    expect(everything).not.toContain(DEMO.password)
+    for (const hash of server.app.db.credentials.values()) expect(hash).not.toContain(DEMO.password)
+  })
+})
+
+describe('query endpoints', () => {
+  it('answers erupt in order and flow with the last result', async () => {
+    const own = `'${DEMO.outlet.pkId}'`
+    const erupt = await call<{ datas: { n: number }[] }[]>(base, 'POST', '/api/Query/erupt', {
+      erupts: [
+        `TradeMasterMsg(MasterPkId=${own}):{n:count(1)}`,
+        `TradeMasterMsg(MasterPkId=${own},IsHasRead=0):{n:count(1)}`,
+      ],
+    })
+    expect(erupt.body.map((r) => r.datas[0].n)).toEqual([5, 3])
+    const flow = await call<{ datas: { ShortName: string }[] }>(base, 'POST', '/api/Query/flow', {
+      flows: [
+        `AgentCooperationDistributor(DistributorPkId=${own},CooperationStatus='已同意'):{AgentPkId}`,
+        'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
+      ],
+    })
+    expect(flow.body.datas).toEqual([{ ShortName: '恒安维修' }])
+  })
+
+  it('answers a malformed text with 400, naming the text and the position', async () => {
+    const r = await call<{ message: string; position: number }>(base, 'POST', '/api/Query/erupt', {
+      erupts: ['TradeMasterMsg():{n:count(1)}', 'TradeMasterMsg(Id=1:{Id}'],
+    })
+    expect(r.status).toBe(400)
+    expect(r.body.position).toBe(19)
+    expect(r.body.message).toMatch(/^erupts\[1\]: at offset 19/)
+    expect((await call(base, 'POST', '/api/Query/query', { param: 42 })).status).toBe(400)
+  })
+})
+
+describe('order commands', () => {
+  const own = `'${DEMO.outlet.pkId}'`
+  const waiting = `MapPedInfoesRoles(TradeStatusName='待派',FkToUserId=${own},FkWaitDispatchBranchPkId=${own},DispatchStatusCode=50,IsRefused=null,IsReassigned=null,AuthCode=null)`
+
+  it('accepts an order waiting for the outlet once', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const before = (await query(`${waiting}:{PkId[asc]}`)).body.datas
+    expect(before.length).toBeGreaterThan(0)
+    const pkId = String(before[0].PkId)
+    expect(
+      (await call<Envelope>(base, 'POST', '/Branch/on/trade/Accept', { PkId: pkId.toLowerCase() }, { token })).body,
+    ).toEqual({ Status: 'success', Value: '操作成功' })
+    const after = (
+      await query(
+        `MapPedInfoesRoles(PkId='${pkId}',FkToUserId=${own},IsRefused=null,IsReassigned=null):{DispatchStatusCode,ActionTime}`,
+      )
+    ).body.datas
+    expect(after).toHaveLength(1)
+    expect(after[0].DispatchStatusCode).toBe(70)
+    expect((await call<Envelope>(base, 'POST', '/Branch/on/trade/Accept', { PkId: pkId }, { token })).body).toEqual({
+      Status: 'faild',
+      Value: '该工单已接单',
+    })
+  })
+
+  it('refuses to accept for a company the order does not wait for', async () => {
+    const token = await tokenOf(base, DEMO.dealer.login, DEMO.password)
+    const pkId = String((await query(`${waiting}:{PkId}`)).body.datas[0].PkId)
+    expect((await call<Envelope>(base, 'POST', '/Branch/on/trade/Accept', { PkId: pkId }, { token })).body.Status).toBe(
+      'faild',
+    )
+  })
+
+  it('confirms a return on the hop to the named company, all or nothing', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const pending = `MapPedInfoesRoles(TradeType='需返单',IsReturnConfirm=0,TradeStatusName:['服务完成'],CreatorId=${own},FkToUserId=${own},IsRefused=null,IsReassigned=null):{PkId,FkToBranchPkId}`
+    const [row] = (await query(pending)).body.datas
+    const plain = (
+      await query(`MapPedInfoesRoles(TradeType='无需返单',TradeStatusName='服务完成',FkToUserId=${own}):{PkId}`)
+    ).body.datas[0]
+    const mixed = await call<Envelope>(
+      base,
+      'POST',
+      '/Branch/batch/return/trade',
+      {
+        ReturnTrades: [
+          { TradePkId: row.PkId, BranchPkId: row.FkToBranchPkId },
+          { TradePkId: plain.PkId, BranchPkId: DEMO.outlet.pkId },
+        ],
+      },
+      { token },
+    )
+    expect(mixed.body).toEqual({ Status: 'faild', Value: '该工单无需返单' })
+    expect((await query(pending)).body.total).toBe(1)
+
+    const r = await call<Envelope>(
+      base,
+      'POST',
+      '/Branch/batch/return/trade',
+      { ReturnTrades: [{ TradePkId: row.PkId, BranchPkId: row.FkToBranchPkId }] },
+      { token },
+    )
+    expect(r.body).toEqual({ Status: 'success', Value: '操作成功' })
+    expect((await query(pending)).body.total).toBe(0)
+  })
+})
+
+describe('uploads, short links and pictures', () => {
+  async function policy(token: string) {
+    return (
+      await call<{ accessid: string; policy: string; signature: string; dir: string; host: string }>(
+        base,
+        'GET',
+        '/common/osssign/uploadfile?fileDir=master/single',
+        undefined,
+        { token },
+      )
+    ).body
+  }
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5])
+  const form = (p: { accessid: string; policy: string; signature: string }, key: string): FormData => {
+    const f = new FormData()
+    f.append('OSSAccessKeyId', p.accessid)
+    f.append('policy', p.policy)
+    f.append('Signature', p.signature)
+    f.append('key', key)
+    f.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'blob')
+    f.append('submit', 'Upload to OSS')
+    return f
+  }
+
+  it('stores a form upload under its policy and serves it back with its real type', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const p = await policy(token)
+    expect(p.host).toBe(`${base}/oss`)
+    expect(p.dir).toMatch(/^master\/single\/\d{8}$/)
+    const key = `${p.dir}/1700000000000.png`
+    const posted = await fetch(p.host, {
+      method: 'POST',
+      body: form(p, key),
+      headers: { sign: md5(day() + '{}' + SIGN_CONSTANT) },
+    })
+    expect(posted.status).toBe(204)
+    const got = await fetch(`${p.host}/${key}`)
+    expect(got.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await got.arrayBuffer())).toEqual(jpeg)
+  })
+
+  it.each([
+    {
+      name: 'a signature of another policy',
+      tamper: (p: { signature: string }) => ({ ...p, signature: Buffer.from('nope').toString('base64') }),
+      status: 403,
+    },
+    { name: 'a key outside the signed folder', key: 'elsewhere/1.png', status: 403 },
+    {
+      name: 'an access id it did not issue',
+      tamper: (p: { accessid: string }) => ({ ...p, accessid: 'OTHER' }),
+      status: 403,
+    },
+  ])('refuses $name', async ({ tamper, key, status }) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const p = await policy(token)
+    const used = tamper ? { ...p, ...tamper(p) } : p
+    const res = await fetch(p.host, { method: 'POST', body: form(used, key ?? `${p.dir}/2.png`) })
+    expect(res.status).toBe(status)
+  })
+
+  it('shortens a link that then redirects to the long one', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const long = 'http://share.portal.test/index.html?shareData=a%3D1%2Bb%3D2'
+    const r = await call<Envelope>(base, 'POST', '/Common/sina/short/url', { url: long }, { token })
+    expect(r.body.Status).toBe('success')
+    const short = String(r.body.Value)
+    expect(short.startsWith(`${base}/s/`)).toBe(true)
+    const res = await fetch(short, { redirect: 'manual' })
+    expect(res.status).toBe(302)
+    expect(res.headers.get('location')).toBe(long)
+  })
+
+  it('serves the default pictures as PNG', async () => {
+    for (const name of ['default-branch', 'default-master', 'default-contact']) {
+      const res = await fetch(`${base}/static/${name}.png`)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG')
+    }
+  })
+})
+
+describe('fault injection', () => {
+  const fault = (body: Record<string, unknown>) => call(base, 'POST', '/__admin/fault', body)
+  const detail = (token: string) => call(base, 'GET', '/Branch/info/detail', undefined, { token })
+
+  it.each(['401', '404', '500'])('makes a path answer %s, for the given number of times', async (mode) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    await fault({ path: '/Branch/info/detail', mode, times: 1 })
+    expect((await detail(token)).status).toBe(Number(mode))
+    expect((await detail(token)).status).toBe(200)
+  })
+
+  it('matches the path without regard to case and leaves preflights alone', async () => {
+    await fault({ path: '/api/query/QUERY', mode: '500' })
+    const pre = await fetch(base + '/api/Query/query', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    })
+    expect(pre.status).toBe(204)
+    expect((await query('TradeMasterMsg():{n:count(1)}')).status).toBe(500)
+  })
+
+  it('answers late', async () => {
+    await fault({ path: '/api/Query/query', mode: 'delay', ms: 200, times: 1 })
+    const t = Date.now()
+    expect((await query('TradeMasterMsg():{n:count(1)}')).status).toBe(200)
+    expect(Date.now() - t).toBeGreaterThanOrEqual(190)
+  })
+
+  it('never answers', async () => {
+    await fault({ path: '/api/Query/query', mode: 'hang' })
+    const aborted = fetch(base + '/api/Query/query', {
+      method: 'POST',
+      body: '{}',
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => 'answered',
+      () => 'no answer',
+    )
+    expect(await aborted).toBe('no answer')
+  })
+
+  it('resets the tables and clears faults', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const own = `'${DEMO.outlet.pkId}'`
+    const count = async () =>
+      (await query(`MapPedInfoesRoles(FkToUserId=${own},DispatchStatusCode=70):{n:count(1)}`)).body.datas[0].n
+    const before = await count()
+    const pkId = (
+      await query(
+        `MapPedInfoesRoles(TradeStatusName='待派',FkWaitDispatchBranchPkId=${own},FkToUserId=${own},DispatchStatusCode=50,AuthCode=null):{PkId}`,
+      )
+    ).body.datas[0].PkId
+    await call(base, 'POST', '/Branch/on/trade/Accept', { PkId: pkId }, { token })
+    expect(await count()).toBe(Number(before) + 1)
+    await fault({ path: '/api/Query/query', mode: '404' })
+    await call(base, 'POST', '/__admin/reset', {})
+    expect(await count()).toBe(before)
+    // A login of a seed account survives the reset.
+    expect((await detail(token)).status).toBe(200)
+  })
+
+  it('refuses unknown modes', async () => {
+    expect((await fault({ path: '/x', mode: 'explode' })).status).toBe(400)
+  })
+
+  it('is not there without the admin flag', async () => {
+    const plain = await start()
+    try {
+      expect((await fetch(plain.url + '/__admin/reset', { method: 'POST' })).status).toBe(404)
+    } finally {
+      await plain.close()
+    }
+  })
+})
+
+describe('serving the built client', () => {
+  // Raw paths, so that nothing normalises the dots before the server sees them.
+  const rawGet = (url: string, path: string): Promise<{ status: number; type?: string; text: string }> =>
+    new Promise((resolve, reject) => {
+      const u = new URL(url)
+      get({ host: u.hostname, port: u.port, path }, (res) => {
+        let text = ''
+        res.on('data', (c: Buffer) => (text += c.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }))
+      }).on('error', reject)
+    })
+
+  it('serves the folder for paths that are no endpoint, never outside it', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'standin-static-'))
+    const dir = join(root, 'public')
+    mkdirSync(join(dir, 'assets'), { recursive: true })
+    writeFileSync(join(root, 'secret.txt'), 'outside')
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>index</title>')
+    writeFileSync(join(dir, 'start.html'), '<!doctype html><title>start</title>')
+    writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)')
+    const s = await start({ staticDir: dir })
+    try {
+      const cases: [string, number, string | null, string | null][] = [
+        ['/', 200, 'text/html; charset=utf-8', 'index'],
+        ['/start.html', 200, 'text/html; charset=utf-8', 'start'],
+        ['/assets/app.js', 200, 'text/javascript; charset=utf-8', 'console'],
+        ['/../secret.txt', 404, null, null],
+        ['/..%2Fsecret.txt', 404, null, null],
+        ['/assets/..%2F..%2Fsecret.txt', 404, null, null],
+        ['/missing.js', 404, null, null],
+      ]
+      for (const [path, status, type, text] of cases) {
+        const res = await rawGet(s.url, path)
+        expect(res.status, path).toBe(status)
+        if (type) expect(res.type, path).toBe(type)
+        if (text) expect(res.text, path).toContain(text)
+        expect(res.text, path).not.toContain('outside')
+      }
+      expect((await call(s.url, 'POST', '/api/Query/query', { param: 'TradeMasterMsg():{n:count(1)}' })).status).toBe(
+        200,
+      )
+    } finally {
+      await s.close()
+    }
+  })
+})
