@@ -14,7 +14,6 @@ process.env.VITE_API_ORIGIN_DEV = origin
 await build({ mode: 'development', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } })
 const server = await startServer({ port: PORT, staticDir: 'dist-bench', quiet: true })
 
-
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
@@ -40,7 +39,15 @@ function fakeRow(i: number, own: string) {
     diff: i % 200,
     IsExistReminder: i % 7 === 0 ? 1 : 0,
     TradeRolesRelation: [
-      { Id: 3, FkFromUserId: 'X', FkToUserId: own, Role_StepType: 1, DispatchStatusCode: 50, IsRefused: null, IsReassigned: null },
+      {
+        Id: 3,
+        FkFromUserId: 'X',
+        FkToUserId: own,
+        Role_StepType: 1,
+        DispatchStatusCode: 50,
+        IsRefused: null,
+        IsReassigned: null,
+      },
     ],
     TradeSettlement: [],
   }
@@ -63,7 +70,10 @@ for (let run = 0; run < RUNS; run++) {
     if (!body.includes('MapPedInfoesRoles') || !body.includes('[0,10]')) return route.continue()
     await route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({ datas: Array.from({ length: ROWS }, (_, i) => fakeRow(i, own.toUpperCase())), total: ROWS }),
+      body: JSON.stringify({
+        datas: Array.from({ length: ROWS }, (_, i) => fakeRow(i, own.toUpperCase())),
+        total: ROWS,
+      }),
     })
   })
   await page.addInitScript(() => {
@@ -84,7 +94,9 @@ for (let run = 0; run < RUNS; run++) {
   const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
-        requestAnimationFrame(() => resolve(performance.now() - (window as unknown as { __arrived: number }).__arrived)),
+        requestAnimationFrame(() =>
+          resolve(performance.now() - (window as unknown as { __arrived: number }).__arrived),
+        ),
       ),
   )
   const cdp = await context.newCDPSession(page)
@@ -97,5 +109,7 @@ for (let run = 0; run < RUNS; run++) {
 await browser.close()
 await server.close()
 const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-console.log(`${ROWS} rows: answer to rows on screen, median of ${RUNS}: ${median(results.map((r) => r.ms)).toFixed(1)} ms`)
+console.log(
+  `${ROWS} rows: answer to rows on screen, median of ${RUNS}: ${median(results.map((r) => r.ms)).toFixed(1)} ms`,
+)
 console.log(`JavaScript heap in use after the render: ${median(results.map((r) => r.heapMB)).toFixed(1)} MB`)

@@ -21,7 +21,11 @@ afterAll(() => browser?.close())
 async function counts(kind: string): Promise<number[]> {
   let delegations
   if (kind === '异常工单') {
-    const r = await call<{ datas: BranchAuth[] }>('/api/Query/query', { param: delegationsQuery(own).text }, session.Token)
+    const r = await call<{ datas: BranchAuth[] }>(
+      '/api/Query/query',
+      { param: delegationsQuery(own).text },
+      session.Token,
+    )
     delegations = delegationLists(r.datas)
   }
   const texts = countQueries(buildTabs(kind, { own, delegations })).map((t) => t.text.replace(/\s/g, ''))
@@ -42,23 +46,28 @@ const shownCounts = (page: Page) =>
   page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent)))
 
 describe('work-order list', () => {
-  it.each(['未完工', '完工结算', '异常工单'])('shows the %s tabs with the server counts, and rows in each tab', async (kind) => {
-    const page = await loggedIn(`/orders/newlistByindex?GetTypeName=${kind}&isSourceByNav=1`)
-    const expected = await counts(kind)
-    await expect.poll(() => shownCounts(page)).toEqual(expected)
-    expect(expected.every((n) => n > 0)).toBe(true)
-    const names = await page.$$eval('[data-test=tabs] .tab', (els) => els.map((e) => e.firstChild!.textContent))
-    for (const name of names) {
-      await page.click(`[data-test="tab-${name}"]`)
-      await page.waitForSelector('[data-test=order-card]')
-      // A tab with sub-tabs lists its selected (first) sub-tab.
-      const sub = await page.$$eval('[data-test=subtabs] .sub', (els) => els.map((e) => Number(e.textContent!.split('·')[1])))
-      const total = sub.length ? sub[0] : (await shownCounts(page))[names.indexOf(name)]
-      const cards = await page.$$('[data-test=order-card]')
-      expect(cards.length).toBe(Math.min(10, total))
-    }
-    await screenshot(page, 'orders-' + kind)
-  })
+  it.each(['未完工', '完工结算', '异常工单'])(
+    'shows the %s tabs with the server counts, and rows in each tab',
+    async (kind) => {
+      const page = await loggedIn(`/orders/newlistByindex?GetTypeName=${kind}&isSourceByNav=1`)
+      const expected = await counts(kind)
+      await expect.poll(() => shownCounts(page)).toEqual(expected)
+      expect(expected.every((n) => n > 0)).toBe(true)
+      const names = await page.$$eval('[data-test=tabs] .tab', (els) => els.map((e) => e.firstChild!.textContent))
+      for (const name of names) {
+        await page.click(`[data-test="tab-${name}"]`)
+        await page.waitForSelector('[data-test=order-card]')
+        // A tab with sub-tabs lists its selected (first) sub-tab.
+        const sub = await page.$$eval('[data-test=subtabs] .sub', (els) =>
+          els.map((e) => Number(e.textContent!.split('·')[1])),
+        )
+        const total = sub.length ? sub[0] : (await shownCounts(page))[names.indexOf(name)]
+        const cards = await page.$$('[data-test=order-card]')
+        expect(cards.length).toBe(Math.min(10, total))
+      }
+      await screenshot(page, 'orders-' + kind)
+    },
+  )
 
   it('lists the overdue sub-tabs, each order in one band', async () => {
     const page = await loggedIn('/orders/newlist?GetTypeName=异常工单&isAbnormal=3')
@@ -109,9 +118,11 @@ describe('work-order list', () => {
     await page.click('[data-test=order-search]')
     await page.fill('[data-test=search-input]', name)
     await page.press('[data-test=search-input]', 'Enter')
-    await expect.poll(async () => {
-      const contacts = await page.$$eval('[data-test=order-card] .contact', (els) => els.map((e) => e.textContent))
-      return contacts.length > 0 && contacts.every((c) => c === name)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const contacts = await page.$$eval('[data-test=order-card] .contact', (els) => els.map((e) => e.textContent))
+        return contacts.length > 0 && contacts.every((c) => c === name)
+      })
+      .toBe(true)
   })
 })
