@@ -51,6 +51,7 @@ describe('accounts', () => {
 
     await page.click('[data-test=home-plus]')
     await page.waitForSelector('[data-test=release-popup]', { state: 'visible' })
+    await page.waitForTimeout(400)
     await screenshot(page, 'release-popup')
     await page.click('text=创建工单')
     await page.waitForURL(/#\/orders\/add/)
