@@ -17,6 +17,17 @@ const ANY_RECOVERY = ['网点找回密码', '师傅找回密码']
 
 const CODE_REFUSED = '验证码错误或已过期'
 
+type App = Parameters<Route['handle']>[0]['app']
+
+/** Sets the password of the account behind a phone number proven by an SMS code; a refusal, or nothing. */
+async function setPasswordByCode(app: App, mobile: string, password: string, code: string, types: string[]) {
+  const account = accountByMobile(app.db, mobile)
+  if (!account) return fail('该手机号未注册')
+  if (!app.codes.consume(mobile, types, code, app.now().getTime())) return fail(CODE_REFUSED)
+  app.db.credentials.set(String(account.Id).toLowerCase(), await hashPassword(password))
+  return undefined
+}
+
 export const accountRoutes: Route[] = [
   {
     method: 'POST',
@@ -155,12 +166,8 @@ export const accountRoutes: Route[] = [
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
       if (password !== String(body.ConfirmPassword ?? '')) return fail('确认登录密码需与密码相同')
       if (!code) return fail('请输入短信验证码')
-      const account = accountByMobile(app.db, mobile)
-      if (!account) return fail('该手机号未注册')
       const types = RECOVERY_CODES[field(body, 'UserType').toLowerCase()] ?? ANY_RECOVERY
-      if (!app.codes.consume(mobile, types, code, app.now().getTime())) return fail(CODE_REFUSED)
-      app.db.credentials.set(String(account.Id).toLowerCase(), await hashPassword(password))
-      return ok('密码修改成功')
+      return (await setPasswordByCode(app, mobile, password, code, types)) ?? ok('密码修改成功')
     },
   },
   {
@@ -174,11 +181,7 @@ export const accountRoutes: Route[] = [
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确手机号码')
       if (!code) return fail('请输入短信验证码')
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
-      const account = accountByMobile(app.db, mobile)
-      if (!account) return fail('该手机号未注册')
-      if (!app.codes.consume(mobile, ANY_RECOVERY, code, app.now().getTime())) return fail(CODE_REFUSED)
-      app.db.credentials.set(String(account.Id).toLowerCase(), await hashPassword(password))
-      return ok('修改成功')
+      return (await setPasswordByCode(app, mobile, password, code, ANY_RECOVERY)) ?? ok('修改成功')
     },
   },
   {
