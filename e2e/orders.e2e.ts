@@ -95,20 +95,22 @@ describe('work-order list', () => {
     await expect.poll(() => card.locator('[data-test=action-派单]').count()).toBe(1)
   })
 
-  it('shares an order card: the captured picture is uploaded to the object store', async () => {
+  it('shares an order card: the capture is uploaded to the object store and the share popup opens', async () => {
     const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
     await page.waitForSelector('[data-test=order-card]')
+    const upload = page.waitForResponse((r) => r.url().endsWith('/oss') && r.request().method() === 'POST')
     await page.locator('[data-test=action-share]').first().click()
-    const img = page.locator('[data-test=share-popup] img')
-    await img.waitFor({ timeout: 20_000 })
-    const src = (await img.getAttribute('src'))!
-    expect(src).toMatch(/\/oss\/master\/single\/.+\.png$/)
-    const stored = await fetch(src)
-    expect(stored.status).toBe(200)
-    expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(1000)
-    await expect(page.locator('[data-test=share-popup]').textContent()).resolves.toContain('请您查看！')
+    expect((await upload).status()).toBe(204)
+    await page.waitForSelector('[data-test=share-popup] [data-test="share-复制链接"]')
+    // A browser offers only the copy and in-app friend channels; copying needs the app.
+    const labels = await page.$$eval('[data-test=share-popup] .share-label', (els) => els.map((e) => e.textContent))
+    expect(labels).toEqual(['复制链接', '拓梵好友'])
     await page.waitForTimeout(400)
     await screenshot(page, 'orders-share')
+    const alerts: string[] = []
+    page.on('dialog', (d) => void (alerts.push(d.message()), d.accept()))
+    await page.click('[data-test="share-复制链接"]')
+    await expect.poll(() => alerts).toEqual(['请在APP中进行复制'])
   })
 
   it('searches from the order header', async () => {

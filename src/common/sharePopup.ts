@@ -1,4 +1,4 @@
-// The message the share popup is showing; screens open it with `openSharePopup`.
+// The record the root view's share popup is showing; screens open it with `openSharePopup`.
 import { ref } from 'vue'
 
 export interface ShareMsg {
@@ -14,6 +14,12 @@ export interface ShareMsg {
 
 export const sharing = ref<ShareMsg | null>(null)
 
+export const NO_SHARE: ShareMsg = { text: '', imageUrl: '', title: '', pageUrl: '' }
+
 export function openSharePopup(msg: ShareMsg): void {
   sharing.value = msg
+}
+
+export function closeSharePopup(): void {
+  sharing.value = null
 }
