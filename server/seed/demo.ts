@@ -349,28 +349,54 @@ export function demoSeed(now: Date): Tables {
     },
   ]
 
-  const ServiceType: Row[] = ['安装', '维修', '保养'].map((name, i) => ({
-    Id: i + 1,
-    ServiceId: i + 1,
+  // The filter panel's choices. Order numbers differ from the table order on purpose; one type is
+  // switched off and one deleted, so neither is offered.
+  const serviceType = (id: number, name: string, sort: number, more: Row = {}): Row => ({
+    Id: id,
+    ServiceId: id,
     Name: name,
-    SortNum: i + 1,
+    SortNum: sort,
     IsSelected: 1,
     IsSystemHas: 1,
     IsDel: 0,
     FkBranchSellerPkId: O1.pkId,
-  }))
-  const Kind: Row[] = ['空调', '洗衣机', '冰箱'].map((name, i) => ({
-    PkId: demoGuid('kind-' + name),
-    KindId: 3 - i,
+    ...more,
+  })
+  const ServiceType: Row[] = [
+    serviceType(1, '安装', 2),
+    serviceType(2, '维修', 1),
+    serviceType(3, '保养', 3),
+    serviceType(4, '清洗', 4, { IsSelected: 0 }),
+    serviceType(5, '移机', 5, { IsDel: 1, IsSystemHas: 0 }),
+  ]
+  // Two kinds named 空调 (the older one is dropped), 热水器 without a display order, 电视 with 0.
+  const productKind = (id: number, name: string): Row => ({
+    PkId: demoGuid(`kind-${id}`),
+    KindId: id,
     Name: name,
     IsSelected: 1,
     IsDel: 0,
     FkBranchSellerPkId: O1.pkId,
-  }))
-  const GlobalKindSort: Row[] = ['空调', '洗衣机', '冰箱'].map((name, i) => ({
+  })
+  const Kind: Row[] = [
+    productKind(1, '空调'),
+    productKind(2, '洗衣机'),
+    productKind(3, '冰箱'),
+    productKind(4, '热水器'),
+    productKind(5, '空调'),
+    productKind(6, '电视'),
+  ]
+  const GlobalKindSort: Row[] = (
+    [
+      ['冰箱', 1],
+      ['空调', 2],
+      ['洗衣机', 3],
+      ['电视', 0],
+    ] as const
+  ).map(([name, sort]) => ({
     PkId: demoGuid('sort-' + name),
     Name: name,
-    SortNum: i + 1,
+    SortNum: sort,
     FkBranchSellerPkId: O1.pkId,
   }))
 

@@ -92,6 +92,30 @@ describe('the demo seed', () => {
     expect(paid.datas.some((d) => (d.TradeSettlement as unknown[]).length > 0)).toBe(true)
   })
 
+  it.each(["GuarnteeType='保内'", "ServiceTypeName:'维修'", "ProductName:'冰箱'"])(
+    'has rows of 未完工 待派 that the filter %s leaves out, and rows it keeps',
+    (clause) => {
+      const total = (f: string) => q.query(`MapPedInfoesRoles(${f}):{total:count(1)}`).datas[0].total as number
+      const kept = total(`${TABS[0][1]},${clause}`)
+      expect(kept).toBeGreaterThan(0)
+      expect(kept).toBeLessThan(total(TABS[0][1]))
+    },
+  )
+
+  it('offers filter choices: a repeated kind name, kinds without a display number, service types in order', () => {
+    const kinds = q.query(
+      `Kind(IsDel=0,IsSelected=1,FkBranchSellerPkId=${own}):{Name,KindId[desc],GlobalKindSort(Name:@Name,FkBranchSellerPkId=${own}):{Name[desc],SortNum}}`,
+    ).datas as { Name: string; GlobalKindSort: { SortNum: number }[] }[]
+    const names = kinds.map((k) => k.Name)
+    expect(new Set(names).size).toBeLessThan(names.length)
+    expect(kinds.some((k) => k.GlobalKindSort.length === 0)).toBe(true)
+    expect(kinds.some((k) => k.GlobalKindSort[0]?.SortNum === 0)).toBe(true)
+    const types = q.query(
+      `ServiceType(FkBranchSellerPkId=${own},IsDel=0,IsSelected=1):{Id,ServiceId,Name,SortNum[asc],IsSelected,IsSystemHas}`,
+    )
+    expect(types.datas.map((t) => t.Name)).toEqual(['维修', '安装', '保养'])
+  })
+
   it('writes company and order ids upper-case and account ids lower-case', () => {
     for (const row of db.rows('BranchShopInfo')) expect(row.PkId).toBe(String(row.PkId).toUpperCase())
     for (const row of db.rows('TradeInfoes')) expect(row.PkId).toBe(String(row.PkId).toUpperCase())

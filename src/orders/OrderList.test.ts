@@ -8,8 +8,13 @@ import { useConversationStore, useUserStore } from '@/core/store'
 import { MemoryIm } from '@/core/platform/im'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
+import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { settings } from '@/core/config'
+import { sharing } from '@/common/sharePopup'
+import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import OrderList from './OrderList.vue'
+import HintPicture from './HintPicture.vue'
 
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn() }))
 
@@ -40,13 +45,17 @@ function order(n: number, extra: object = {}) {
   }
 }
 
-async function setup(path: string, answer: (text: string) => Promise<unknown>) {
+async function setup(
+  path: string,
+  answer: (text: string) => Promise<unknown>,
+  { own = OWN, others = async () => ({ datas: [], total: 1 }) }: SetupOptions = {},
+) {
   setActivePinia(createPinia())
-  useUserStore().UserInfo = { PkId: OWN, mercode: OWN, Token: 't' }
+  if (own) useUserStore().UserInfo = { PkId: own, mercode: own, Token: 't' }
   // Later pages are empty: happy-dom has no layout, so the list keeps asking for more.
   const query = vi.spyOn(ajax, 'query').mockImplementation((q) => {
     const text = textOf(q)
-    return (text.includes('[0,10]') ? answer(text) : Promise.resolve({ datas: [], total: 1 })) as never
+    return (text.includes('[0,10]') ? answer(text) : others(text)) as never
   })
   const erupt = vi
     .spyOn(ajax, 'erupt')
@@ -61,10 +70,25 @@ async function setup(path: string, answer: (text: string) => Promise<unknown>) {
   })
   await router.push('/elsewhere')
   await router.push(path)
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router], directives: { touch } } })
+  const covers: boolean[] = []
+  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    { global: { plugins: [router], directives: { touch }, provide: { [LAYOUT as symbol]: layout } } },
+  )
   await flushPromises()
-  return { wrapper, router, query, erupt }
+  return { wrapper, router, query, erupt, covers }
 }
+
+interface SetupOptions {
+  /** The session's enterprise id; empty for a visitor without one. */
+  own?: string
+  /** Answers to queries other than list pages. */
+  others?: (text: string) => Promise<unknown>
+}
+
+const pages = (query: { mock: { calls: [QueryInput][] } }) =>
+  query.mock.calls.map((c) => textOf(c[0])).filter((t) => t.startsWith('MapPedInfoesRoles(') && t.includes('[0,10]'))
 
 beforeEach(() => useServices({ im: new MemoryIm() }))
 afterEach(() => {
@@ -185,5 +209,204 @@ describe('work-order list screen', () => {
     mount({ render: () => h(RouterView) }, { global: { plugins: [router, createPinia()], directives: { touch } } })
     await flushPromises()
     expect(query).not.toHaveBeenCalled()
+  })
+})
+
+describe('filter panel of the work-order list', () => {
+  const screen = (wrapper: Awaited<ReturnType<typeof setup>>['wrapper']) =>
+    wrapper.findComponent(OrderList).vm as unknown as { checkRight(n: number): void }
+
+  it('keeps a choice on 取消 without loading, and loads afresh with it on 确定', async () => {
+    const { wrapper, query, covers } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
+      datas: [order(1)],
+      total: 1,
+    }))
+    screen(wrapper).checkRight(11)
+    await flushPromises()
+    expect(covers).toEqual([true])
+    const loads = pages(query).length
+    await wrapper.find('[data-test="choice-GuarnteeType-保内"]').trigger('click')
+    await wrapper.find('[data-test=filter-cancel]').trigger('click')
+    await flushPromises()
+    expect(covers).toEqual([true, false])
+    expect(pages(query)).toHaveLength(loads)
+
+    screen(wrapper).checkRight(11)
+    await flushPromises()
+    expect(wrapper.find('[data-test="choice-GuarnteeType-保内"]').classes()).toContain('selected')
+    await wrapper.find('[data-test=filter-confirm]').trigger('click')
+    await flushPromises()
+    expect(covers).toEqual([true, false, true, false])
+    expect(pages(query)).toHaveLength(loads + 1)
+    expect(pages(query)[0]).not.toContain('GuarnteeType=')
+    expect(pages(query).at(-1)).toContain("GuarnteeType='保内'")
+  })
+
+  it('with no start confirmed, filters from today to the confirmed end date', async () => {
+    const { wrapper, query } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({ datas: [], total: 0 }))
+    screen(wrapper).checkRight(11)
+    await flushPromises()
+    await wrapper.find('[data-test=date-TimeEnd]').trigger('click')
+    await flushPromises()
+    const end = dayjs().add(3, 'day')
+    wrapper
+      .findComponent({ name: 'van-date-picker' })
+      .vm.$emit('confirm', { selectedValues: end.format('YYYY-MM-DD').split('-') })
+    await flushPromises()
+    expect((wrapper.find('[data-test=date-TimeEnd]').element as HTMLInputElement).value).toBe(end.format('YYYY-MM-DD'))
+    await wrapper.find('[data-test=filter-confirm]').trigger('click')
+    await flushPromises()
+    const last = pages(query).at(-1)!
+    expect(last).toContain(`MasterConfirmTime>='${dayjs().format('YYYY-MM-DD')}T`)
+    expect(last).toContain(`MasterConfirmTime<='${end.format('YYYY-MM-DD')}T23:59:59.000Z'`)
+  })
+
+  it('loads its choices at every set-up and keeps them when a load fails', async () => {
+    let fail = false
+    const sortRow = (n: number) => [{ Name: 'x', SortNum: n }]
+    const { wrapper, router, query } = await setup(
+      '/orders/newlist?GetTypeName=未完工',
+      async () => ({ datas: [], total: 0 }),
+      {
+        others: async (text) => {
+          if (fail) return undefined
+          if (text.startsWith('ServiceType(')) return { datas: [{ Name: '维修' }, { Name: '安装' }], total: 2 }
+          if (text.startsWith('Kind('))
+            return {
+              datas: [
+                { Name: '热水器', KindId: 9, GlobalKindSort: [] },
+                { Name: '空调', KindId: 8, GlobalKindSort: sortRow(2) },
+                { Name: '电视', KindId: 7, GlobalKindSort: sortRow(0) },
+                { Name: '冰箱', KindId: 6, GlobalKindSort: sortRow(1) },
+                { Name: '空调', KindId: 5, GlobalKindSort: sortRow(1) },
+              ],
+              total: 5,
+            }
+          return { datas: [], total: 1 }
+        },
+      },
+    )
+    const labels = (field: string) => wrapper.findAll(`[data-test^="choice-${field}-"]`).map((c) => c.text())
+    screen(wrapper).checkRight(11)
+    await flushPromises()
+    expect(labels('KindName')).toEqual(['全部', '冰箱', '空调', '热水器', '电视'])
+    expect(labels('ServiceTypeName')).toEqual(['全部', '维修', '安装'])
+
+    fail = true
+    await router.push('/orders/newlist?GetTypeName=完工结算')
+    await flushPromises()
+    const asked = query.mock.calls.map((c) => textOf(c[0])).filter((t) => /^(Kind|ServiceType)\(/.test(t))
+    expect(asked).toHaveLength(4)
+    screen(wrapper).checkRight(11)
+    await flushPromises()
+    expect(labels('KindName')).toEqual(['全部', '冰箱', '空调', '热水器', '电视'])
+  })
+})
+
+describe('empty-list hints', () => {
+  const NONE_YET = '这里没有任何的记录，这让我感到很难过。'
+  const NOT_FINISHED = '抱歉，你还没有完成的工单呐！'
+  const NO_ABNORMAL = '不错哦，没有任何的异常工单，继续保持！'
+  const CREATE = ['这里还没有任何工单，快去创建工单向他们派单吧']
+  const GROW = ['快去添加更多的品牌商、经销商来给我派单', '扩大人脉资源，可以获得更多工单哦']
+  const CONTACTS = ['添加人脉', '邀请派单好友+积分']
+  const MASTERS = ['添加师傅', '邀请未注册师傅+积分']
+
+  const HINTS: [string, number, string, string[], string[]][] = [
+    ['未完工', 0, NONE_YET, CREATE, ['创建工单']],
+    ...[1, 2, 3, 4].map((t): [string, number, string, string[], string[]] => ['未完工', t, NONE_YET, GROW, CONTACTS]),
+    ['完工结算', 0, NOT_FINISHED, GROW, MASTERS],
+    ['完工结算', 1, NOT_FINISHED, GROW, MASTERS],
+    ['完工结算', 2, NOT_FINISHED, GROW, CONTACTS],
+    ['完工结算', 3, NOT_FINISHED, GROW, CONTACTS],
+    ...[0, 1, 2, 3].map((t): [string, number, string, string[], string[]] => [
+      '异常工单',
+      t,
+      NO_ABNORMAL,
+      GROW,
+      CONTACTS,
+    ]),
+  ]
+
+  const empty = async () => ({ datas: [], total: 0 })
+
+  afterEach(() => {
+    sharing.value = null
+  })
+
+  it.each(HINTS)('%s, tab %i: "%s"', async (kind, tab, heading, lines, buttons) => {
+    const { wrapper } = await setup(`/orders/newlist?GetTypeName=${kind}&active=${tab}`, empty)
+    const hint = wrapper.find('[data-test=empty-hint]')
+    expect(hint.find('.hint-heading').text()).toBe(heading)
+    expect(hint.findAll('.hint-line').map((l) => l.text())).toEqual(lines)
+    expect(hint.findAll('button').map((b) => b.text())).toEqual(buttons)
+    expect(hint.find('[data-picture]').attributes('data-picture')).toBe(`${kind}-${tab}`)
+  })
+
+  it('draws a picture of its own for each kind and tab', () => {
+    const drawn = HINTS.map(([kind, tab]) =>
+      mount(HintPicture, { props: { name: `${kind}-${tab}` } })
+        .find('g path')
+        .attributes('d'),
+    )
+    expect(new Set(drawn).size).toBe(HINTS.length)
+  })
+
+  it.each([
+    ['an empty 合作工单 tab', `/orders/newlist?GetTypeName=合作工单&UserPkId=${OTHER}&UserName=x`],
+    ['an empty tab of a kind reached by its route only', '/orders/newlist?GetTypeName=返单管理'],
+  ])('none for %s', async (_what, path) => {
+    const { wrapper } = await setup(path, empty)
+    expect(wrapper.find('[data-test=empty-hint]').exists()).toBe(false)
+  })
+
+  it('waits for the load, and shows none beside rows', async () => {
+    let release!: (v: unknown) => void
+    const { wrapper } = await setup('/orders/newlist?GetTypeName=未完工', () => new Promise((r) => (release = r)))
+    expect(wrapper.find('[data-test=empty-hint]').exists()).toBe(false)
+    release({ datas: [order(1)], total: 1 })
+    await flushPromises()
+    expect(wrapper.find('[data-test=order-card]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=empty-hint]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['创建工单', '未完工', 0, '/orders/add'],
+    ['添加人脉', '未完工', 2, '/connect/index'],
+    ['添加师傅', '完工结算', 1, '/master/add'],
+  ])('"%s" opens its screen', async (button, kind, tab, path) => {
+    const { wrapper, router } = await setup(`/orders/newlist?GetTypeName=${kind}&active=${tab}`, empty)
+    await wrapper.find(`[data-test="hint-${button}"]`).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it.each([
+    ['邀请派单好友', '异常工单', 'http://img/icon.png', 'http://img/icon.png'],
+    ['邀请未注册师傅', '完工结算', '', settings.defaultBranchIcon],
+  ])('"%s" shares the company page', async (button, kind, icon, imageUrl) => {
+    const { wrapper } = await setup(`/orders/newlist?GetTypeName=${kind}`, empty)
+    useUserStore().UserDetail = { PkId: OWN, ShortName: '澄禾家电', BranchIcon: icon }
+    await wrapper.find(`[data-test="hint-${button}"]`).trigger('click')
+    const text = '【拓梵售后】澄禾家电邀请您一起合作售后服务，快来加入吧！'
+    expect(sharing.value).toEqual({ text, title: text, imageUrl, pageUrl: '/customer/detail?PkId=' + OWN })
+  })
+
+  it.each([
+    ['创建工单', '未完工', 0],
+    ['添加人脉', '未完工', 1],
+    ['邀请派单好友', '异常工单', 3],
+    ['添加师傅', '完工结算', 0],
+    ['邀请未注册师傅', '完工结算', 1],
+  ])('without an own id, "%s" opens the login', async (button, kind, tab) => {
+    const { wrapper, router, query } = await setup(`/orders/newlist?GetTypeName=${kind}&active=${tab}`, empty, {
+      own: '',
+    })
+    expect(query).not.toHaveBeenCalled()
+    expect(wrapper.find('.list-area').exists()).toBe(false)
+    await wrapper.find(`[data-test="hint-${button}"]`).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(sharing.value).toBeNull()
   })
 })
