@@ -4,6 +4,8 @@ import type { TestProject } from 'vitest/node'
 import { startServer } from '../server/src/app'
 
 const PORT = Number(process.env.E2E_PORT ?? 18787)
+// Separate folders let two suites run side by side.
+const OUT = process.env.E2E_OUT ?? 'dist-e2e'
 
 export default async function setup(project: TestProject) {
   const origin = `http://127.0.0.1:${PORT}`
@@ -12,9 +14,9 @@ export default async function setup(project: TestProject) {
     process.env.VITE_DEFAULT_BRANCH_ICON = `${origin}/static/default-branch.png`
     process.env.VITE_DEFAULT_MASTER_ICON = `${origin}/static/default-master.png`
     process.env.VITE_DEFAULT_CONTACT_ICON = `${origin}/static/default-contact.png`
-    await build({ mode: 'development', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+    await build({ mode: 'development', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   }
-  const server = await startServer({ port: PORT, admin: true, staticDir: 'dist-e2e', quiet: true })
+  const server = await startServer({ port: PORT, admin: true, staticDir: OUT, quiet: true })
   project.provide('origin', server.url)
   return async () => server.close()
 }
