@@ -5,6 +5,8 @@
 
 import { createHash } from 'node:crypto'
 import { pathToFileURL } from 'node:url'
+import { creationSeed } from './creation'
+import { dispatchSeed } from './dispatch'
 
 type Row = Record<string, unknown>
 type Tables = Record<string, Row[]>
@@ -438,6 +440,8 @@ export function demoSeed(now: Date): Tables {
     TradeRolesRelation,
     TradeSettlement,
     TradeMasterMsg,
+    ...creationSeed(O1.pkId, demoGuid),
+    ...dispatchSeed(DEMO, demoGuid, { BaseMasterInfo, BranchCooperationMaster, TradeRolesRelation, created }),
   }
 }
 

@@ -1,11 +1,20 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
+import { creationRoutes } from './creation'
+import { dispatchRoutes } from './dispatch'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
-export const ROUTES: Route[] = [...accountRoutes, ...commonRoutes, ...queryRoutes, ...orderRoutes]
+export const ROUTES: Route[] = [
+  ...accountRoutes,
+  ...commonRoutes,
+  ...queryRoutes,
+  ...orderRoutes,
+  ...creationRoutes,
+  ...dispatchRoutes,
+]
 
 /** Paths are matched without regard to case, as the real server does. */
 export function matchRoute(

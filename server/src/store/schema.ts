@@ -14,7 +14,8 @@ export const ORDER_COLUMNS = words(`
   MasterHomeTime PayType PayEvidenceImg PayTime TradeSource VendorStatus FkWaitDispatchBranchPkId FkToBranchPkId
   OwnerId TradeType AuthCode isCompleteBranch ReserveSection MasterConfirmTime DispatchMasterTime MasterFinishTime
   ReserveTime LatestStepTime CreateTime VisitTime MasterReserveTime ReturnTradeTime ThirdUpTime
-  IsUserCalcNegativeCount IsCalcNegativeCount IsDel
+  IsUserCalcNegativeCount IsCalcNegativeCount IsDel isInMarket isMastetSuccess MarketPrice MastetDispatchBranchPkId
+  MastetDispatchTime MastetAcceptBranchPkId
 `)
 
 export const HOP_COLUMNS = words(`
@@ -38,9 +39,11 @@ export const SCHEMAS: Record<string, string[]> = {
     InviterPkId CreateTime IsDel
   `),
   BaseMasterInfo: words(
-    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat CreateTime IsDel',
+    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
   ),
-  BranchCooperationMaster: words('PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus CreateTime'),
+  BranchCooperationMaster: words(
+    'PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus IsEnabledDispatchTrade IsStopedReceivedTrade CreateTime',
+  ),
   AgentCooperationDistributor: words(`
     PkId AgentPkId DistributorPkId ApplyBranchPkId CoverApplyBranchPkId CooperationStatus CooperationTime AgentName
     DistributorName IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch IsReceipt CreateTime
@@ -53,10 +56,22 @@ export const SCHEMAS: Record<string, string[]> = {
   BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId CreateTime'),
   TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
   TradeSettlement: words('PkId TradePkId SettleType UserId UserName ToUserId ToUserName SettlePrice Remark CreateTime'),
+  UserGroupTrade: words('PkId FkUserGroupPkId FkTradePkId FormTradeUserPkId AcceptId isAccept Price IsDel CreateTime'),
+  UserWalletInfo: words('PkId UserId UserType UserBalance LockAmount WalletType'),
+  UserWalletIncomeRecord: words(`
+    PkId UserId DealName IncomeType Amount UserBalance TradeNo TradeId TradeType WalletType Remark SettleAnotherUserId
+    FkWithdrawalPkId FkRechargePkId CreateTime
+  `),
+  TradeCountLog: words('PkId FkBranchSellerPkId Type ResultNum TradeId FkTradePkId CreateTime'),
+  SMSSendLog: words('PkId CreateTime SendType SendMobile SendContent Status UserPkId TradeId TradePkId'),
   TradeInfoes: ORDER_COLUMNS,
   TradeRolesRelation: HOP_COLUMNS,
   ServiceType: words('Id ServiceId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   Kind: words('PkId KindId Name IsSelected IsDel FkBranchSellerPkId'),
   GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
-  BaseAttributeName: words('PkId Name Level SortNum'),
+  BaseAttributeName: words('PkId SysCode Name Level SortNum'),
+  BaseProductAttribute: words('PkId CateCode AttrNameCode AttrValue SortNum'),
+  BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum'),
+  Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
+  BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
 }

@@ -21,6 +21,8 @@ const registries: Record<Section | 'account', Record<string, PageLoader>> = {
   orders: {
     newlist: () => import('@/orders/OrderList.vue'),
     newlistByindex: () => import('@/orders/OrderList.vue'),
+    goorder: () => import('@/orders/DispatchScreen.vue'),
+    add: () => import('@/orders/OrderCreateScreen.vue'),
   },
   my: {
     index: () => import('@/profile/MyHome.vue'),

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { call, login, type Session } from './api'
+
+let browser: Browser
+let session: Session
+
+beforeAll(async () => {
+  browser = await launch()
+  await admin('reset')
+  session = await login()
+})
+afterAll(() => browser?.close())
+
+/**
+ * The web map's vendor script as the client uses it: every address lies at the demo outlet's
+ * door in 文三路, distances are great-circle ones.
+ */
+async function installFakeMap(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type P = { lng: number; lat: number }
+    const rad = (d: number) => (d * Math.PI) / 180
+    const metres = (a: P, b: P) => {
+      const h =
+        Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+        Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
+      return 2 * 6371000 * Math.asin(Math.sqrt(h))
+    }
+    ;(window as unknown as Record<string, unknown>).BMap = {
+      Point: function (this: P, lng: number, lat: number) {
+        this.lng = lng
+        this.lat = lat
+      },
+      Geocoder: function () {
+        return {
+          getPoint: (_address: string, cb: (p: P | null) => void) =>
+            setTimeout(() => cb({ lng: 120.1305, lat: 30.2797 })),
+          getLocation: (_p: P, cb: (r: null) => void) => cb(null),
+        }
+      },
+      Geolocation: function () {
+        return { getCurrentPosition: () => {} }
+      },
+      Map: function () {
+        return { getDistance: metres }
+      },
+    }
+  })
+}
+
+async function loggedIn(path: string): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage()
+  await installFakeMap(page)
+  await page.goto(origin() + '/index.html#/login')
+  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+  await page.goto(origin() + '/index.html#' + path)
+  await page.reload()
+  return page
+}
+
+const tabCount = async (page: Page, name: string) =>
+  Number(await page.locator(`[data-test="tab-${name}"] em`).textContent())
+
+describe('dispatch screen', () => {
+  it('dispatches an order of the 未完工 list to an engineer with a price; the order then waits under 待接', async () => {
+    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    await page.waitForSelector('[data-test=order-card]')
+    if ((await page.locator('[data-test=action-派单]').count()) === 0) {
+      await page.locator('[data-test=action-接单]').first().click()
+      await expect.poll(() => page.locator('[data-test=action-派单]').count()).toBeGreaterThan(0)
+    }
+    await expect.poll(() => tabCount(page, '待接')).toBeGreaterThan(0)
+    const waiting = await tabCount(page, '待派')
+    const accepting = await tabCount(page, '待接')
+    const card = page.locator('[data-test=order-card]', { has: page.locator('[data-test=action-派单]') }).first()
+    const address = (await card.locator('.address').textContent())!
+
+    await card.locator('[data-test=action-派单]').click()
+    await page.waitForURL(/#\/orders\/goorder\?/)
+    const pkid = new URL(page.url().replace('#/', '')).searchParams.get('pkid')!
+    await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('工单派单')
+    await page.waitForSelector('[data-test=block-师傅] [data-test=target-row]')
+    expect(await page.locator('[data-test=choice-抢单]').textContent()).toContain('抢单市场')
+    expect(await page.locator('[data-test=choice-我]').textContent()).toContain('我自己完工')
+    const engineers = await page.$$eval('[data-test=block-师傅] .full-name', (els) => els.map((e) => e.textContent))
+    expect(engineers).toEqual(['李建国', '王志强', '陈海峰', '13800000000'])
+    expect(await page.locator('[data-test=block-服务商] .full-name').allTextContents()).toEqual([
+      '宁波恒安电器维修服务部',
+    ])
+    expect(await page.locator('[data-test=block-圈子] .full-name').allTextContents()).toEqual(['杭州家电服务圈'])
+    // Distances from the (faked) geocoded address: 李建国 lives some kilometres away, circles have none.
+    const distances = await page.locator('[data-test=block-师傅] [data-test=distance]').allTextContents()
+    expect(distances[0]).toMatch(/^\d+\.\d\dkm$/)
+    expect(Number(distances[0].replace('km', ''))).toBeGreaterThan(0)
+    expect(await page.locator('[data-test=block-圈子] [data-test=distance]').textContent()).toBe('0km')
+    expect(await page.locator('[data-test=sms-count]').textContent()).toBe('短信余量300条')
+
+    await page.locator('[data-test=block-师傅] [data-test=target-row]', { hasText: '李建国' }).click()
+    await page.fill('[data-test=dispatch-price]', '60')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'dispatch')
+
+    await page.click('[data-test=dispatch-submit]')
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('派单成功!')
+    await page.waitForURL(/#\/orders\/newlistByindex\?GetTypeName=/)
+    await expect.poll(() => tabCount(page, '待接')).toBe(accepting + 1)
+    expect(await tabCount(page, '待派')).toBe(waiting - 1)
+    await page.click('[data-test="tab-待接"]')
+    const moved = page.locator('[data-test=order-card]', { hasText: address })
+    await expect.poll(() => moved.count()).toBe(1)
+    expect(await moved.locator('.badge.status').textContent()).toBe('等待师傅接单')
+    await screenshot(page, 'dispatch-after')
+
+    // The stand-in holds the hop with its price, and the reminder went out.
+    const hops = await call<{ datas: Record<string, unknown>[] }>(
+      '/api/Query/query',
+      {
+        param: `TradeRolesRelation(FkTradePkId='${pkid}',IsRefused=null,IsReassigned=null):{Id[desc],FkToUserName,Role_StepType,DispatchStatusCode,RolesTotalPrice}`,
+      },
+      session.Token,
+    )
+    expect(hops.datas[0]).toMatchObject({
+      FkToUserName: '李建国',
+      Role_StepType: 10,
+      DispatchStatusCode: 50,
+      RolesTotalPrice: 60,
+    })
+    const sms = () =>
+      call<{ datas: Record<string, unknown>[] }>(
+        '/api/Query/query',
+        { param: `SMSSendLog(TradePkId='${pkid}'):{SendType,SendMobile}` },
+        session.Token,
+      ).then((r) => r.datas)
+    await expect.poll(async () => (await sms()).length).toBe(1)
+    expect((await sms())[0]).toMatchObject({ SendType: '派工提醒', SendMobile: '13900000001' })
+  })
+})

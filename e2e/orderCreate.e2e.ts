@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { login, type Session } from './api'
+
+let browser: Browser
+let session: Session
+
+beforeAll(async () => {
+  browser = await launch()
+  await admin('reset')
+  session = await login()
+})
+afterAll(() => browser?.close())
+
+async function loggedIn(path: string): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage()
+  await page.goto(origin() + '/index.html#/login')
+  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+  await page.goto(origin() + '/index.html#' + path)
+  await page.reload()
+  return page
+}
+
+const value = (page: Page, test: string) => page.inputValue(`[data-test=${test}] input, [data-test=${test}] textarea`)
+
+/** Opens a picker sheet, looks at it, and confirms the option with this text. */
+async function pickIn(page: Page, field: string, popup: string, option: string, shot?: string, settle = 500) {
+  await page.click(`[data-test=${field}]`)
+  const sheet = page.locator(`[data-test=${popup}]`)
+  // A real click would first scroll the hidden option into view and shift the wheel's frame.
+  await sheet.locator('.van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
+  await page.waitForTimeout(settle)
+  if (shot) await screenshot(page, shot)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect.poll(() => sheet.isVisible()).toBe(false)
+}
+
+describe('order creation', () => {
+  it('fills and submits the form; the new order waits in the 待派 tab', async () => {
+    const page = await loggedIn('/orders/add')
+    await page.waitForSelector('[data-test="service-维修"].on')
+    // The outlet's own region and street address stand in the form.
+    await expect.poll(() => value(page, 'region')).toBe('浙江省杭州市西湖区')
+    expect(await value(page, 'address')).toBe('文三路100号')
+
+    const name = '测试客户' + String(Date.now()).slice(-5)
+    await page.fill('[data-test=contact-name] input', name)
+    await page.fill('[data-test=contact-mobile] input', '13912345678')
+
+    await page.click('[data-test=region]')
+    await page.waitForSelector('[data-test=region-picker] .van-picker-column__item')
+    await page.waitForTimeout(500)
+    await screenshot(page, 'create-region')
+    await page.locator('[data-test=region-picker] .van-picker-column').nth(2).getByText('拱墅区').dispatchEvent('click')
+    await page.waitForTimeout(500)
+    await page.click('[data-test=region-picker] .van-picker__confirm')
+    await expect.poll(() => value(page, 'region')).toBe('浙江省杭州市拱墅区')
+    await page.fill('[data-test=address] textarea', '湖墅南路88号')
+
+    await page.click('[data-test="service-安装"]')
+    await page.click('[data-test="guarantee-保外"]')
+    await page.click('[data-test=brand] input')
+    await page.fill('[data-test=brand] input', '海')
+    await page.waitForSelector('[data-test=brand-list]')
+    await screenshot(page, 'create-brand')
+    expect(await page.$$eval('[data-test=brand-list] li', (els) => els.map((e) => e.textContent?.trim()))).toEqual([
+      '海尔',
+      '海信',
+    ])
+    await page.click('[data-test="brand-海尔"]')
+
+    await pickIn(page, 'kind-one', 'popup-showkind', '空调', 'create-kind')
+    await pickIn(page, 'kind-two', 'popup-showTwokind', '挂机空调')
+    await pickIn(page, 'kind-three', 'popup-showThreekind', '变频挂机')
+    await page.waitForSelector('[data-test=specs]')
+    await pickIn(page, 'specs', 'popup-showAttribute', '1.5匹', 'create-specs')
+    await page.fill('[data-test=feedback] textarea', '新机安装，需打孔')
+
+    await page.click('[data-test=reserve-date]')
+    await page.waitForTimeout(500)
+    await screenshot(page, 'create-date')
+    await page.click('[data-test=popup-ShowTime] .van-picker__confirm')
+    await pickIn(page, 'reserve-slot', 'popup-ShowReserveSection', '14:00', 'create-slot', 1200)
+    expect(await value(page, 'reserve-slot')).toMatch(/^14:00～\d+:00$/)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await screenshot(page, 'create-form')
+
+    const posted = page.waitForRequest((r) => r.url().endsWith('/Branch/create/trade'))
+    await page.click('[data-test=submit]')
+    const body = (await posted).postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({
+      TradeType: '无需返单',
+      ContactName: name,
+      AreaId: 330105,
+      ServiceTypeName: '安装',
+      GuarnteeType: '保外',
+      BrandName: '海尔',
+      ProductName: '变频挂机',
+      ProductCode: 'A0102',
+      Specs: '1.5匹',
+      ReserveNoon: '下午',
+    })
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('创建成功!')
+    await page.waitForURL(/newlistByindex/)
+    expect(await page.evaluate(() => localStorage.getItem('orderformValidate'))).toBe('')
+
+    await page.click('[data-test="tab-待派"]')
+    const card = page.locator('[data-test=order-card]', { hasText: name })
+    await expect.poll(() => card.count()).toBe(1)
+    expect(await card.locator('.product').textContent()).toBe('海尔 变频挂机')
+    await screenshot(page, 'create-listed')
+  })
+
+  it('keeps the draft: a reopened screen shows it one second later', async () => {
+    const page = await loggedIn('/orders/add')
+    await page.waitForSelector('[data-test="service-维修"].on')
+    await page.fill('[data-test=contact-name] input', '草稿客户')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orderformValidate'))).toContain('草稿客户')
+    await page.reload()
+    await page.waitForSelector('[data-test="service-维修"]')
+    await expect.poll(() => value(page, 'contact-name'), { timeout: 3000 }).toBe('草稿客户')
+  })
+})

@@ -1,0 +1,146 @@
+// Choice lists of the order creation form: the outlet's brands and purchase channels, the shared
+// three-level product category tree and the specification values of some level-3 categories.
+
+type Row = Record<string, unknown>
+type Tables = Record<string, Row[]>
+
+// Level-1 code, name, then level-2 rows [code, name, level-3 rows [code, name]].
+const CATEGORIES: [string, string, [string, string, [string, string][]][]][] = [
+  [
+    'A',
+    '空调',
+    [
+      [
+        'A01',
+        '挂机空调',
+        [
+          ['A0101', '定频挂机'],
+          ['A0102', '变频挂机'],
+        ],
+      ],
+      ['A02', '柜机空调', [['A0201', '变频柜机']]],
+      ['A03', '中央空调', []],
+    ],
+  ],
+  [
+    'B',
+    '冰洗',
+    [
+      [
+        'B01',
+        '冰箱',
+        [
+          ['B0101', '对开门冰箱'],
+          ['B0102', '三门冰箱'],
+        ],
+      ],
+      [
+        'B02',
+        '洗衣机',
+        [
+          ['B0201', '滚筒洗衣机'],
+          ['B0202', '波轮洗衣机'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'C',
+    '厨卫',
+    [
+      [
+        'C01',
+        '热水器',
+        [
+          ['C0101', '燃气热水器'],
+          ['C0102', '电热水器'],
+        ],
+      ],
+      ['C02', '油烟机', []],
+    ],
+  ],
+]
+
+// Attribute code → level-3 code → values. 滚筒洗衣机 has an energy class but no 规格.
+const ATTRIBUTES: Record<string, Record<string, string[]>> = {
+  spec: {
+    A0101: ['1匹', '1.5匹'],
+    A0102: ['1匹', '1.5匹', '2匹'],
+    A0201: ['2匹', '3匹'],
+    C0101: ['12L', '13L', '16L'],
+  },
+  energy: { A0102: ['一级能效'], B0201: ['一级能效', '二级能效'] },
+}
+
+export function creationSeed(owner: string, guid: (name: string) => string): Tables {
+  const BaseProductCategory: Row[] = []
+  const category = (code: string, parent: string | null, name: string, level: number, sort: number) =>
+    BaseProductCategory.push({
+      PkId: guid('cate-' + code),
+      CateCode: code,
+      ParentCode: parent,
+      Name: name,
+      Level: level,
+      SortNum: sort,
+    })
+  // Rows go in backwards, so the tree's order comes from SortNum alone.
+  ;[...CATEGORIES].reverse().forEach(([code1, name1, twos]) => {
+    category(code1, null, name1, 1, CATEGORIES.findIndex(([c]) => c === code1) + 1)
+    twos.forEach(([code2, name2, threes], i) => {
+      category(code2, code1, name2, 2, i + 1)
+      threes.forEach(([code3, name3], j) => category(code3, code2, name3, 3, j + 1))
+    })
+  })
+
+  const BaseAttributeName: Row[] = [
+    { PkId: guid('attr-energy'), SysCode: 'energy', Name: '能效', Level: 3, SortNum: 1 },
+    { PkId: guid('attr-spec'), SysCode: 'spec', Name: '规格', Level: 3, SortNum: 2 },
+  ]
+  const BaseProductAttribute: Row[] = Object.entries(ATTRIBUTES).flatMap(([attr, byCode]) =>
+    Object.entries(byCode).flatMap(([code, values]) =>
+      values.map((v, i) => ({
+        PkId: guid(`attr-${attr}-${code}-${i}`),
+        CateCode: code,
+        AttrNameCode: attr,
+        AttrValue: v,
+        SortNum: i + 1,
+      })),
+    ),
+  )
+
+  // 美菱 is switched off and 奥克斯 deleted: neither is offered.
+  const brand = (n: number, name: string, sort: number, more: Row = {}): Row => ({
+    Id: n,
+    BrandId: guid('brand-' + name),
+    BrandName: name,
+    SortNum: sort,
+    IsSelected: 1,
+    IsDel: 0,
+    IsSystemHas: 1,
+    FkBranchSellerPkId: owner,
+    ...more,
+  })
+  const Brand: Row[] = [
+    brand(1, '美的', 1),
+    brand(2, '格力', 2),
+    brand(3, '海尔', 3),
+    brand(4, '美菱', 4, { IsSelected: 0 }),
+    brand(5, '海信', 5),
+    brand(6, '奥克斯', 6, { IsDel: 1 }),
+  ]
+
+  const channel = (n: number, name: string, sort: number, more: Row = {}): Row => ({
+    Id: n,
+    ChannelId: n,
+    Name: name,
+    SortNum: sort,
+    IsSelected: 1,
+    IsSystemHas: 1,
+    IsDel: 0,
+    FkBranchSellerPkId: owner,
+    ...more,
+  })
+  const BuyChannel: Row[] = [channel(1, '门店', 1), channel(2, '京东', 2), channel(3, '天猫', 3, { IsSelected: 0 })]
+
+  return { BaseProductCategory, BaseAttributeName, BaseProductAttribute, Brand, BuyChannel }
+}

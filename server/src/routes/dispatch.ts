@@ -1,0 +1,578 @@
+// The dispatch screen's endpoints: the engineers and providers an order may go to, and the four
+// dispatches (order market, engineer, provider, circle) with the reminder SMS. Each dispatch
+// writes what the lists read: a live hop, the order's waiting dispatcher, status and engineer,
+// the circle link, the frozen market fee, the quota and SMS logs.
+
+import { randomUUID } from 'node:crypto'
+import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { areaMatches } from '../query/areas'
+import type { Row } from '../query/values'
+import type { Database } from '../store/db'
+import { enterpriseOf, sameId } from '../store/accounts'
+
+const UNFINISHED = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中']
+
+const isLive = (hop: Row): boolean => (hop.IsRefused ?? null) === null && (hop.IsReassigned ?? null) === null
+const newestFirst = (a: Row, b: Row): number => Number(b.Id ?? 0) - Number(a.Id ?? 0)
+const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+const falsy = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === 'false'
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
+const newId = (): string => randomUUID().toUpperCase()
+const nameOf = (shop: Row | undefined): string => text(shop?.ShortName) || text(shop?.ShopName)
+
+function caller(ctx: Ctx): Row | undefined {
+  const ent = ctx.account ? enterpriseOf(ctx.app.db, ctx.account) : undefined
+  return typeof ent?.PkId === 'string' ? ent : undefined
+}
+
+function hopsOf(db: Database, orderPkId: unknown): Row[] {
+  return db.filter('TradeRolesRelation', (h) => sameId(h.FkTradePkId, orderPkId)).sort(newestFirst)
+}
+
+/** The id after a path prefix ("/Branch/trade/dispatch/master/{PkId}"). */
+function pathId(ctx: Ctx, prefix: string): string {
+  const rest = ctx.path.slice(prefix.length).replace(/^\/+|\/+$/g, '')
+  try {
+    return decodeURIComponent(rest)
+  } catch {
+    return rest
+  }
+}
+
+/** The price as typed: empty is no price; anything else must be a number of at least 0. */
+function priceOf(v: unknown): { price: number | null } | { error: string } {
+  const s = text(v).trim()
+  if (s === '') return { price: null }
+  const n = Number(s)
+  if (!Number.isFinite(n) || n < 0) return { error: '结算价格格式不正确' }
+  return { price: Math.round(n * 100) / 100 }
+}
+
+// ---------------------------------------------------------------- who may dispatch
+
+interface Hold {
+  order: Row
+  hops: Row[]
+  /** The live hop through which the company holds the order (its incoming or own hop). */
+  incoming?: Row
+  /** The company's live outgoing hops, which a new dispatch replaces. */
+  replaced: Row[]
+}
+
+/**
+ * The company may dispatch an order that waits for its own dispatch, or re-dispatch one that
+ * waits at the company it passed it to while nobody has sent it on to an engineer.
+ * With `fromCircle` an order that reached it through a circle is accepted on the way.
+ */
+function holdOf(db: Database, own: string, orderPkId: string, fromCircle: boolean): Hold | string {
+  if (!orderPkId) return '缺少工单编号'
+  const order = db.find('TradeInfoes', (o) => sameId(o.PkId, orderPkId))
+  if (!order) return '工单不存在'
+  if (order.TradeStatusName === '服务完成') return '工单已完成，不能派单'
+  if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return '无效工单不能派单'
+  const hops = hopsOf(db, order.PkId)
+  const live = hops.filter(isLive)
+  const wait = text(order.FkWaitDispatchBranchPkId)
+  const outgoing = live.filter(
+    (h) => sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own) && [1, 10].includes(Number(h.Role_StepType)),
+  )
+  const incoming = live.find((h) => sameId(h.FkToUserId, own) && [1, 5].includes(Number(h.Role_StepType)))
+
+  if (sameId(wait, own)) {
+    const code = Number(incoming?.DispatchStatusCode ?? 0)
+    const waitsForAcceptance = incoming && !sameId(incoming.FkFromUserId, own) && (code === 0 || code === 50)
+    if (waitsForAcceptance && !(fromCircle && incoming.FkUserGroupPkId)) return '请先接单'
+    return { order, hops, incoming, replaced: outgoing }
+  }
+  if (!wait) {
+    if (truthy(order.isInMarket) && !truthy(order.isMastetSuccess)) return '工单已在抢单市场'
+    return '不能转派'
+  }
+  const passedOn = outgoing.find((h) => Number(h.Role_StepType) === 1 && sameId(h.FkToUserId, wait))
+  if (!passedOn) return '不能转派'
+  if (live.some((h) => Number(h.Role_StepType) === 10 && !sameId(h.FkFromUserId, own))) return '服务商已经派单不能转派'
+  return { order, hops, incoming, replaced: outgoing }
+}
+
+/** Writes off the hops a new dispatch replaces, with their circle links, and marks the own hop dispatched. */
+function takeOver(db: Database, hold: Hold, now: string, markDispatched = true): void {
+  for (const hop of hold.replaced) {
+    db.update('TradeRolesRelation', hop, { IsReassigned: 1, StatusName: '已改派', ActionTime: now })
+    for (const link of db.filter(
+      'UserGroupTrade',
+      (l) => sameId(l.FkTradePkId, hold.order.PkId) && sameId(l.AcceptId, hop.FkToUserId) && !truthy(l.IsDel),
+    ))
+      db.update('UserGroupTrade', link, { IsDel: 1 })
+  }
+  const hop = hold.incoming
+  if (!hop) return
+  if (hop.FkUserGroupPkId && Number(hop.DispatchStatusCode ?? 0) === 50) {
+    // Taken from a circle straight into a dispatch: the circle's link counts as accepted.
+    for (const link of db.filter(
+      'UserGroupTrade',
+      (l) => sameId(l.FkTradePkId, hold.order.PkId) && sameId(l.AcceptId, hop.FkToUserId) && !truthy(l.IsDel),
+    ))
+      db.update('UserGroupTrade', link, { isAccept: 1 })
+  }
+  if (markDispatched)
+    db.update('TradeRolesRelation', hop, { DispatchStatusCode: 80, StatusName: '已派单', ActionTime: now })
+}
+
+function addHop(
+  db: Database,
+  order: Row,
+  from: Row,
+  to: { PkId: unknown; name: string; kind: 'company' | 'engineer' },
+  more: Row,
+  now: string,
+): Row {
+  return db.insert('TradeRolesRelation', {
+    Id: db.nextNumber('TradeRolesRelation', 'Id'),
+    FkTradePkId: order.PkId,
+    FkFromUserId: from.PkId,
+    FkFromUserName: nameOf(from),
+    FkToUserId: to.PkId,
+    FkToUserName: to.name,
+    Role_Type: to.kind === 'company' ? '网点' : '师傅',
+    Role_StepType: to.kind === 'company' ? 1 : 10,
+    DispatchStatusCode: 50,
+    IsRefused: null,
+    IsReassigned: null,
+    IsSettled: 0,
+    SettleTime: null,
+    VisitTime: null,
+    IsVisited: 0,
+    IsReturnConfirm: 0,
+    RefusedReason: null,
+    RolesTotalPrice: null,
+    FkUserGroupPkId: null,
+    UserGroupName: null,
+    StatusName: '待接单',
+    ActionTime: now,
+    CreateTime: now,
+    ...more,
+  })
+}
+
+/** The circle an order came through, for hops marked as circle dispatches. */
+const circleOf = (hold: Hold, isGroup: boolean): Row =>
+  isGroup && hold.incoming?.FkUserGroupPkId
+    ? { FkUserGroupPkId: hold.incoming.FkUserGroupPkId, UserGroupName: hold.incoming.UserGroupName ?? null }
+    : {}
+
+/** Back from an engineer's hands: the order waits for a dispatch again, unbooked. */
+const NO_ENGINEER: Row = {
+  FkMasterPkId: null,
+  MasterFullName: null,
+  DispatchMasterTime: null,
+  MasterReserveTime: null,
+  MasterReseverOptTime: null,
+  MasterReservePeriod: null,
+  MasterHomeTime: null,
+  VisitTime: null,
+}
+
+const faildWith = (Value: string, extra: Row): Reply => ({ json: { Status: 'faild', Value, ...extra } })
+
+// ---------------------------------------------------------------- target lists
+
+interface SearchBody {
+  keyword: string
+}
+
+const searchOf = (body: Record<string, unknown>): SearchBody => ({ keyword: field(body, 'KeyCode') })
+
+function unfinishedOfEngineer(db: Database, engineer: unknown): number {
+  return db.filter(
+    'TradeInfoes',
+    (o) => sameId(o.FkMasterPkId, engineer) && UNFINISHED.includes(text(o.TradeStatusName)),
+  ).length
+}
+
+function unfinishedAt(db: Database, from: string, agent: unknown): number {
+  const orders = new Set<string>()
+  for (const h of db.rows('TradeRolesRelation')) {
+    if (isLive(h) && sameId(h.FkFromUserId, from) && sameId(h.FkToUserId, agent))
+      orders.add(text(h.FkTradePkId).toLowerCase())
+  }
+  return db.filter(
+    'TradeInfoes',
+    (o) => orders.has(text(o.PkId).toLowerCase()) && UNFINISHED.includes(text(o.TradeStatusName)),
+  ).length
+}
+
+function engineersOf(db: Database, own: string, search: SearchBody): Row[] {
+  const memberships = db.filter(
+    'BranchCooperationMaster',
+    (m) => sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入' && !falsy(m.IsEnabledDispatchTrade),
+  )
+  const out: Row[] = []
+  for (const m of memberships) {
+    const master = db.find('BaseMasterInfo', (b) => sameId(b.PkId, m.FkMasterPkId) && !truthy(b.IsDel))
+    if (!master) continue
+    const w = search.keyword
+    if (w && ![master.FullName, m.MasterAliasName, master.Mobile].some((v) => contains(v, w))) continue
+    out.push({
+      PkId: master.PkId,
+      FullName: master.FullName,
+      lat: master.Lat ?? null,
+      lng: master.Lng ?? null,
+      Avatar: master.Avatar ?? '',
+      TradeCount: unfinishedOfEngineer(db, master.PkId),
+      IsStopedReceivedTrade: truthy(m.IsStopedReceivedTrade),
+    })
+  }
+  return out
+}
+
+function providersOf(db: Database, own: string, search: SearchBody): Row[] {
+  const coops = db.filter(
+    'AgentCooperationDistributor',
+    (c) =>
+      sameId(c.DistributorPkId, own) &&
+      c.CooperationStatus === '已同意' &&
+      truthy(c.IsDispatchToAgent) &&
+      !falsy(c.IsDispatch),
+  )
+  const out: Row[] = []
+  for (const c of coops) {
+    const shop = db.find('BranchShopInfo', (b) => sameId(b.PkId, c.AgentPkId))
+    const w = search.keyword
+    if (w && ![shop?.ShopName, shop?.ShortName, c.AgentName].some((v) => contains(v, w))) continue
+    out.push({
+      PkId: c.PkId,
+      AgentPkId: c.AgentPkId,
+      BranchName: shop?.ShopName ?? '',
+      AgentName: c.AgentName ?? '',
+      BranchIcon: shop?.BranchIcon ?? '',
+      lat: shop?.BLat ?? null,
+      lng: shop?.BLng ?? null,
+      UnFinshTotal: unfinishedAt(db, own, c.AgentPkId),
+      IsReceipt: truthy(c.IsReceipt),
+    })
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- routes
+
+const MASTER_PREFIX = '/Branch/trade/dispatch/master/'
+const SMS_PREFIX = '/Branch/send/sms/to/mobile/'
+
+function withCaller(handle: (ctx: Ctx, own: Row) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const own = caller(ctx)
+    if (!own) return fail('请先完善企业信息')
+    return handle(ctx, own)
+  }
+}
+
+export const dispatchRoutes: Route[] = [
+  {
+    // The company's joined engineers; the stopped ones come with their flag.
+    method: 'POST',
+    path: '/Branch/obtain/masters/by/param',
+    access: 'user',
+    handle: (ctx) => {
+      const own = caller(ctx)
+      return { json: own ? engineersOf(ctx.app.db, text(own.PkId), searchOf(ctx.body)) : [] }
+    },
+  },
+  {
+    // The providers the company sends orders to; a paused one comes with IsReceipt false.
+    method: 'POST',
+    path: '/Branch/obtain/agent/by/tradinfo',
+    access: 'user',
+    handle: (ctx) => {
+      const own = caller(ctx)
+      return { json: own ? providersOf(ctx.app.db, text(own.PkId), searchOf(ctx.body)) : [] }
+    },
+  },
+  {
+    // Offers the order on the market; its price is frozen in the main wallet until it is grabbed.
+    method: 'POST',
+    path: '/Branch/on/trade/to/mastet',
+    access: 'user',
+    handle: withCaller((ctx, shop) => {
+      const { db } = ctx.app
+      const own = text(shop.PkId)
+      const pkId = field(ctx.body, 'PkId')
+      const order = db.find('TradeInfoes', (o) => sameId(o.PkId, pkId))
+      if (order && truthy(order.isMastetSuccess)) return fail('抢单工单不能再发布到抢单市场')
+      const hold = holdOf(db, own, pkId, false)
+      if (typeof hold === 'string') return fail(hold)
+      const p = priceOf(ctx.body.MarketPrice)
+      if ('error' in p) return fail(p.error)
+      if (p.price === null || p.price <= 0) return fail('请输入结算价格')
+      const wallet = db.find('UserWalletInfo', (w) => sameId(w.UserId, own) && w.WalletType === '主钱包')
+      const balance = Number(wallet?.UserBalance ?? 0)
+      if (!wallet || !(balance >= p.price)) return fail('账户可用余额不足')
+      const now = ctx.app.now().toISOString()
+      const left = Math.round((balance - p.price) * 100) / 100
+      db.update('UserWalletInfo', wallet, {
+        UserBalance: left,
+        LockAmount: Math.round((Number(wallet.LockAmount ?? 0) + p.price) * 100) / 100,
+      })
+      db.insert('UserWalletIncomeRecord', {
+        PkId: newId(),
+        UserId: own,
+        DealName: '订单冻结',
+        IncomeType: '支出',
+        Amount: p.price,
+        UserBalance: left,
+        TradeNo: 'DJ' + Date.now(),
+        TradeId: hold.order.TradeId ?? null,
+        TradeType: '抢单市场',
+        WalletType: '主钱包',
+        Remark: '派单至抢单市场，冻结工单费用',
+        CreateTime: now,
+      })
+      takeOver(db, hold, now, false)
+      db.update('TradeInfoes', hold.order, {
+        ...NO_ENGINEER,
+        TradeStatusName: '待派',
+        isInMarket: 1,
+        isMastetSuccess: 0,
+        MarketPrice: p.price,
+        MastetDispatchBranchPkId: own,
+        MastetDispatchTime: now,
+        MastetAcceptBranchPkId: null,
+        FkWaitDispatchBranchPkId: null,
+        LatestStepName: '已发布到抢单市场',
+        LatestStepTime: now,
+      })
+      return ok('派单成功')
+    }),
+  },
+  {
+    // To one of the company's engineers (or its own engineer account); uses one work order of the quota.
+    method: 'POST',
+    path: MASTER_PREFIX,
+    prefix: true,
+    access: 'user',
+    handle: withCaller((ctx, shop) => {
+      const { db } = ctx.app
+      const own = text(shop.PkId)
+      const isGroup = truthy(ctx.body.isGroup)
+      const hold = holdOf(db, own, pathId(ctx, MASTER_PREFIX), isGroup)
+      if (typeof hold === 'string') return fail(hold)
+      const engineerPkId = field(ctx.body, 'PkId')
+      if (!engineerPkId) return fail('请选择派单师傅')
+      const master = db.find('BaseMasterInfo', (b) => sameId(b.PkId, engineerPkId) && !truthy(b.IsDel))
+      if (!master) return fail('师傅不存在')
+      const ownAccount = sameId(master.FkMainBranchPkId, own)
+      const membership = db.find(
+        'BranchCooperationMaster',
+        (m) =>
+          sameId(m.FkBranchSellerPkId, own) && sameId(m.FkMasterPkId, master.PkId) && m.CooperationStatus === '已加入',
+      )
+      if (!ownAccount && !membership) return fail('该师傅不是您的工程师')
+      if (membership && truthy(membership.IsStopedReceivedTrade)) return fail('该师傅已暂停接单')
+      if (membership && falsy(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
+      const p = priceOf(ctx.body.Pirce)
+      if ('error' in p) return fail(p.error)
+      const quota = Number(shop.TradeAvailableCount ?? 0)
+      if (!(quota > 0)) return faildWith('可用订单余量不足', { error: 0 })
+
+      const now = ctx.app.now().toISOString()
+      db.update('BranchShopInfo', shop, { TradeAvailableCount: quota - 1 })
+      db.insert('TradeCountLog', {
+        PkId: newId(),
+        FkBranchSellerPkId: own,
+        Type: '派单扣除',
+        ResultNum: 1,
+        TradeId: hold.order.TradeId ?? null,
+        FkTradePkId: hold.order.PkId,
+        CreateTime: now,
+      })
+      takeOver(db, hold, now)
+      const name = text(master.FullName)
+      addHop(
+        db,
+        hold.order,
+        shop,
+        { PkId: master.PkId, name, kind: 'engineer' },
+        {
+          RolesTotalPrice: p.price,
+          ...circleOf(hold, isGroup),
+        },
+        now,
+      )
+      db.update('TradeInfoes', hold.order, {
+        ...NO_ENGINEER,
+        TradeStatusName: '等待师傅接单',
+        FkMasterPkId: master.PkId,
+        MasterFullName: name,
+        DispatchMasterTime: now,
+        FkWaitDispatchBranchPkId: own,
+        LatestStepName: '等待师傅接单',
+        LatestStepTime: now,
+      })
+      return ok('派单成功')
+    }),
+  },
+  {
+    // To a provider the company has agreed to send orders to; it waits there to be accepted.
+    method: 'POST',
+    path: '/Branch/trade/dispatch/to',
+    access: 'user',
+    handle: withCaller((ctx, shop) => {
+      const { db } = ctx.app
+      const own = text(shop.PkId)
+      const isGroup = truthy(ctx.body.isGroup)
+      const hold = holdOf(db, own, field(ctx.body, 'tradePkId'), isGroup)
+      if (typeof hold === 'string') return fail(hold)
+      const branchPkId = field(ctx.body, 'branchPkId')
+      if (!branchPkId) return fail('请选择派单服务商')
+      if (sameId(branchPkId, own)) return fail('不能派单给自己')
+      const coop = db.find(
+        'AgentCooperationDistributor',
+        (c) => sameId(c.DistributorPkId, own) && sameId(c.AgentPkId, branchPkId) && c.CooperationStatus === '已同意',
+      )
+      if (!coop || !truthy(coop.IsDispatchToAgent)) return fail('未与该服务商建立派单合作')
+      if (!truthy(coop.IsReceipt)) return fail('该服务商已暂停接单')
+      const agent = db.find('BranchShopInfo', (b) => sameId(b.PkId, branchPkId))
+      if (!agent) return fail('服务商不存在')
+      const p = priceOf(ctx.body.Pirce)
+      if ('error' in p) return fail(p.error)
+
+      const now = ctx.app.now().toISOString()
+      takeOver(db, hold, now)
+      addHop(
+        db,
+        hold.order,
+        shop,
+        { PkId: agent.PkId, name: nameOf(agent), kind: 'company' },
+        {
+          RolesTotalPrice: p.price,
+          ...circleOf(hold, isGroup),
+        },
+        now,
+      )
+      db.update('TradeInfoes', hold.order, {
+        ...NO_ENGINEER,
+        TradeStatusName: '待派',
+        FkWaitDispatchBranchPkId: agent.PkId,
+        LatestStepName: '已派单给服务商',
+        LatestStepTime: now,
+      })
+      return ok('派单成功')
+    }),
+  },
+  {
+    // Into a circle the company dispatches into: the first receiving member takes it and must accept it.
+    method: 'POST',
+    path: '/Branch/trade/push/group',
+    access: 'user',
+    handle: withCaller((ctx, shop) => {
+      const { db } = ctx.app
+      const own = text(shop.PkId)
+      const isGroup = truthy(ctx.body.isGroup)
+      const hold = holdOf(db, own, field(ctx.body, 'tradePkId'), isGroup)
+      if (typeof hold === 'string') return fail(hold)
+      const groupPkId = field(ctx.body, 'GroupPkId')
+      const group = db.find('UserGroup', (g) => sameId(g.PkId, groupPkId) && !truthy(g.IsDel))
+      if (!group) return fail('圈子不存在')
+      const joined = (m: Row) => sameId(m.FkUserGroupPkId, group.PkId) && m.Status === '已加入'
+      if (!db.find('UserGroupCooperationUser', (m) => joined(m) && sameId(m.FkUserPkId, own) && m.RoleType === '派单'))
+        return fail('您不是该圈子的派单成员')
+      const order = hold.order
+      const tokens = ['S:All', `${text(order.ProvinceId)}:All`, `${text(order.CityId)}:All`, text(order.AreaId)]
+      if (!tokens.some((t) => areaMatches(group.Areas, t))) return fail('工单地址不在该圈子的服务区域内')
+      if (
+        db.find(
+          'UserGroupTrade',
+          (l) => sameId(l.FkTradePkId, order.PkId) && sameId(l.FkUserGroupPkId, group.PkId) && !truthy(l.IsDel),
+        )
+      )
+        return fail('该工单已推送到此圈子')
+      const receiver = db
+        .filter('UserGroupCooperationUser', (m) => joined(m) && m.RoleType === '接单' && !sameId(m.FkUserPkId, own))
+        .map((m) => db.find('BranchShopInfo', (b) => sameId(b.PkId, m.FkUserPkId)))
+        .find((b): b is Row => !!b)
+      if (!receiver) return fail('该圈子暂无可接单的成员')
+      const p = priceOf(ctx.body.Pirce)
+      if ('error' in p) return fail(p.error)
+
+      const now = ctx.app.now().toISOString()
+      takeOver(db, hold, now)
+      db.insert('UserGroupTrade', {
+        PkId: newId(),
+        FkUserGroupPkId: group.PkId,
+        FkTradePkId: order.PkId,
+        FormTradeUserPkId: own,
+        AcceptId: receiver.PkId,
+        isAccept: 0,
+        Price: p.price,
+        IsDel: 0,
+        CreateTime: now,
+      })
+      addHop(
+        db,
+        order,
+        shop,
+        { PkId: receiver.PkId, name: nameOf(receiver), kind: 'company' },
+        {
+          RolesTotalPrice: p.price,
+          FkUserGroupPkId: group.PkId,
+          UserGroupName: group.GroupName ?? null,
+        },
+        now,
+      )
+      db.update('TradeInfoes', order, {
+        ...NO_ENGINEER,
+        TradeStatusName: '待派',
+        FkWaitDispatchBranchPkId: receiver.PkId,
+        LatestStepName: '已推送到圈子',
+        LatestStepTime: now,
+      })
+      return ok('派单成功')
+    }),
+  },
+  {
+    // A reminder to whoever the company last sent the order to (or its engineer); one SMS of the quota.
+    method: 'POST',
+    path: SMS_PREFIX,
+    prefix: true,
+    access: 'user',
+    handle: withCaller((ctx, shop) => {
+      const { db } = ctx.app
+      const own = text(shop.PkId)
+      const pkId = pathId(ctx, SMS_PREFIX)
+      const order = db.find('TradeInfoes', (o) => sameId(o.PkId, pkId))
+      if (!order) return fail('工单不存在')
+      const nodeType = field(ctx.body, 'NodeType')
+      if (!nodeType) return fail('缺少短信类型')
+      const count = Number(shop.SmsCount ?? 0)
+      if (!(count > 0)) return fail('短信余量不足')
+      const sent = hopsOf(db, order.PkId).find(
+        (h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own),
+      )
+      const toId = sent?.FkToUserId ?? order.FkMasterPkId
+      const engineer = db.find('BaseMasterInfo', (b) => sameId(b.PkId, toId))
+      const company = engineer ? undefined : db.find('BranchShopInfo', (b) => sameId(b.PkId, toId))
+      const mobile = text(engineer?.Mobile) || text(company?.ContackMobile) || text(company?.Mobile)
+      if (!mobile) return fail('未找到接收短信的手机号')
+      const sendType = nodeType === '派工提醒' && company ? '服务商派工提醒' : nodeType
+      const content =
+        field(ctx.body, 'Content') ||
+        `【${nameOf(shop)}】您有新的工单 ${text(order.TradeId)}（${text(order.BrandName)}${text(order.ProductName)}${text(order.ServiceTypeName)}），请及时处理。`
+      const now = ctx.app.now().toISOString()
+      db.update('BranchShopInfo', shop, { SmsCount: count - 1 })
+      db.insert('SMSSendLog', {
+        PkId: newId(),
+        CreateTime: now,
+        SendType: sendType,
+        SendMobile: mobile,
+        SendContent: content,
+        Status: '发送成功',
+        UserPkId: own,
+        TradeId: order.TradeId ?? null,
+        TradePkId: order.PkId,
+      })
+      ctx.app.log(`短信 ${mobile}: ${content}`)
+      return ok('短信发送成功')
+    }),
+  },
+]

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { call, start, tokenOf } from './support'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { DEMO } from '../seed/demo'
+
+type Rows = { datas: Record<string, unknown>[]; total: number }
+
+let server: RunningServer
+let base: string
+let token: string
+
+beforeAll(async () => {
+  server = await start({ admin: true })
+  base = server.url
+  token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+})
+afterAll(() => server.close())
+afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+
+const query = async (param: string) => (await call<Rows>(base, 'POST', '/api/Query/query', { param }, { token })).body
+const create = (body: Record<string, unknown>) =>
+  call<{ Status: string; Value: string }>(base, 'POST', '/Branch/create/trade', body, { token })
+
+const ORDER = {
+  TradeType: '无需返单',
+  ContactName: '钱多多',
+  Mobile: '13712345609',
+  Province: '浙江省',
+  ProvinceId: 330000,
+  City: '杭州市',
+  CityId: 330100,
+  Area: '西湖区',
+  AreaId: 330106,
+  AddInfo: '文一路8号',
+  ServiceTypeName: '安装',
+  FKServiceTypePkId: 1,
+  GuarnteeType: '保内',
+  BrandName: '海尔',
+  ProductName: '变频挂机',
+  ProductCode: 'A0102',
+  Specs: '1.5匹',
+  ReserveTime: '2030-05-06',
+  ReserveNoon: '下午',
+  ReserveSection: '13:00～15:00',
+  ProductCount: 1,
+  TradeImageSet: [],
+}
+
+describe('order creation', () => {
+  it('adds an order waiting at its creator, with the creator’s own accepted hop', async () => {
+    const r = await create(ORDER)
+    expect(r.body.Status).toBe('success')
+    const own = `'${DEMO.outlet.pkId}'`
+    const rows = await query(
+      `MapPedInfoesRoles(ContactName='钱多多',TradeStatusName:['待派'],FkToUserId=${own},IsRefused=null,IsReassigned=null):{PkId,TradeType,ReserveTime,ReserveSection,Specs,CreatorId,FkWaitDispatchBranchPkId,DispatchStatusCode,Role_StepType,FkFromUserId}`,
+    )
+    expect(rows.total).toBe(1)
+    expect(rows.datas[0]).toMatchObject({
+      TradeType: '无需返单',
+      ReserveTime: '2030-05-06T00:00:00.000Z',
+      ReserveSection: '13:00～15:00',
+      Specs: '1.5匹',
+      CreatorId: DEMO.outlet.pkId,
+      FkWaitDispatchBranchPkId: DEMO.outlet.pkId,
+      FkFromUserId: DEMO.outlet.pkId,
+      DispatchStatusCode: 70,
+      Role_StepType: 5,
+    })
+  })
+
+  it.each([
+    ['no contact', { ContactName: '' }],
+    ['no district', { AreaId: '' }],
+    ['no category', { ProductName: '' }],
+    ['an unknown order type', { TradeType: '返单' }],
+  ])('refuses %s', async (_case, change) => {
+    const r = await create({ ...ORDER, ...change })
+    expect(r.body.Status).toBe('faild')
+    expect((await query("TradeInfoes(ContactName='钱多多'):{PkId}")).total).toBe(0)
+  })
+
+  it('needs a login', async () => {
+    const r = await call(base, 'POST', '/Branch/create/trade', ORDER)
+    expect(r.status).toBe(401)
+  })
+})
+
+describe('creation choice lists', () => {
+  it('offer the outlet’s selected brands and channels and a three-level category tree', async () => {
+    const own = `'${DEMO.outlet.pkId}'`
+    const brands = await query(`Brand(FkBranchSellerPkId=${own},IsDel=0,IsSelected=1):{BrandName,SortNum[asc]}`)
+    expect(brands.datas.map((b) => b.BrandName)).toEqual(['美的', '格力', '海尔', '海信'])
+    const channels = await query(`BuyChannel(FkBranchSellerPkId=${own},IsDel=0,IsSelected=1):{Name,SortNum[asc]}`)
+    expect(channels.datas.map((b) => b.Name)).toEqual(['门店', '京东'])
+    const tree = await query(
+      'BaseProductCategory(Level=1):{Name,CateCode,SortNum[asc],BaseProductCategory(Level=2,ParentCode:@CateCode):{Name,CateCode,SortNum[asc],BaseProductCategory(Level=3,ParentCode:@CateCode):{Name,SortNum[asc]}}}',
+    )
+    expect(tree.datas.map((r) => r.Name)).toEqual(['空调', '冰洗', '厨卫'])
+    const air = tree.datas[0].BaseProductCategory as { Name: string; BaseProductCategory: { Name: string }[] }[]
+    expect(air.map((r) => [r.Name, r.BaseProductCategory.map((x) => x.Name)])).toEqual([
+      ['挂机空调', ['定频挂机', '变频挂机']],
+      ['柜机空调', ['变频柜机']],
+      ['中央空调', []],
+    ])
+  })
+})

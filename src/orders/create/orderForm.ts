@@ -1,0 +1,258 @@
+// The order creation form: its state, the draft, the checks on submission and the body sent.
+import { dayjs } from '@/common/format'
+
+export const DRAFT_KEY = 'orderformValidate'
+export const ORDER_TYPE = '无需返单'
+/** A stored draft replaces the form this long after the screen opens. */
+export const RESTORE_MS = 1000
+
+export interface OrderContact {
+  Name: string
+  Mobile: string | null
+  Telephone: string | null
+  ProvinceId: number | string
+  CityId: number | string
+  AreaId: number | string
+  Province: string
+  City: string
+  Area: string
+  AddInfo: string
+  allContact?: string
+}
+
+export interface OrderForm {
+  Contact: OrderContact
+  FKServiceTypePkId: number | string
+  ServiceTypeName: string
+  GuarnteeType: string
+  ReserveTime: string
+  ReserveSection?: string
+  ReserveNoon: string
+  FkProductBrandPkId: string
+  BrandName: string
+  OneProductName: string
+  TwoProductName: string
+  ProductName: string
+  TwoProductCode?: string
+  ProductCode?: string
+  Specs: string
+  FkProductInfoPKId: string
+  ProductModelName: string
+  InnerSerialNo: string
+  OuterSerialNo: string
+  ProductCount: number
+  BuyTime: string
+  FkBuyChannelPkId: number | string
+  BuyChannelName: string
+  TradeFrom: string
+  FkTradeFromPkId: string
+  FeedBack: string
+  orderType: string
+  TradeImageSet: unknown[]
+}
+
+export function newForm(): OrderForm {
+  return {
+    Contact: {
+      Name: '',
+      Mobile: null,
+      Telephone: null,
+      ProvinceId: '',
+      CityId: '',
+      AreaId: '',
+      Province: '',
+      City: '',
+      Area: '',
+      AddInfo: '',
+    },
+    FKServiceTypePkId: '',
+    ServiceTypeName: '',
+    GuarnteeType: '保内',
+    ReserveTime: '',
+    ReserveNoon: '上午',
+    FkProductBrandPkId: '',
+    BrandName: '',
+    OneProductName: '',
+    TwoProductName: '',
+    ProductName: '',
+    Specs: '',
+    FkProductInfoPKId: '',
+    ProductModelName: '',
+    InnerSerialNo: '',
+    OuterSerialNo: '',
+    ProductCount: 1,
+    BuyTime: '',
+    FkBuyChannelPkId: '',
+    BuyChannelName: '',
+    TradeFrom: '',
+    FkTradeFromPkId: '',
+    FeedBack: '',
+    orderType: ORDER_TYPE,
+    TradeImageSet: [],
+  }
+}
+
+/** A stored draft, or undefined when there is none or it does not parse. */
+export function readDraft(): OrderForm | undefined {
+  let raw: string | null
+  try {
+    raw = localStorage.getItem(DRAFT_KEY)
+  } catch {
+    return undefined
+  }
+  if (!raw) return undefined
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as OrderForm) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function writeDraft(form: OrderForm): void {
+  localStorage.setItem(DRAFT_KEY, JSON.stringify({ ...form, orderType: ORDER_TYPE }))
+}
+
+export const clearDraft = (): void => localStorage.setItem(DRAFT_KEY, '')
+
+// ---- region ---------------------------------------------------------------------------------
+
+export interface RegionNode {
+  PkId: number | string
+  Name: string
+}
+
+export interface RegionChoice {
+  Province: RegionNode
+  City: RegionNode
+  Area: RegionNode
+}
+
+export function applyRegion(contact: OrderContact, r: RegionChoice): void {
+  contact.Province = r.Province.Name
+  contact.ProvinceId = r.Province.PkId
+  contact.City = r.City.Name
+  contact.CityId = r.City.PkId
+  contact.Area = r.Area.Name
+  contact.AreaId = r.Area.PkId
+  contact.allContact = r.Province.Name + r.City.Name + r.Area.Name
+}
+
+// ---- checks ---------------------------------------------------------------------------------
+
+const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
+
+/** A mobile number, or a fixed-line number with its area code (hyphen optional). */
+export const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/
+
+/** The first failing check's message, in the order the form shows them; undefined when all pass. */
+export function firstFailure(f: OrderForm): string | undefined {
+  const c = f.Contact
+  if (blank(c.Name)) return '请填写联系人姓名!'
+  if (blank(c.ProvinceId)) return '请选择省份!'
+  if (blank(c.CityId)) return '请选择市!'
+  if (blank(c.AreaId)) return '请选择区!'
+  if (blank(c.AddInfo)) return '请填写详细地址!'
+  if (blank(f.ProductName)) return '请填写家电品类!'
+  if (!PHONE.test(String(c.Mobile ?? ''))) return '请正确输入联系方式!'
+  if (f.ServiceTypeName !== '安装' && blank(f.FeedBack)) return '请填写反馈情况!'
+  return undefined
+}
+
+/** Without a level-3 category the level-2 one stands in; the form keeps the copied values. */
+export function fillProductFromLevelTwo(f: OrderForm): void {
+  if (blank(f.ProductName)) f.ProductName = f.TwoProductName
+  if (blank(f.ProductCode)) f.ProductCode = f.TwoProductCode
+}
+
+const day = (v: string) => dayjs(v).format('YYYY-MM-DD')
+
+/** The body of "/Branch/create/trade", fields in the server's order. */
+export function orderBody(f: OrderForm): Record<string, unknown> {
+  const c = f.Contact
+  const body: Record<string, unknown> = {
+    TradeType: f.orderType,
+    Contact: { ...c },
+    Mobile: c.Mobile,
+    ContactName: c.Name,
+    Telephone: c.Telephone ?? null,
+    Province: c.Province,
+    City: c.City,
+    Area: c.Area,
+    AddInfo: c.AddInfo,
+    ProvinceId: c.ProvinceId,
+    CityId: c.CityId,
+    AreaId: c.AreaId,
+    FKServiceTypePkId: f.FKServiceTypePkId,
+    ServiceTypeName: f.ServiceTypeName,
+    GuarnteeType: f.GuarnteeType,
+  }
+  if (!blank(f.ReserveTime)) {
+    body.ReserveTime = day(f.ReserveTime)
+    body.ReserveNoon = f.ReserveNoon
+    if (!blank(f.ReserveSection)) body.ReserveSection = f.ReserveSection
+  }
+  Object.assign(body, {
+    FkProductBrandPkId: f.FkProductBrandPkId,
+    BrandName: f.BrandName,
+    FkProductInfoPKId: '',
+    ProductName: blank(f.ProductName) ? f.TwoProductName : f.ProductName,
+    ProductModelName: f.ProductModelName,
+    Specs: f.Specs,
+  })
+  const code = blank(f.ProductCode) ? f.TwoProductCode : f.ProductCode
+  if (!blank(code)) body.ProductCode = code
+  Object.assign(body, {
+    InnerSerialNo: f.InnerSerialNo,
+    OuterSerialNo: f.OuterSerialNo,
+    ProductCount: f.ProductCount,
+  })
+  if (!blank(f.BuyTime)) body.BuyTime = day(f.BuyTime)
+  Object.assign(body, {
+    FkBuyChannelPkId: f.FkBuyChannelPkId,
+    BuyChannelName: f.BuyChannelName,
+    TradeFrom: '',
+    FkTradeFromId: f.FkTradeFromPkId ?? '',
+  })
+  if (!blank(f.FeedBack)) body.FeedBack = f.FeedBack
+  body.TradeImageSet = []
+  return body
+}
+
+// ---- double-submit guard --------------------------------------------------------------------
+
+export const GUARD_MS = 1000
+
+// One flag for every instance of the screen: a second screen cannot post within the second either.
+let armed = true
+
+/** True when a post may go now; the guard then closes for a second, reply or not. */
+export function takeSubmitTurn(): boolean {
+  if (!armed) return false
+  armed = false
+  setTimeout(() => (armed = true), GUARD_MS)
+  return true
+}
+
+// ---- visit slots ----------------------------------------------------------------------------
+
+const hourText = (h: number) => `${h}:00`
+
+/** Start hours 7:00 to 22:00. */
+export const START_HOURS: string[] = Array.from({ length: 16 }, (_, i) => hourText(7 + i))
+
+/** End hours after a start, up to 23:00. */
+export function endHours(start: string): string[] {
+  const h = parseInt(start, 10)
+  return Array.from({ length: Math.max(0, 23 - h) }, (_, i) => hourText(h + 1 + i))
+}
+
+export function noonOf(start: string): '上午' | '下午' | '晚上' {
+  const h = parseInt(start, 10)
+  if (h >= 6 && h <= 12) return '上午'
+  if (h > 12 && h < 18) return '下午'
+  return '晚上'
+}
+
+/** The slot text: start, a full-width tilde, end. */
+export const slotText = (start: string, end: string) => `${start}～${end}`

@@ -1,0 +1,201 @@
+// What the "派单" button does: which command a selection leads to, the body it sends, and what
+// follows each answer. The effects come in from the screen, so every case can be tested alone.
+import type { RouteLocationRaw } from 'vue-router'
+import type { ApiResult } from '@/core/http'
+import type { ImClient } from '@/core/platform/im'
+import { MARKET, isSet, type DispatchLayout, type DispatchOrder, type DispatchTarget } from './targets'
+
+export type DispatchPlan =
+  | { kind: 'none' }
+  | { kind: 'unknown' }
+  | { kind: 'market' }
+  | { kind: 'engineer' | 'provider' | 'circle'; target: DispatchTarget }
+
+const KIND_OF: Record<DispatchTarget['Type'], 'engineer' | 'provider' | 'circle'> = {
+  师傅: 'engineer',
+  服务商: 'provider',
+  群组: 'circle',
+}
+
+export function planDispatch(selection: string, all: readonly DispatchTarget[]): DispatchPlan {
+  if (!selection) return { kind: 'none' }
+  if (selection === MARKET) return { kind: 'market' }
+  const target = all.find((t) => t.PkId === selection)
+  const kind = target && KIND_OF[target.Type]
+  return target && kind ? { kind, target } : { kind: 'unknown' }
+}
+
+export interface DispatchRequest {
+  url: string
+  body: Record<string, unknown>
+}
+
+export interface SubmitState {
+  selection: string
+  price: string
+  all: readonly DispatchTarget[]
+  layout: DispatchLayout
+  order?: DispatchOrder
+  /** The route's `pkid`, `sourceUrl` and `ToUserPkId` as given. */
+  pkid: string
+  sourceUrl: string
+  partner: string
+  isDefaultSelect: unknown
+  smsCount: unknown
+}
+
+const orderPkIdOf = (s: Pick<SubmitState, 'order' | 'pkid'>): string => s.order?.PkId || s.pkid
+
+/** Opened from a circle's detail, the dispatch says so; the market never does. */
+const groupMark = (sourceUrl: string) => (sourceUrl === 'groupDetail' ? { isGroup: true } : {})
+
+export function dispatchRequest(
+  plan: Exclude<DispatchPlan, { kind: 'none' } | { kind: 'unknown' }>,
+  s: Pick<SubmitState, 'order' | 'pkid' | 'price' | 'sourceUrl'>,
+): DispatchRequest {
+  const pk = orderPkIdOf(s)
+  const Pirce = s.price ?? ''
+  switch (plan.kind) {
+    case 'market':
+      return { url: '/Branch/on/trade/to/mastet', body: { PkId: pk, MarketPrice: s.price } }
+    case 'engineer':
+      return {
+        url: '/Branch/trade/dispatch/master/' + pk,
+        body: { PkId: plan.target.PkId, FullName: plan.target.FullName, Pirce, ...groupMark(s.sourceUrl) },
+      }
+    case 'provider':
+      return {
+        url: '/Branch/trade/dispatch/to',
+        body: { tradePkId: pk, branchPkId: plan.target.PkId, Pirce, ...groupMark(s.sourceUrl) },
+      }
+    case 'circle':
+      return {
+        url: '/Branch/trade/push/group',
+        body: { tradePkId: pk, GroupPkId: plan.target.PkId, Pirce, ...groupMark(s.sourceUrl) },
+      }
+  }
+}
+
+export const reminderRequest = (orderPkId: string): DispatchRequest => ({
+  url: '/Branch/send/sms/to/mobile/' + orderPkId,
+  body: { NodeType: '派工提醒' },
+})
+
+/** The reminder goes out only for a company that asked for it and still has SMS left. */
+export const remindAllowed = (isDefaultSelect: unknown, smsCount: unknown): boolean =>
+  isSet(isDefaultSelect) && Number(smsCount) > 0
+
+export const listRoute = (fromIndex = false): RouteLocationRaw => ({
+  name: '_orders_newlistByindex',
+  query: fromIndex ? { GetTypeName: '未完工', isSourceByNav: 1 } : { GetTypeName: '未完工' },
+})
+
+/** After carrying-out mode: straight to the work when the visit is booked, else to booking it. */
+export const carryRoute = (order: DispatchOrder | undefined, pkid: string): RouteLocationRaw =>
+  order?.MasterReserveTime
+    ? { name: '_orders_carryorder', query: { pkid } }
+    : { name: '_orders_timeorder', query: { pkid, sourceUrl: 'goorder' } }
+
+export const walletRoute = (orderPkId: string): RouteLocationRaw => ({
+  path: '/my/wallet_charge',
+  query: { sourceUrl: '/orders/goorder', pkid: orderPkId },
+})
+
+export const QUOTA_ROUTE = '/my/buyServer?type=order'
+
+export const TEXTS = {
+  noSelection: '请选择派单对象',
+  notFound: '异常',
+  noPrice: '请输入结算价格',
+  done: '派单成功!',
+  quota: '可用订单余量不足，请前往充值！',
+  balanceTitle: '提醒',
+  balance: '派单至抢单市场，需要预先冻结工单费用在您的账户余额中，您的账户可用余额已不足，请充值后再进行派单',
+  recharge: '去充值',
+} as const
+
+export interface SubmitEffects {
+  post<T>(url: string, body: unknown): Promise<T | undefined>
+  toast(message: string): void
+  /** The one-second confirmation. */
+  okToast(message: string): void
+  alert(message: string): Promise<void>
+  confirm(opts: { title: string; message: string; confirmButtonText: string }): Promise<boolean>
+  open(to: RouteLocationRaw): void
+  back(steps: number): void
+  /** Drops the `orderDispatch` card into the conversation with `to`. */
+  sendCard(to: string, orderPkId: string): void
+}
+
+type Envelope = ApiResult<unknown> & { error?: unknown }
+
+const valueText = (r: Envelope) => (r.Value === undefined || r.Value === null ? '' : String(r.Value))
+
+/** One press of "派单". Resolves once the answer has been handled. */
+export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise<void> {
+  const plan = planDispatch(s.selection, s.all)
+  if (plan.kind === 'none') return fx.toast(TEXTS.noSelection)
+  if (plan.kind === 'unknown') return fx.toast(TEXTS.notFound)
+  const pk = orderPkIdOf(s)
+
+  if (plan.kind === 'market') {
+    if (s.price === '') return fx.toast(TEXTS.noPrice)
+    const { url, body } = dispatchRequest(plan, s)
+    const res = await fx.post<Envelope>(url, body)
+    if (!res) return
+    if (res.Status === 'success') {
+      fx.okToast(TEXTS.done)
+      return fx.open(listRoute())
+    }
+    if (valueText(res).includes('余额不足')) {
+      const go = await fx.confirm({
+        title: TEXTS.balanceTitle,
+        message: TEXTS.balance,
+        confirmButtonText: TEXTS.recharge,
+      })
+      if (go) fx.open(walletRoute(pk))
+      return
+    }
+    return fx.toast(valueText(res))
+  }
+
+  const { url, body } = dispatchRequest(plan, s)
+  const res = await fx.post<Envelope>(url, body)
+  if (!res) return
+  if (res.Status !== 'success') {
+    if (plan.kind === 'engineer' && res.error === 0) {
+      await fx.alert(TEXTS.quota)
+      return fx.open(QUOTA_ROUTE)
+    }
+    return fx.toast(valueText(res))
+  }
+
+  // Not awaited: the reminder never holds up the screen.
+  if (remindAllowed(s.isDefaultSelect, s.smsCount)) {
+    const r = reminderRequest(pk)
+    void fx.post(r.url, r.body)
+  }
+  if (plan.kind === 'engineer' && s.layout === 'carry') return fx.open(carryRoute(s.order, s.pkid || pk))
+  fx.okToast(TEXTS.done)
+  if (plan.kind === 'provider' && s.layout === 'partner') {
+    fx.sendCard(s.partner, pk)
+    return fx.back(2)
+  }
+  fx.open(listRoute(plan.kind === 'engineer' && s.sourceUrl === 'index'))
+}
+
+/** The chat card of a dispatch to the partner, shown at once in a chat left open underneath. */
+export function sendDispatchCard(
+  im: Pick<ImClient, 'createCustomMessage' | 'sendMessage'>,
+  push: (m: ReturnType<ImClient['createCustomMessage']>) => void,
+  to: string,
+  orderPkId: string,
+): void {
+  const message = im.createCustomMessage({
+    to,
+    conversationType: 'C2C',
+    payload: { data: 'orderDispatch', description: orderPkId, extension: '派单' },
+  })
+  push(message)
+  void im.sendMessage(message).catch(() => {})
+}
