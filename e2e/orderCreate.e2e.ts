@@ -112,6 +112,39 @@ describe('order creation', () => {
     await screenshot(page, 'create-listed')
   })
 
+  it('fills the form from a pasted order text', async () => {
+    const page = await loggedIn('/orders/add')
+    await page.waitForSelector('[data-test="service-维修"].on')
+    await page.click('[data-test=open-recognition]')
+    await page.fill(
+      '[data-test=recognition-text] textarea',
+      '李雷 13812345678\n广东深圳市南山区科技园路1号\n海尔变频挂机 安装 保外\n故障：不制冷',
+    )
+    await page.waitForTimeout(400)
+    await screenshot(page, 'create-recognition')
+    await page.click('[data-test=recognition-submit]')
+    await expect.poll(() => value(page, 'region')).toBe('广东省深圳市南山区')
+    await expect.poll(() => page.locator('[data-test=recognition]').isVisible()).toBe(false)
+    expect({
+      name: await value(page, 'contact-name'),
+      mobile: await value(page, 'contact-mobile'),
+      address: await value(page, 'address'),
+      brand: await value(page, 'brand'),
+      kind: await value(page, 'kind-three'),
+      feedback: await value(page, 'feedback'),
+    }).toEqual({
+      name: '李雷',
+      mobile: '13812345678',
+      address: '科技园路1号',
+      brand: '海尔',
+      kind: '变频挂机',
+      feedback: '不制冷',
+    })
+    await page.waitForSelector('[data-test="service-安装"].on')
+    await page.waitForSelector('[data-test="guarantee-保外"].on')
+    await screenshot(page, 'create-recognised')
+  })
+
   it('keeps the draft: a reopened screen shows it one second later', async () => {
     const page = await loggedIn('/orders/add')
     await page.waitForSelector('[data-test="service-维修"].on')

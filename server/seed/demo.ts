@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import { pathToFileURL } from 'node:url'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
+import { pickersSeed } from './pickers'
 
 type Row = Record<string, unknown>
 type Tables = Record<string, Row[]>
@@ -441,6 +442,7 @@ export function demoSeed(now: Date): Tables {
     TradeSettlement,
     TradeMasterMsg,
     ...creationSeed(O1.pkId, demoGuid),
+    ...pickersSeed(O1.pkId, demoGuid),
     ...dispatchSeed(DEMO, demoGuid, { BaseMasterInfo, BranchCooperationMaster, TradeRolesRelation, created }),
   }
 }

@@ -5,6 +5,7 @@ import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
+import { recognitionRoutes } from './recognition'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -14,6 +15,7 @@ export const ROUTES: Route[] = [
   ...orderRoutes,
   ...creationRoutes,
   ...dispatchRoutes,
+  ...recognitionRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -74,4 +74,9 @@ export const SCHEMAS: Record<string, string[]> = {
   BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum'),
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
+  PublicProduct: words('Id Type Name IsSelected SortNum'),
+  SocialRecruit: words(`
+    PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
+    GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created
+  `),
 }

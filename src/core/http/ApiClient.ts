@@ -41,8 +41,8 @@ export class ApiClient {
     return this.send<T>('GET', joinUrl(this.opts.baseUrl(), url), { kind: 'none' }, { params, auth: true })
   }
 
-  post<T = unknown>(url: string, data?: unknown): Promise<T | undefined> {
-    return this.send<T>('POST', joinUrl(this.opts.baseUrl(), url), jsonBody(data ?? {}), { auth: true })
+  post<T = unknown>(url: string, data?: unknown, params?: Record<string, unknown>): Promise<T | undefined> {
+    return this.send<T>('POST', joinUrl(this.opts.baseUrl(), url), jsonBody(data ?? {}), { params, auth: true })
   }
 
   query<T = Record<string, unknown>>(q: QueryInput): Promise<QueryResult<T> | undefined> {

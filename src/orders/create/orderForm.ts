@@ -40,7 +40,8 @@ export interface OrderForm {
   ProductModelName: string
   InnerSerialNo: string
   OuterSerialNo: string
-  ProductCount: number
+  /** A number, or the text recognition found. */
+  ProductCount: number | string
   BuyTime: string
   FkBuyChannelPkId: number | string
   BuyChannelName: string

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { call, start, tokenOf } from './support'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { DEMO } from '../seed/demo'
+
+type Rows = { datas: Record<string, unknown>[]; total: number }
+
+let server: RunningServer
+let base: string
+let token: string
+
+beforeAll(async () => {
+  server = await start()
+  base = server.url
+  token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+})
+afterAll(() => server.close())
+
+const query = async (param: string) => (await call<Rows>(base, 'POST', '/api/Query/query', { param }, { token })).body
+
+describe('recruitment filter choices', () => {
+  it.each<[string, string, string, unknown[]]>([
+    [
+      'brands of released posts not aimed at engineers, one row per brand text',
+      "SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}",
+      'Brands',
+      ['美菱', '海尔,美的'],
+    ],
+    ['service types', "PublicProduct(Type='servicetype'):{Name}", 'Name', ['安装', '维修', '保养', '清洗', '移机']],
+    [
+      'categories by sort number',
+      "PublicProduct(Type='kinds'):{Id,Name,IsSelected,SortNum[asc]}",
+      'Name',
+      ['空调', '洗衣机', '冰箱', '油烟机', '热水器'],
+    ],
+  ])('%s', async (_case, text, field, expected) => {
+    const rows = (await query(text)).datas
+    expect(rows.map((r) => r[field])).toEqual(expected)
+  })
+
+  it('counts the posts behind each brand', async () => {
+    const rows = (await query("SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}")).datas
+    expect(rows.find((r) => r.Brands === '美菱')?.total).toBe(2)
+  })
+})

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { call, start, tokenOf } from './support'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { DEMO } from '../seed/demo'
+
+type Words = { tag: string; word: string }[]
+
+let server: RunningServer
+let token: string
+
+beforeAll(async () => {
+  server = await start({ admin: true })
+  token = await tokenOf(server.url, DEMO.outlet.login, DEMO.password)
+})
+afterAll(() => server.close())
+
+const tag = async (param: string) =>
+  (await call<Words>(server.url, 'POST', '/api/Query/tag?param=' + encodeURIComponent(param), { param }, { token }))
+    .body
+
+describe('/api/Query/tag', () => {
+  it('tags a pasted order text in the order its words stand', async () => {
+    const words = await tag(
+      '张三 13912345678 0571-88776655\n浙江杭州市西湖区文三路8号\n海尔变频挂机 安装 保内 京东\n型号：KFR-35GW 条码：AB12345678\n故障：不制冷\n2026-05-01购买 2026年6月3日上门',
+    )
+    expect(words).toEqual([
+      { tag: 'name', word: '张三' },
+      { tag: 'phone', word: '13912345678' },
+      { tag: 'phone', word: '0571-88776655' },
+      { tag: 'ns', word: '浙江' },
+      { tag: 'addr', word: '浙江杭州市西湖区文三路8号' },
+      { tag: 'ns', word: '杭州市' },
+      { tag: 'ns', word: '西湖区' },
+      { tag: 'nsbd', word: '海尔' },
+      { tag: 'nskd', word: '变频挂机' },
+      { tag: 'nsst', word: '安装' },
+      { tag: 'btype', word: '保内' },
+      { tag: 'nsbc', word: '京东' },
+      { tag: 'model', word: 'KFR-35GW' },
+      { tag: 'bcode', word: 'AB12345678' },
+      { tag: 'info', word: '不制冷' },
+      { tag: 'date', word: '2026-05-01' },
+      { tag: 'date', word: '2026-06-03' },
+    ])
+  })
+
+  it.each([
+    ['a labelled address bounds the place words', '地址：广东省深圳市南山区科技园；北京', ['ns', 'ns', 'ns']],
+    ['switched-off and deleted words of the seed are not tagged', '美菱 奥克斯 天猫 移机', []],
+    ['nothing known', '你好', []],
+  ])('%s', async (_, text, tags) => {
+    const words = await tag(text)
+    expect(words.filter((w) => w.tag !== 'addr' && w.tag !== 'name').map((w) => w.tag)).toEqual(tags)
+  })
+
+  it('needs a login', async () => {
+    const res = await call(server.url, 'POST', '/api/Query/tag', { param: '张三' })
+    expect(res.status).toBe(401)
+  })
+})
