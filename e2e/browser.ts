@@ -69,3 +69,19 @@ export async function vcode(mobile: string, type: string): Promise<string> {
   const body = (await res.json()) as { code: string }
   return body.code
 }
+
+/** A phone page whose stored session is the given login answer, opened at a route. */
+export async function openLoggedIn(
+  browser: Browser,
+  session: object,
+  path: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage()
+  await prepare?.(page)
+  await page.goto(origin() + '/index.html#/login')
+  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+  await page.goto(origin() + '/index.html#' + path)
+  await page.reload()
+  return page
+}

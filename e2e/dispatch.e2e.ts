@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { admin, launch, screenshot, openLoggedIn } from './browser'
 import { call, login, type Session } from './api'
 
 let browser: Browser
@@ -49,15 +49,7 @@ async function installFakeMap(page: Page): Promise<void> {
   })
 }
 
-async function loggedIn(path: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
-  await installFakeMap(page)
-  await page.goto(origin() + '/index.html#/login')
-  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
-  await page.goto(origin() + '/index.html#' + path)
-  await page.reload()
-  return page
-}
+const loggedIn = (path: string) => openLoggedIn(browser, session, path, installFakeMap)
 
 const tabCount = async (page: Page, name: string) =>
   Number(await page.locator(`[data-test="tab-${name}"] em`).textContent())

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { admin, launch, screenshot, openLoggedIn } from './browser'
 import { login, type Session } from './api'
 
 let browser: Browser
@@ -13,14 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-async function loggedIn(path: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
-  await page.goto(origin() + '/index.html#/login')
-  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
-  await page.goto(origin() + '/index.html#' + path)
-  await page.reload()
-  return page
-}
+const loggedIn = (path: string) => openLoggedIn(browser, session, path)
 
 const value = (page: Page, test: string) => page.inputValue(`[data-test=${test}] input, [data-test=${test}] textarea`)
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { admin, launch, screenshot, openLoggedIn } from './browser'
 import { call, login, query, type Session } from './api'
 import { buildTabs, countQueries, searchClauses } from '@/orders/orderKinds'
 import { dayjs } from '@/common/format'
@@ -18,14 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-async function loggedIn(path: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
-  await page.goto(origin() + '/index.html#/login')
-  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
-  await page.goto(origin() + '/index.html#' + path)
-  await page.reload()
-  return page
-}
+const loggedIn = (path: string) => openLoggedIn(browser, session, path)
 
 const shownCounts = (page: Page) =>
   page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent)))

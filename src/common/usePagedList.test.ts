@@ -58,4 +58,17 @@ describe('paged list', () => {
     await list.reload()
     expect(list.finished.value).toBe(false)
   })
+
+  it('lets the source decide the end when it says so', async () => {
+    const list = usePagedList<number>(async (p) => ({ rows: [p], done: p >= 2 }))
+    await list.reload()
+    expect(list.finished.value).toBe(false)
+    await list.loadNext()
+    expect(list.finished.value).toBe(true)
+    expect(list.items.value).toEqual([1, 2])
+    // An empty page that the source says is not the end keeps the list open.
+    const open = usePagedList<number>(async () => ({ rows: [], done: false }))
+    await open.reload()
+    expect(open.finished.value).toBe(false)
+  })
 })

@@ -8,6 +8,8 @@ export interface Page<T> {
   total?: number
   /** Rows the source returned before any were hidden (decides the end of the list). */
   fetched?: number
+  /** The source's own word on whether the list has ended; without it, an empty page ends it. */
+  done?: boolean
 }
 
 export type PageSource<T> = (page: number, pageSize: number) => Promise<Page<T> | undefined>
@@ -50,7 +52,7 @@ export function usePagedList<T>(source: Ref<PageSource<T> | undefined> | PageSou
     if (answer.total !== undefined) total.value = answer.total
     page.value += 1
     const fetched = answer.fetched ?? answer.rows.length
-    finished.value = fetched === 0
+    finished.value = answer.done ?? fetched === 0
     state.value = finished.value ? 'done' : 'idle'
   }
 
