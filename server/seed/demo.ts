@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import { pathToFileURL } from 'node:url'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
+import { listsSeed } from './lists'
 import { pickersSeed } from './pickers'
 
 type Row = Record<string, unknown>
@@ -424,6 +425,20 @@ export function demoSeed(now: Date): Tables {
     notice(6, O2, TradeInfoes[6], 0, 5),
   ]
 
+  const dispatch = dispatchSeed(DEMO, demoGuid, {
+    BaseMasterInfo,
+    BranchCooperationMaster,
+    TradeRolesRelation,
+    created,
+  })
+  const lists = listsSeed(demoGuid, {
+    outlet: O1,
+    secondOutlet: O2,
+    circle: G1,
+    unhopped: TradeInfoes[UNHOPPED_CIRCLE_ORDER],
+    created,
+  })
+
   return {
     AspNetUsers,
     BranchShopInfo,
@@ -443,7 +458,9 @@ export function demoSeed(now: Date): Tables {
     TradeMasterMsg,
     ...creationSeed(O1.pkId, demoGuid),
     ...pickersSeed(O1.pkId, demoGuid),
-    ...dispatchSeed(DEMO, demoGuid, { BaseMasterInfo, BranchCooperationMaster, TradeRolesRelation, created }),
+    ...dispatch,
+    ...lists,
+    UserGroupTrade: [...dispatch.UserGroupTrade, ...lists.UserGroupTrade],
   }
 }
 
@@ -811,7 +828,49 @@ const ORDERS: OrderPlan[] = [
     master: E3,
     hops: [h(O1, O1, 5, 80), h(O1, E3, 10, 70)],
   },
+  // Through the circle 杭州家电服务圈, for the circle order list: one the outlet accepted from
+  // it, one it pushed there and that was finished, one whose push the receiver refused, one that
+  // another member pushed and the outlet never saw, and (last) one linked without any hop.
+  {
+    status: '师傅服务中',
+    age: 30,
+    owner: O2,
+    wait: O1,
+    toBranch: O1,
+    master: E2,
+    hops: [h(O2, O1, 1, 80, { group: G1, price: 85 }), h(O1, E2, 10, 70)],
+  },
+  {
+    status: '服务完成',
+    age: 60,
+    finishedAfter: 12,
+    owner: D1,
+    wait: O2,
+    toBranch: O1,
+    master: E5,
+    hops: [h(D1, O1, 5, 80, { price: 150 }), h(O1, O2, 1, 80, { group: G1, price: 95 }), h(O2, E5, 10, 70)],
+  },
+  {
+    status: '待派',
+    age: 40,
+    owner: D1,
+    wait: O1,
+    toBranch: O1,
+    hops: [h(D1, O1, 5, 80), h(O1, O2, 1, 50, { group: G1, price: 70, refused: '超出服务范围' })],
+  },
+  {
+    status: '待派',
+    age: 9,
+    owner: O2,
+    wait: I1,
+    toBranch: O2,
+    hops: [h(O2, O2, 5, 80), h(O2, I1, 1, 50, { group: G1, price: 60 })],
+  },
+  { status: '无效工单', age: 14, owner: O1, wait: O1, toBranch: O1, invalid: '用户取消报修', hops: [] },
 ]
+
+/** The last seeded order went into the circle without a hop (see `listsSeed`). */
+const UNHOPPED_CIRCLE_ORDER = ORDERS.length - 1
 
 const PRODUCTS: [string, string, string][] = [
   ['美的', '空调', 'KFR-35GW/N8MJA3'],

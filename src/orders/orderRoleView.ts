@@ -94,8 +94,9 @@ export function prepareRow(row: MapPedInfoesRoles, ctx: RowContext): OrderRow {
   }
 }
 
-function orderTypeName(
-  row: MapPedInfoesRoles,
+/** The type tag from the row's sender and receiver (after any override) and the count of own hops. */
+export function orderTypeName(
+  row: Pick<MapPedInfoesRoles, 'TradeType' | 'OwnerId' | 'FkToBranchPkId'>,
   from: string | null | undefined,
   to: string | null | undefined,
   ownHops: number,

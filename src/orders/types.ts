@@ -158,3 +158,40 @@ export interface OrderRoleView {
 
 /** A prepared row: `ReserveTime` is then a "YYYY-MM-DD" text or "". */
 export type OrderRow = Omit<MapPedInfoesRoles, 'ReserveTime'> & { ReserveTime: string } & OrderRoleView
+
+/** The parties of a circle order's newest hop, as the circle order list shows them. */
+export interface CircleParties {
+  FkFromUserName?: string | null
+  FkFromUserNameType?: string
+  FkToUserName?: string | null
+  FkToUserNameType?: string
+}
+
+/** What an order card may show; each list fills the fields its layout uses. */
+export type CardRow = Partial<
+  Pick<
+    OrderRow,
+    | 'PkId'
+    | 'BrandName'
+    | 'ProductName'
+    | 'ServiceTypeName'
+    | 'TradeStatusName'
+    | 'orderTypeName'
+    | 'ContactName'
+    | 'Mobile'
+    | 'ReserveTime'
+    | 'ReserveSection'
+    | 'ReserveNoon'
+    | 'Province'
+    | 'City'
+    | 'Area'
+    | 'AddInfo'
+    | 'isCompleteBranchShow'
+    | 'IsAuthToken'
+    | 'IsExistReminder'
+    | 'diff'
+    | 'toGroupName'
+    | 'FromGroupName'
+  >
+> &
+  CircleParties

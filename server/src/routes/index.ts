@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
+import { listRoutes } from './lists'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
@@ -16,6 +17,7 @@ export const ROUTES: Route[] = [
   ...creationRoutes,
   ...dispatchRoutes,
   ...recognitionRoutes,
+  ...listRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

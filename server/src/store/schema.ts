@@ -75,6 +75,8 @@ export const SCHEMAS: Record<string, string[]> = {
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
+  ThirdPartyBrand: words('PkId Name Logo SortNum IsDel'),
+  BranchThirdPartyBrand: words('PkId FkBranchSellerPkId FkThirdPartyBrandPkId AccountName AccountPassword Created'),
   SocialRecruit: words(`
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created

@@ -19,6 +19,8 @@ const registries: Record<Section | 'account', Record<string, PageLoader>> = {
     index: () => import('@/desk/DeskHome.vue'),
   },
   orders: {
+    index: () => import('@/orders/FilterBarOrderList.vue'),
+    grouplist: () => import('@/orders/CircleOrderList.vue'),
     newlist: () => import('@/orders/OrderList.vue'),
     newlistByindex: () => import('@/orders/OrderList.vue'),
     goorder: () => import('@/orders/DispatchScreen.vue'),

@@ -1,0 +1,135 @@
+// The filter-bar order list at the section root and the circle order list, on the demo outlet.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { admin, launch, openLoggedIn, screenshot } from './browser'
+import { call, login, type Session } from './api'
+import { filterBarQuery, startingWhere, type FilterBarWhere } from '@/orders/lists/filterBarList'
+import { buildCircleTabs, circleCountFlow } from '@/orders/lists/circleList'
+import { DEMO } from '../server/seed/demo'
+import { dayjs } from '@/common/format'
+
+let browser: Browser
+let session: Session
+let own: string
+
+beforeAll(async () => {
+  browser = await launch()
+  await admin('reset')
+  session = await login()
+  own = (await call<{ PkId: string }>('/Branch/info/detail', undefined, session.Token)).PkId
+})
+afterAll(() => browser?.close())
+
+const loggedIn = (path: string) => openLoggedIn(browser, session, path)
+const strip = (t: { text: string }) => t.text.replace(/\s/g, '')
+
+/** The addresses of the first page the list would show for these filters, as the server answers it. */
+async function expectedAddresses(patch: Partial<FilterBarWhere>): Promise<{ total: number; addresses: string[] }> {
+  const today = dayjs().format('YYYY-MM-DD')
+  const r = await call<{ datas: Record<string, string>[]; total: number }>(
+    '/api/Query/query',
+    { param: strip(filterBarQuery({ ...startingWhere(today), ...patch }, own, today, 1)) },
+    session.Token,
+  )
+  return { total: r.total, addresses: r.datas.map((d) => `${d.Province}${d.City}${d.Area}${d.AddInfo}`) }
+}
+
+const shownAddresses = (page: Page) =>
+  page.$$eval('[data-test=order-card] .address', (els) => els.map((e) => e.textContent ?? ''))
+
+describe('filter-bar order list', () => {
+  it('opens at the section root, newest orders first, and narrows to a receiving party', async () => {
+    const page = await loggedIn('/orders')
+    await page.waitForURL(/#\/orders\/index$/)
+    const all = await expectedAddresses({})
+    expect(all.total).toBeGreaterThan(10)
+    await expect.poll(() => shownAddresses(page)).toEqual(all.addresses)
+    expect(await page.locator('[data-test=header-title]').textContent()).toBe('工单列表')
+    expect(await page.locator('[data-test=tabbar]').count()).toBe(1)
+    expect(await page.locator('[data-test=filter-bar] .label').allTextContents()).toEqual([
+      '全部工单',
+      '派单客户',
+      '接单方',
+      '筛选',
+    ])
+    await screenshot(page, 'lists-index')
+
+    // The receiving parties arrive two seconds after opening; the sheet shows them when they do.
+    await page.click('[data-test=bar-receiver]')
+    const sheet = page.locator('[data-test=bar-sheet]')
+    await expect.poll(() => sheet.locator('.van-picker__title').textContent()).toBe('选择接单方')
+    const provider = sheet.locator('.van-picker-column__item', { hasText: '宁波恒安电器维修服务部' })
+    await expect.poll(() => provider.count(), { timeout: 8000 }).toBe(1)
+    expect(await sheet.locator('.van-picker-column__item').allTextContents()).toEqual([
+      '全部',
+      '宁波恒安电器维修服务部',
+      '李建国',
+      '王志强',
+      '陈海峰',
+    ])
+    await provider.click()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'lists-index-sheet')
+    await sheet.locator('.van-picker__confirm').click()
+
+    const toProvider = await expectedAddresses({ ToBranchPkId: DEMO.secondOutlet.pkId })
+    expect(toProvider.total).toBeGreaterThan(0)
+    expect(toProvider.total).toBeLessThan(all.total)
+    await expect.poll(() => shownAddresses(page)).toEqual(toProvider.addresses)
+    expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波恒安')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'lists-index-receiver')
+  })
+})
+
+describe('circle order list', () => {
+  const G1 = DEMO.circles.hangzhou
+  const path = `/orders/grouplist?PkId=${G1}&GroupName=${encodeURIComponent('杭州家电服务圈')}`
+
+  it('shows the circle’s orders of the outlet in three counted tabs, with their parties', async () => {
+    const counts = await Promise.all(
+      buildCircleTabs().map(async (t) => {
+        const r = await call<{ total: number }>(
+          '/api/Query/flow',
+          { flows: circleCountFlow(G1, own, t.where).map(strip) },
+          session.Token,
+        )
+        return r.total
+      }),
+    )
+    expect(counts).toEqual([5, 3, 2])
+
+    const page = await loggedIn(path)
+    await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('杭州家电服务圈')
+    await expect
+      .poll(() => page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent))))
+      .toEqual(counts)
+    await expect.poll(() => page.locator('[data-test=order-card]').count()).toBe(counts[0])
+    expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
+    // The order the outlet pushed to 恒安维修 and that was refused still shows that hop.
+    const froms = (await page.locator('[data-test=from-party]').allTextContents()).map((t) => t.trim())
+    expect(froms).toContain('派单：澄禾家电服务商')
+    expect(froms).toContain('派单：')
+    await screenshot(page, 'lists-circle')
+
+    await page.click('[data-test="tab-已完单"]')
+    await expect.poll(() => page.locator('[data-test=order-card]').count()).toBe(counts[2])
+    const finished = page.locator('[data-test=order-card]', { hasText: '服务完成' })
+    expect(await finished.locator('[data-test=action-转派]').count()).toBe(0)
+    const invalid = page.locator('[data-test=order-card]', { hasText: '无效工单' })
+    expect(await invalid.locator('[data-test=action-转派]').count()).toBe(1)
+    await screenshot(page, 'lists-circle-finished')
+
+    // The layout's 筛选 opens the panel over the whole screen; closing it keeps the tab bar hidden.
+    await page.click('[data-test=filter-button]')
+    const panel = page.locator('[data-test=filter-panel]')
+    await panel.waitFor({ state: 'visible' })
+    expect(await page.locator('[data-test=filter-button]').count()).toBe(0)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'lists-circle-panel')
+    await page.click('[data-test=filter-cancel]')
+    await panel.waitFor({ state: 'hidden' })
+    await page.locator('[data-test=filter-button]').waitFor()
+    expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
+  })
+})

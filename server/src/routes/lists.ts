@@ -1,0 +1,100 @@
+// The partner lists behind the filter-bar order list's pickers: the company's engineers and the
+// dealers it cooperates with, each as a page of {DataRows, DataCount}.
+
+import type { Ctx, Route } from '../http/route'
+import type { Row } from '../query/values'
+import { enterpriseOf, sameId } from '../store/accounts'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
+function callerId(ctx: Ctx): string {
+  const ent = ctx.account ? enterpriseOf(ctx.app.db, ctx.account) : undefined
+  return typeof ent?.PkId === 'string' ? ent.PkId : ''
+}
+
+/** A whole number of at least 1, else the fallback. */
+function positive(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
+function paged(rows: Row[], pageIndex: number, pageSize: number): { DataRows: Row[]; DataCount: number } {
+  return { DataRows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), DataCount: rows.length }
+}
+
+const MASTER_LIST = '/Branch/coopertation/master/list/'
+
+export const listRoutes: Route[] = [
+  {
+    // The company's joined engineers, a page given as the path's last two segments (page, size).
+    method: 'GET',
+    path: MASTER_LIST,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => {
+      const [pageIndex, pageSize] = ctx.path.slice(MASTER_LIST.length).split('/').filter(Boolean)
+      const own = callerId(ctx)
+      const { db } = ctx.app
+      const rows = db
+        .filter(
+          'BranchCooperationMaster',
+          (m) => !!own && sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入',
+        )
+        .sort((a, b) => text(a.CreateTime).localeCompare(text(b.CreateTime)))
+        .flatMap((m) => {
+          const master = db.find('BaseMasterInfo', (b) => sameId(b.PkId, m.FkMasterPkId) && !truthy(b.IsDel))
+          if (!master) return []
+          return [
+            {
+              PkId: m.PkId,
+              FkMasterPkId: master.PkId,
+              MasterFullName: master.FullName ?? '',
+              MasterAliasName: m.MasterAliasName ?? '',
+              Mobile: master.Mobile ?? '',
+              Avatar: master.Avatar ?? '',
+              CooperationStatus: m.CooperationStatus,
+              IsEnabledDispatchTrade: !(m.IsEnabledDispatchTrade === false || m.IsEnabledDispatchTrade === 0),
+              IsStopedReceivedTrade: truthy(m.IsStopedReceivedTrade),
+              CreateTime: m.CreateTime ?? null,
+            },
+          ]
+        })
+      return { json: paged(rows, positive(pageIndex, 1), positive(pageSize, 10)) }
+    },
+  },
+  {
+    // Agreed cooperations: with Type "经销商" the partners that send orders to the company, with any
+    // other Type the ones it sends orders to.
+    method: 'POST',
+    path: '/Branch/obtain/agent/distributor/already/cooperation/list',
+    access: 'user',
+    handle: (ctx) => {
+      const own = callerId(ctx)
+      const { db } = ctx.app
+      const dealers = text(ctx.body.Type) === '经销商'
+      const rows = db
+        .filter(
+          'AgentCooperationDistributor',
+          (c) => !!own && c.CooperationStatus === '已同意' && sameId(dealers ? c.AgentPkId : c.DistributorPkId, own),
+        )
+        .sort((a, b) => text(b.CooperationTime).localeCompare(text(a.CooperationTime)))
+        .map((c) => {
+          const partnerId = dealers ? c.DistributorPkId : c.AgentPkId
+          const shop = db.find('BranchShopInfo', (b) => sameId(b.PkId, partnerId))
+          return {
+            PkId: c.PkId,
+            BranchPkId: partnerId,
+            BranchName: text(shop?.ShopName) || text(dealers ? c.DistributorName : c.AgentName),
+            ShortName: shop?.ShortName ?? '',
+            BranchIcon: shop?.BranchIcon ?? '',
+            BranchSign: shop?.BranchSign ?? '',
+            ContactName: shop?.ContactName ?? '',
+            Mobile: shop?.ContackMobile ?? shop?.Mobile ?? '',
+            CooperationTime: c.CooperationTime ?? null,
+          }
+        })
+      return { json: paged(rows, positive(ctx.body.PageIndex, 1), positive(ctx.body.PageSize, 10)) }
+    },
+  },
+]

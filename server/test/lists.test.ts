@@ -1,0 +1,159 @@
+// @vitest-environment node
+// The filter-bar and circle order lists against the stand-in: the picker endpoints, and the
+// demo seed as the lists' own query texts read it.
+import { call, start, tokenOf } from './support'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { QueryEngine } from '../src/query/engine'
+import { Database } from '../src/store/db'
+import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import {
+  filterBarQuery,
+  prepareFilterBarRow,
+  startingWhere,
+  systemsFrom,
+  systemsQuery,
+  type FilterBarWhere,
+} from '@/orders/lists/filterBarList'
+import {
+  buildCircleTabs,
+  circleCountFlow,
+  circlePageFlow,
+  linkCountQuery,
+  prepareCircleRow,
+  startingCircleWhere,
+  type CircleOrder,
+} from '@/orders/lists/circleList'
+import type { MapPedInfoesRoles } from '@/orders/types'
+
+type Row = Record<string, unknown>
+type Paged = { DataRows: Row[]; DataCount: number }
+
+const O1 = DEMO.outlet.pkId
+const G1 = DEMO.circles.hangzhou
+const TODAY = '2026-01-01'
+
+let server: RunningServer
+let base: string
+let outlet: string
+
+beforeAll(async () => {
+  server = await start({ admin: true })
+  base = server.url
+  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+})
+afterAll(() => server.close())
+
+describe('picker endpoints', () => {
+  it('lists the joined engineers a page at a time, page and size in the path', async () => {
+    const all = await call<Paged>(base, 'GET', '/Branch/coopertation/master/list/1/100', undefined, { token: outlet })
+    expect(all.status).toBe(200)
+    expect(all.body.DataCount).toBe(3)
+    expect(all.body.DataRows.map((r) => [r.MasterFullName, r.FkMasterPkId])).toEqual([
+      ['李建国', DEMO.engineers.E1],
+      ['王志强', DEMO.engineers.E2],
+      ['陈海峰', DEMO.engineers.E3],
+    ])
+    const second = await call<Paged>(base, 'GET', '/Branch/coopertation/master/list/2/2', undefined, { token: outlet })
+    expect(second.body).toMatchObject({ DataCount: 3, DataRows: [{ MasterFullName: '陈海峰' }] })
+  })
+
+  it('lists the agreed dealers that send orders, or with another type the providers it sends to', async () => {
+    const dealers = await call<Paged>(
+      base,
+      'POST',
+      '/Branch/obtain/agent/distributor/already/cooperation/list',
+      { Type: '经销商', PageIndex: 1, PageSize: 100 },
+      { token: outlet },
+    )
+    expect(dealers.body.DataRows.map((r) => [r.BranchName, r.BranchPkId])).toEqual([
+      ['杭州百联电器商行', DEMO.dealer.pkId],
+    ])
+    const providers = await call<Paged>(
+      base,
+      'POST',
+      '/Branch/obtain/agent/distributor/already/cooperation/list',
+      { Type: '服务商', PageIndex: 1, PageSize: 100 },
+      { token: outlet },
+    )
+    expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([DEMO.secondOutlet.pkId])
+  })
+
+  it('wants a login', async () => {
+    const r = await call(base, 'GET', '/Branch/coopertation/master/list/1/100')
+    expect(r.status).toBe(401)
+  })
+})
+
+describe('the demo seed through the lists', () => {
+  const db = new Database(() => demoSeed(new Date()))
+  const q = new QueryEngine(db)
+
+  const filterBar = (patch: Partial<FilterBarWhere>) => {
+    const text = filterBarQuery({ ...startingWhere(TODAY), ...patch }, O1, TODAY, 1).text.replace(/\s/g, '')
+    const r = q.query(text)
+    return { total: r.total, rows: r.datas.map((d) => prepareFilterBarRow(d as MapPedInfoesRoles, O1)) }
+  }
+
+  it('offers the outlet its manufacturer-system accounts, newest first, by system name', () => {
+    const systems = systemsFrom(q.query(systemsQuery(O1).text).datas as never)
+    expect(systems).toEqual([
+      { BranchName: '海尔', BranchPkId: demoGuid('btpb-2'), type: '厂商' },
+      { BranchName: '美的', BranchPkId: demoGuid('btpb-1'), type: '厂商' },
+    ])
+  })
+
+  it('lists every live hop to the outlet unfiltered, and narrows by each bar filter', () => {
+    const all = filterBar({})
+    expect(all.total).toBeGreaterThan(10)
+    const waiting = filterBar({ TradeStatusName: '待派' })
+    expect(waiting.total).toBeGreaterThan(0)
+    expect(waiting.total).toBeLessThan(all.total)
+    expect(waiting.rows.every((r) => String(r.TradeStatusName).includes('待派'))).toBe(true)
+    // Sent by me to the provider over a live hop.
+    const toProvider = filterBar({ ToBranchPkId: DEMO.secondOutlet.pkId })
+    expect(toProvider.total).toBeGreaterThan(0)
+    // The manufacturer system 美的 names the delegated order that reached the outlet.
+    expect(filterBar({ TradeSource: '美的' }).total).toBe(1)
+    // From the dealer, for orders that need no return.
+    const fromDealer = filterBar({ BranchPkId: DEMO.dealer.pkId })
+    expect(fromDealer.total).toBeGreaterThan(0)
+    expect(fromDealer.total).toBeLessThan(all.total)
+    const unsettled = filterBar({ TradeStatusName: '待结算' })
+    expect(unsettled.total).toBeGreaterThan(0)
+    expect(unsettled.rows.every((r) => r.TradeStatusName === '服务完成')).toBe(true)
+  })
+
+  const circleFlow = (tab: number) =>
+    q.flow(
+      circlePageFlow(G1, O1, buildCircleTabs()[tab].where, startingCircleWhere(TODAY), TODAY, 1).map((t) =>
+        t.text.replace(/\s/g, ''),
+      ),
+    )
+
+  it('shows the circle orders the outlet pushed or accepted, not those only others saw', () => {
+    const rows = circleFlow(0).datas.map((d) => prepareCircleRow(d as CircleOrder))
+    const ids = rows.map((r) => r.PkId)
+    // Pushed by the outlet (7, the finished one, the refused one, the one without hops) and accepted (the served one).
+    expect(ids).toHaveLength(5)
+    expect(ids).toContain(demoGuid('order-7'))
+    // Pushed by 恒安维修 to 张师傅维修, and the G2 order the outlet has not accepted, stay out.
+    expect(ids).not.toContain(demoGuid('order-44'))
+    expect(ids).not.toContain(demoGuid('order-2'))
+    const refused = rows.find((r) => r.PkId === demoGuid('order-43'))!
+    expect([refused.FkFromUserName, refused.FkToUserName]).toEqual(['澄禾家电', '恒安维修'])
+    const unhopped = rows.find((r) => r.PkId === demoGuid('order-45'))!
+    expect([unhopped.FkFromUserName, unhopped.FkToUserNameType]).toEqual([undefined, undefined])
+    expect(q.query(linkCountQuery(G1, O1).text).datas[0].total).toBe(5)
+  })
+
+  it('counts the circle tabs: 全部, 待完单 and 已完单', () => {
+    const counts = buildCircleTabs().map((t) => q.flow(circleCountFlow(G1, O1, t.where).map((x) => x.text)).total)
+    expect(counts).toEqual([5, 3, 2])
+    expect(
+      circleFlow(2)
+        .datas.map((d) => d.TradeStatusName)
+        .sort(),
+    ).toEqual(['无效工单', '服务完成'].sort())
+  })
+})
