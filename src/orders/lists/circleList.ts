@@ -1,4 +1,4 @@
-// The circle order list (Part 2.131): its tabs, the two-statement flows of its pages and counts,
+// The circle order list: its tabs, the two-statement flows of its pages and counts,
 // the row derivation and the row action. Every value reaches a text through the query helpers.
 import { id, list, num, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'

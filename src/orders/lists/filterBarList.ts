@@ -1,4 +1,4 @@
-// The filter-bar order list (Part 2.130): its filter state, the page statement each filter
+// The filter-bar order list: its filter state, the page statement each filter
 // combination builds, the row derivation, the row actions and the bar's picker sources.
 // Every value reaches a text through the query helpers.
 import { cleanText, id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
