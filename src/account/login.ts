@@ -1,7 +1,7 @@
 // The login steps shared by the login and registration screens, and the in-flight guard of
 // the account submissions.
 import { ref } from 'vue'
-import type { LocationQueryValue, Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { $notice, type ApiClient } from '@/core/http'
 import type { useUserStore, UserInfo } from '@/core/store'
 import { toast } from '@/common/toast'
@@ -68,10 +68,7 @@ export async function loginWith(req: LoginRequest, deps: LoginDeps): Promise<boo
 }
 
 /** A route query value as one text, or undefined. */
-export function queryText(v: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
-  const one = Array.isArray(v) ? v[0] : v
-  return one ?? undefined
-}
+export { queryText } from '@/common/routeQuery'
 
 /** The query that carries `from` on to the next account screen. */
 export const fromQuery = (from: string | undefined) => (from === undefined ? {} : { from })

@@ -1,5 +1,6 @@
 // How a route frames itself in the layout: which headers, the title and the marked tabs.
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import { queryText } from '@/common/routeQuery'
 
 export type BottomTab = '首页' | '工单' | '消息' | '人脉' | '我的'
 
@@ -26,8 +27,6 @@ const ICONS: Record<string, BottomTab> = {
   '/connect/index': '人脉',
   '/my/index': '我的',
 }
-
-const queryText = (v: unknown) => (Array.isArray(v) ? v[0] : v) as string | null | undefined
 
 export function routeFrame(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'path' | 'query' | 'meta'>): RouteFrame {
   const name = String(route.name ?? '')

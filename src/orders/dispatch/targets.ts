@@ -2,6 +2,7 @@
 // answer becomes the one shape the lists show. Pure: the screen does the calling.
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { areaFilterClause } from '@/common/area/areaSelection'
+import { queryText } from '@/common/routeQuery'
 
 export type TargetType = '师傅' | '服务商' | '群组'
 
@@ -98,10 +99,7 @@ export interface CircleMemberRow {
 
 // ---- layout and opening ----------------------------------------------------------------------
 
-const one = (v: unknown): string => {
-  const x = Array.isArray(v) ? v[0] : v
-  return x === undefined || x === null ? '' : String(x)
-}
+const one = (v: unknown): string => queryText(v) ?? ''
 
 /** A partner wins over carrying out; otherwise the full choice. */
 export function layoutOf(query: Record<string, unknown>): DispatchLayout {
