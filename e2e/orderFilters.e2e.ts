@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { admin, launch, screenshot, openLoggedIn } from './browser'
 import { call, login, query, type Session } from './api'
-import { buildTabs, countQueries, searchClauses } from '@/orders/orderKinds'
+import { buildTabs, countQueries, searchClauses } from '@/orders/lists/orderKinds'
 import { dayjs } from '@/common/format'
 
 let browser: Browser

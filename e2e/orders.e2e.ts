@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { admin, launch, screenshot, openLoggedIn } from './browser'
 import { call, login, type Session } from './api'
-import { buildTabs, countQueries, delegationLists, delegationsQuery } from '@/orders/orderKinds'
+import { buildTabs, countQueries, delegationLists, delegationsQuery } from '@/orders/lists/orderKinds'
 import type { BranchAuth } from '@/orders/types'
 
 let browser: Browser

@@ -7,7 +7,7 @@ import { buildRoutes } from '@/core/router/routes'
 import { toast } from '@/common/toast'
 import ForgetPasswordScreen from './ForgetPasswordScreen.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
 const OPENER = '/orders/newlist'

@@ -9,7 +9,7 @@ import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
 import LoginScreen from './LoginScreen.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
 const OPENER = '/orders/newlist'

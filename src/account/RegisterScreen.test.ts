@@ -8,7 +8,7 @@ import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
 import RegisterScreen from './RegisterScreen.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
 const OPENER = '/orders/newlist'

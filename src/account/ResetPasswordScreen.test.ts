@@ -7,7 +7,7 @@ import { buildRoutes } from '@/core/router/routes'
 import { okToast, toast } from '@/common/toast'
 import ResetPasswordScreen from './ResetPasswordScreen.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
 const WITH_PARAMS = '/resetPassword?name=13800000001&code=4321'

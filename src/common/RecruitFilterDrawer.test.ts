@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, queryTextOf, type QueryInput } from '@/core/http'
 import RecruitFilterDrawer from './RecruitFilterDrawer.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 afterEach(() => vi.restoreAllMocks())
 

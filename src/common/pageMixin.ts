@@ -7,8 +7,8 @@ import { getItem } from '@/core/storage'
 import { useConversationStore, useUserStore } from '@/core/store'
 import { dayjs, getUTCTime, isEqual } from './format'
 import { layoutSafeArea } from './safeArea'
-import { shareOrderWithXCX, shareUserWithXCX, type CardShare } from './miniProgramLaunchers'
-import { createShareLanding } from './shareLanding'
+import { shareOrderWithXCX, shareUserWithXCX, type CardShare } from './share/miniProgramLaunchers'
+import { createShareLanding } from './share/shareLanding'
 
 export function pageMixin() {
   const router = useRouter()

@@ -6,7 +6,7 @@ import { createFakeCapture } from '@/core/platform/capture'
 import { createFakeMap } from '@/core/platform/map'
 import { clearAccountCache, getAccountInfos } from './accountCache'
 import { layoutSafeArea } from './safeArea'
-import { captureToOss } from './upload'
+import { captureToOss } from './upload/upload'
 import { downloadSound } from './sound'
 import { getNameFromCoords } from './location'
 

@@ -5,7 +5,7 @@ import { resetServices, useServices } from './services'
 import { bindBackKey } from './backKey'
 import * as toasts from '@/common/toast'
 
-vi.mock('@/common/toast', () => ({ showToast: vi.fn() }))
+vi.mock('@/common/toast')
 
 afterEach(() => resetServices())
 

@@ -16,7 +16,7 @@ import { markSessionRejected, useUserStore } from './store'
 import { clearLocal } from './storage'
 import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
-import { shareDataParser } from '@/common/shareLanding'
+import { shareDataParser } from '@/common/share/shareLanding'
 
 declare global {
   interface Window {

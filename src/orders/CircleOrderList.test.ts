@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
-import { useUserStore } from '@/core/store'
 import { MemoryIm } from '@/core/platform/im'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
 import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
 import * as toasts from '@/common/toast'
 import CircleOrderList from './CircleOrderList.vue'
+import { OWN, signIn, textOf } from '@/test/support'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/common/toast')
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 const OTHER = 'C3C3C3C3-0000-0000-0000-000000000003'
 const CIRCLE = 'DDDDDDDD-0000-0000-0000-000000000001'
 
-const textOf = (q: QueryInput) => (typeof q === 'string' ? q : q.text).replace(/\s/g, '')
 
 function order(n: number, extra: object = {}) {
   return {
@@ -49,8 +46,7 @@ const tabOfCount = (second: string) => (second.includes("'服务完成'") ? 2 : 
 const isPage = (first: string) => /\)\[\d+,10\]:\{FkTradePkId\[desc\]\}$/.test(first)
 
 async function setup(path: string, answers: Answers = {}, own = OWN) {
-  setActivePinia(createPinia())
-  if (own) useUserStore().UserInfo = { PkId: own, mercode: own, Token: 't' }
+  signIn(own)
   const page = answers.page ?? (async () => ({ datas: [], total: 0 }))
   const count = answers.count ?? (async (tab: number) => ({ datas: [], total: [5, 3, 2][tab] }))
   const flow = vi.spyOn(ajax, 'flow').mockImplementation((qs) => {

@@ -12,7 +12,7 @@ import * as toasts from '@/common/toast'
 import * as dialogs from '@/common/dialog'
 import DispatchScreen from './DispatchScreen.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/common/toast')
 vi.mock('@/common/dialog', () => ({ alertDialog: vi.fn(async () => {}), confirmDialog: vi.fn(async () => true) }))
 
 const OWN = 'C08E3425-5B17-455B-A231-0C06FF8ECDBB'

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
-import { useUserStore } from '@/core/store'
 import { MemoryIm } from '@/core/platform/im'
 import { createFakeDialer } from '@/core/platform/dialer'
 import { resetServices, useServices } from '@/core/services'
@@ -13,16 +11,15 @@ import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
 import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import FilterBarOrderList from './FilterBarOrderList.vue'
+import { OWN, signIn, textOf } from '@/test/support'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/common/toast')
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 const OTHER = 'C3C3C3C3-0000-0000-0000-000000000003'
 const PROVIDER = 'D4D4D4D4-0000-0000-0000-000000000004'
 const ENGINEER = 'E5E5E5E5-0000-0000-0000-000000000005'
 const DEALER = 'F6F6F6F6-0000-0000-0000-000000000006'
 
-const textOf = (q: QueryInput) => (typeof q === 'string' ? q : q.text).replace(/\s/g, '')
 const today = () => dayjs().format('YYYY-MM-DD')
 
 function order(n: number, extra: object = {}) {
@@ -68,8 +65,7 @@ const SOURCES: Required<Omit<Answers, 'page'>> = {
 }
 
 async function setup(path: string, answers: Answers = {}, own = OWN) {
-  setActivePinia(createPinia())
-  if (own) useUserStore().UserInfo = { PkId: own, mercode: own, Token: 't' }
+  signIn(own)
   const a = { ...SOURCES, ...answers }
   const page = answers.page ?? (async () => ({ datas: [], total: 0 }))
   const query = vi.spyOn(ajax, 'query').mockImplementation((q) => {

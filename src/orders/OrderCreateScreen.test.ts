@@ -7,12 +7,11 @@ import { useUserStore } from '@/core/store'
 import { okToast, toast } from '@/common/toast'
 import OrderCreateScreen from './OrderCreateScreen.vue'
 import { DRAFT_KEY, newForm, type OrderForm } from './create/orderForm'
+import { textOf, OWN } from '@/test/support'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
-const textOf = (q: QueryInput) => (typeof q === 'string' ? q : q.text).replace(/\s/g, '')
 
 const cate = (CateCode: string, Name: string, BaseProductCategory: unknown[] = []) => ({
   CateCode,

@@ -10,18 +10,17 @@ import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
 import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
 import { settings } from '@/core/config'
-import { sharing } from '@/common/sharePopup'
+import { sharing } from '@/common/share/sharePopup'
 import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import OrderList from './OrderList.vue'
-import HintPicture from './HintPicture.vue'
+import HintPicture from './lists/HintPicture.vue'
+import { OWN, signIn, textOf } from '@/test/support'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/common/toast')
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 const OTHER = 'C3C3C3C3-0000-0000-0000-000000000003'
 
-const textOf = (q: QueryInput) => (typeof q === 'string' ? q : q.text).replace(/\s/g, '')
 
 function order(n: number, extra: object = {}) {
   return {
@@ -50,8 +49,7 @@ async function setup(
   answer: (text: string) => Promise<unknown>,
   { own = OWN, others = async () => ({ datas: [], total: 1 }) }: SetupOptions = {},
 ) {
-  setActivePinia(createPinia())
-  if (own) useUserStore().UserInfo = { PkId: own, mercode: own, Token: 't' }
+  signIn(own)
   // Later pages are empty: happy-dom has no layout, so the list keeps asking for more.
   const query = vi.spyOn(ajax, 'query').mockImplementation((q) => {
     const text = textOf(q)

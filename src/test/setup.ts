@@ -6,8 +6,34 @@ beforeEach(() => {
   if (typeof sessionStorage !== 'undefined') sessionStorage.clear()
 })
 
-// Some toolkit components measure themselves 100 ms after mounting; let those timers run
-// while the page still exists, instead of after the environment is torn down.
-afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 150))
-})
+// Some toolkit components measure themselves 100 ms after mounting. Those timers must run while
+// the page still exists, not after the environment is torn down (a loaded machine delays them),
+// so short timers are counted and the file waits for them before it ends.
+if (typeof window !== 'undefined') {
+  const pending = new Set<unknown>()
+  const realSet = globalThis.setTimeout
+  const realClear = globalThis.clearTimeout
+  const tracked = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle: unknown = realSet(
+      (...a: unknown[]) => {
+        pending.delete(handle)
+        fn(...a)
+      },
+      ms,
+      ...args,
+    )
+    if ((ms ?? 0) <= 1000) pending.add(handle)
+    return handle
+  }) as unknown as typeof setTimeout
+  globalThis.setTimeout = Object.assign(tracked, realSet)
+  globalThis.clearTimeout = ((h?: Parameters<typeof clearTimeout>[0]) => {
+    pending.delete(h)
+    realClear(h)
+  }) as typeof clearTimeout
+
+  afterAll(async () => {
+    const until = Date.now() + 3000
+    do await new Promise((r) => realSet(r, 50))
+    while (pending.size && Date.now() < until)
+  })
+}

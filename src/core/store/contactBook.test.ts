@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ajax } from '@/core/http'
 import { loadContactBook } from './contactBook'
+import { OWN } from '@/test/support'
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 
 afterEach(() => vi.restoreAllMocks())
 

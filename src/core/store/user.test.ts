@@ -5,8 +5,8 @@ import { resetServices, services, useServices } from '@/core/services'
 import { MemoryIm } from '@/core/platform/im'
 import { markSessionRejected, resetUserStoreMarks, useUserStore } from './user'
 import { getAccountInfos } from '@/common/accountCache'
+import { OWN } from '@/test/support'
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 const detail = { PkId: OWN, ShopName: '澄禾网点', BranchIcon: 'http://oss/icon.png' }
 
 function deferred<T>() {

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
-import { useUserStore } from '@/core/store'
 import { toast } from '@/common/toast'
 import OrderCreateScreen from '../OrderCreateScreen.vue'
 import type { OrderForm } from './orderForm'
 import { REGION_STEP_MS, type RecognisedWord } from './recognition'
+import { OWN, signIn, textOf } from '@/test/support'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
-const textOf = (q: QueryInput) => (typeof q === 'string' ? q : q.text).replace(/\s/g, '')
 const cate = (CateCode: string, Name: string, BaseProductCategory: unknown[] = []) => ({
   CateCode,
   Name,
@@ -37,9 +34,7 @@ let post: ReturnType<typeof vi.spyOn>
 let reply: unknown
 
 async function open() {
-  setActivePinia(createPinia())
-  const user = useUserStore()
-  user.UserInfo = { PkId: OWN, mercode: OWN, Token: 't' }
+  const user = signIn(OWN, { detail: {} })
   user.UserDetail = {}
   const router = createRouter({
     history: createMemoryHistory(),

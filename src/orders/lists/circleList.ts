@@ -2,8 +2,8 @@
 // the row derivation and the row action. Every value reaches a text through the query helpers.
 import { id, list, num, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
-import { PAGE_SIZE, searchClauses, type OrderTab } from '../orderKinds'
-import type { RowControl } from '../orderRoleView'
+import { PAGE_SIZE, searchClauses, type OrderTab } from './orderKinds'
+import type { RowControl } from './orderRoleView'
 import type { CircleParties } from '../types'
 
 export { PAGE_SIZE }

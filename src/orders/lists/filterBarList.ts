@@ -3,9 +3,9 @@
 // Every value reaches a text through the query helpers.
 import { cleanText, id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { dayjs, getUTCTime } from '@/common/format'
-import { PAGE_SIZE, timeWindow } from '../orderKinds'
-import { kindChoices, type KindChoice, type KindRow } from '../orderFilters'
-import { orderTypeName, type RowControl } from '../orderRoleView'
+import { PAGE_SIZE, timeWindow } from './orderKinds'
+import { kindChoices, type KindChoice, type KindRow } from './orderFilters'
+import { orderTypeName, type RowControl } from './orderRoleView'
 import type { MapPedInfoesRoles, OrderTypeName, TradeRolesRelation } from '../types'
 
 export { PAGE_SIZE }

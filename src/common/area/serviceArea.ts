@@ -1,7 +1,7 @@
 // The service-area panel's tree: which nodes are chosen, shown and unfolded, and how a tap
 // works the flags out again. Every child counts, shown or hidden.
-import { decodeAreaSelection, type StoredAreaSelection } from './area/areaSelection'
-import type { City, District, Province } from './area/regions'
+import { decodeAreaSelection, type StoredAreaSelection } from './areaSelection'
+import type { City, District, Province } from './regions'
 
 export interface AreaDistrict extends District {
   IsRender: boolean

@@ -1,7 +1,7 @@
 // How the own enterprise sees one order: derived from the order's hops before a row is shown.
 import { NIL_ID } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
-import type { MapPedInfoesRoles, OrderRow, OrderRoleView, OrderTypeName, TradeRolesRelation } from './types'
+import type { MapPedInfoesRoles, OrderRow, OrderRoleView, OrderTypeName, TradeRolesRelation } from '../types'
 
 export interface RowContext {
   /** The own enterprise id (`mercode`); compared in upper case, as the query service returns ids. */

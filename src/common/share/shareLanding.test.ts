@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax } from '@/core/http'
 import { createShareLanding, parseShareData, shareDataString } from './shareLanding'
 
-vi.mock('./toast', () => ({ showToast: vi.fn(), toast: vi.fn() }))
+vi.mock('../toast', () => ({ showToast: vi.fn(), toast: vi.fn() }))
 
 const HOST = 'share.portal.test'
 

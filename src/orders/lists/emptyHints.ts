@@ -1,5 +1,5 @@
 // What an empty tab of the work-order list shows instead of rows, and the invitation it shares.
-import type { ShareMsg } from '@/common/sharePopup'
+import type { ShareMsg } from '@/common/share/sharePopup'
 
 export type HintButton = '创建工单' | '添加人脉' | '邀请派单好友' | '添加师傅' | '邀请未注册师傅'
 

@@ -2,7 +2,7 @@
 // query texts. Every value reaches a text through the query helpers.
 import { NIL_ID, cleanText, id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { dayjs } from '@/common/format'
-import type { BranchAuth } from './types'
+import type { BranchAuth } from '../types'
 
 export const ORDER_KINDS = [
   '未完工',

@@ -11,8 +11,8 @@ import {
   toColumns,
   type KindRow,
 } from './orderFilters'
+import { OWN } from '@/test/support'
 
-const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
 const sorted = (n: number | string | null) => [{ Name: 'x', SortNum: n }]
 
 describe('choice queries', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NIL_ID } from '@/core/http/query'
 import { overdueBadge, overdueBand } from './orderKinds'
 import { prepareRow, rowActions, type RowScreen } from './orderRoleView'
-import type { MapPedInfoesRoles, OrderRoleView, TradeRolesRelation } from './types'
+import type { MapPedInfoesRoles, OrderRoleView, TradeRolesRelation } from '../types'
 
 // The session may hold the id in lower case; rows and hops carry it upper-case.
 const own = 'aaaaaaaa-0000-0000-0000-000000000001'

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { StoredAreaSelection } from './area/areaSelection'
-import { toast } from './toast'
+import type { StoredAreaSelection } from './areaSelection'
+import { toast } from '../toast'
 import ServiceAreaPicker from './ServiceAreaPicker.vue'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 afterEach(() => vi.mocked(toast).mockClear())
 

@@ -4,11 +4,11 @@ import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { ajax } from '@/core/http'
-import { toast } from './toast'
+import { toast } from '../toast'
 import UploadImg from './UploadImg.vue'
 import { fileExtension, keyStamp } from './uploadImg'
 
-vi.mock('@/common/toast', () => ({ toast: vi.fn(), okToast: vi.fn(), showToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
 const POLICY = { accessid: 'AK1', policy: 'P1', signature: 'S1', dir: 'master/single', host: 'http://oss.test' }

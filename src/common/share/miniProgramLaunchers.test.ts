@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetServices, useServices } from '@/core/services'
 import { createFakeBridge } from '@/core/platform/bridge'
 import { createFakeMiniProgram } from '@/core/platform/miniProgram'
-import * as toasts from './toast'
+import * as toasts from '../toast'
 import { shareOrderWithXCX, shareUserWithXCX } from './miniProgramLaunchers'
 
-vi.mock('./toast', () => ({ showToast: vi.fn(), toast: vi.fn(), okToast: vi.fn() }))
+vi.mock('../toast', () => ({ showToast: vi.fn(), toast: vi.fn(), okToast: vi.fn() }))
 
 const user = { mercode: 'B2' }
 const detail = { Mobile: '13800000000' }

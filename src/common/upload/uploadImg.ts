@@ -1,5 +1,5 @@
 // Pictures picked on a screen go straight to the object store under a policy the server signs.
-import { toast } from './toast'
+import { toast } from '../toast'
 import { fetchUploadPolicy, postToObjectStore } from './upload'
 
 export const PICTURE_DIR = 'master/single'
