@@ -16,7 +16,6 @@ vi.mock('@/common/toast')
 const OTHER = 'C3C3C3C3-0000-0000-0000-000000000003'
 const CIRCLE = 'DDDDDDDD-0000-0000-0000-000000000001'
 
-
 function order(n: number, extra: object = {}) {
   return {
     PkId: `A${n}`,

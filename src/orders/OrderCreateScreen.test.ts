@@ -12,7 +12,6 @@ import { textOf, OWN } from '@/test/support'
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
 
-
 const cate = (CateCode: string, Name: string, BaseProductCategory: unknown[] = []) => ({
   CateCode,
   Name,

@@ -3,7 +3,6 @@ import { ajax } from '@/core/http'
 import { loadContactBook } from './contactBook'
 import { OWN } from '@/test/support'
 
-
 afterEach(() => vi.restoreAllMocks())
 
 describe('contact book', () => {
