@@ -5,6 +5,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { startPageHead } from './src/core/startPage.ts'
+import { settingsForPort } from './server/src/clientSettings.ts'
+
+// The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
+// already given in the environment wins.
+function followStandin(mode: string) {
+  if (mode !== 'development') return
+  const moved = settingsForPort(loadEnv(mode, process.cwd(), 'VITE_'), process.env.PORT)
+  for (const [key, value] of Object.entries(moved)) process.env[key] ??= value
+}
 
 // Each start page gets the title rule and, when a map key is set, the map script.
 function startPages(mode: string): Plugin {
@@ -24,31 +33,34 @@ function startPages(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPages(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    target: 'es2019',
-    rolldownOptions: {
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        start: fileURLToPath(new URL('./start.html', import.meta.url)),
-        share: fileURLToPath(new URL('./share.html', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  followStandin(mode)
+  return {
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPages(mode)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2019',
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          start: fileURLToPath(new URL('./start.html', import.meta.url)),
+          share: fileURLToPath(new URL('./share.html', import.meta.url)),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-  test: {
-    environment: 'happy-dom',
-    // Unit tests run with the test build's made-up settings.
-    env: loadEnv('development', process.cwd(), 'VITE_'),
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
-    setupFiles: ['./src/test/setup.ts'],
-    css: false,
-    silent: 'passed-only',
-    // Vant's style imports must go through Vite, not Node.
-    server: { deps: { inline: ['vant'] } },
-  },
-}))
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'happy-dom',
+      // Unit tests run with the test build's made-up settings.
+      env: loadEnv('development', process.cwd(), 'VITE_'),
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+      setupFiles: ['./src/test/setup.ts'],
+      css: false,
+      silent: 'passed-only',
+      // Vant's style imports must go through Vite, not Node.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})

@@ -8,12 +8,9 @@ const PORT = Number(process.env.E2E_PORT ?? 18787)
 const OUT = process.env.E2E_OUT ?? 'dist-e2e'
 
 export default async function setup(project: TestProject) {
-  const origin = `http://127.0.0.1:${PORT}`
   if (!process.env.E2E_SKIP_BUILD) {
-    process.env.VITE_API_ORIGIN_DEV = origin
-    process.env.VITE_DEFAULT_BRANCH_ICON = `${origin}/static/default-branch.png`
-    process.env.VITE_DEFAULT_MASTER_ICON = `${origin}/static/default-master.png`
-    process.env.VITE_DEFAULT_CONTACT_ICON = `${origin}/static/default-contact.png`
+    // The build's settings follow the stand-in to this port.
+    process.env.PORT = String(PORT)
     await build({ mode: 'development', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   }
   const server = await startServer({ port: PORT, admin: true, staticDir: OUT, quiet: true })

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ajax } from '@/core/http'
 import { buildRoutes } from '@/core/router/routes'
 import { toast } from '@/common/toast'
 import ForgetPasswordScreen from './ForgetPasswordScreen.vue'
+
+import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
@@ -17,9 +18,7 @@ type Form = typeof valid
 let replies: Record<string, (body: unknown) => unknown>
 
 function fakeServer() {
-  const post = vi
-    .spyOn(ajax, 'post')
-    .mockImplementation((async (url: string, body?: unknown) => replies[url]?.(body)) as typeof ajax.post)
+  const post = answerCalls((url, body) => replies[url]?.(body))
   return (url: string) => post.mock.calls.filter(([u]) => u === url).map(([, b]) => b)
 }
 

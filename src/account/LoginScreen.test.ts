@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ajax } from '@/core/http'
 import { buildRoutes } from '@/core/router/routes'
 import { useUserStore } from '@/core/store'
 import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
 import LoginScreen from './LoginScreen.vue'
+
+import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
@@ -20,14 +21,10 @@ type Handler = (body: unknown) => unknown
 let replies: Record<string, Handler>
 
 function fakeServer() {
-  const post = vi
-    .spyOn(ajax, 'post')
-    .mockImplementation((async (url: string, body?: unknown) => replies[url]?.(body)) as typeof ajax.post)
-  const get = vi
-    .spyOn(ajax, 'get')
-    .mockImplementation((async (url: string, params?: unknown) => replies[url]?.(params)) as typeof ajax.get)
-  const bodiesOf = (url: string) => post.mock.calls.filter(([u]) => u === url).map(([, b]) => b)
-  return { post, get, bodiesOf }
+  const server = answerCalls((url, body, params) => replies[url]?.(body ?? params))
+  const bodiesOf = (url: string) => server.mock.calls.filter(([u]) => u === url).map(([, b]) => b)
+  const detailCalls = () => server.mock.calls.filter(([u]) => u === '/Branch/info/detail')
+  return { server, bodiesOf, detailCalls }
 }
 
 async function open(path: string) {
@@ -86,13 +83,13 @@ describe('login form', () => {
     ['demo', '', '请输入密码'],
     ['', '', '请输入用户名'],
   ])('name %j and password %j: toast %s, nothing sent', async (name, password, text) => {
-    const { post } = fakeServer()
+    const { server } = fakeServer()
     const { fill, submit } = await open('/login')
     await fill(name, password)
     await submit()
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith(text)
-    expect(post).not.toHaveBeenCalled()
+    expect(server).not.toHaveBeenCalled()
   })
 })
 
@@ -116,7 +113,7 @@ describe('login submission', () => {
     ['no roles at all', { PkId: 'A1', Token: 'tok-A1' }],
   ])('refuses %s and stores nothing', async (_case, value) => {
     replies['/Authorize/Token'] = () => ({ Status: 'success', Value: value })
-    const { get } = fakeServer()
+    const { detailCalls } = fakeServer()
     const { router, user, fill, submit } = await open('/login')
     await fill('demo', 'secret1')
     await submit()
@@ -124,7 +121,7 @@ describe('login submission', () => {
     expect(toast).toHaveBeenLastCalledWith('请使用网点账号进行登录')
     expect([stored('managerUserinfo'), stored('tokenManager')]).toEqual([null, null])
     expect(user.UserInfo).toEqual({})
-    expect(get).not.toHaveBeenCalled()
+    expect(detailCalls()).toEqual([])
     expect(path(router)).toBe('/login')
   })
 
@@ -141,7 +138,7 @@ describe('login submission', () => {
   })
 
   it('commits the session, fetches the detail with the new token, then commits mercode and loads contacts', async () => {
-    const { get } = fakeServer()
+    const { server } = fakeServer()
     let storedAtDetail: unknown
     replies['/Branch/info/detail'] = () => {
       storedAtDetail = JSON.parse(stored('managerUserinfo') ?? 'null')
@@ -159,10 +156,10 @@ describe('login submission', () => {
       account,
       { ...account, mercode: 'B1', isMaster: false, ShopName: '澄禾家电服务部' },
     ])
-    const detailCall = get.mock.calls.findIndex(([u]) => u === '/Branch/info/detail')
+    const detailCall = server.mock.calls.findIndex(([u]) => u === '/Branch/info/detail')
     const [first, second] = commit.mock.invocationCallOrder
-    expect(first).toBeLessThan(get.mock.invocationCallOrder[detailCall])
-    expect(get.mock.invocationCallOrder[detailCall]).toBeLessThan(second)
+    expect(first).toBeLessThan(server.mock.invocationCallOrder[detailCall])
+    expect(server.mock.invocationCallOrder[detailCall]).toBeLessThan(second)
     expect(contacts.mock.invocationCallOrder[0]).toBeGreaterThan(second)
 
     const session = { ...account, mercode: 'B1', isMaster: false, ShopName: '澄禾家电服务部' }

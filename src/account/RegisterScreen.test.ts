@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ajax } from '@/core/http'
 import { buildRoutes } from '@/core/router/routes'
 import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
 import RegisterScreen from './RegisterScreen.vue'
+
+import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
@@ -19,11 +20,7 @@ type Handler = (body: unknown) => unknown
 let replies: Record<string, Handler>
 
 function fakeServer() {
-  const post = vi
-    .spyOn(ajax, 'post')
-    .mockImplementation((async (url: string, body?: unknown) => replies[url]?.(body)) as typeof ajax.post)
-  vi.spyOn(ajax, 'get').mockImplementation((async (url: string, params?: unknown) =>
-    replies[url]?.(params)) as typeof ajax.get)
+  const post = answerCalls((url, body, params) => replies[url]?.(body ?? params))
   const bodiesOf = (url: string) => post.mock.calls.filter(([u]) => u === url).map(([, b]) => b)
   return { post, bodiesOf }
 }
@@ -172,7 +169,7 @@ describe('SMS code button', () => {
 
   it.each<[string, unknown, string | undefined, string]>([
     ['refused', { Status: 'faild', Value: '发送过于频繁' }, '发送过于频繁', 'error'],
-    ['left without an answer', undefined, undefined, 'none'],
+    ['left without an answer', undefined, '网络未连接，或请求出错', 'none'],
   ])('a code request %s gives the button back at once', async (_case, answer, text, mark) => {
     replies['/Common/send/vcodemessage'] = () => answer
     const { bodiesOf } = fakeServer()

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ajax } from '@/core/http'
 import { buildRoutes } from '@/core/router/routes'
 import { okToast, toast } from '@/common/toast'
 import ResetPasswordScreen from './ResetPasswordScreen.vue'
+
+import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
@@ -13,7 +14,7 @@ enableAutoUnmount(afterEach)
 const WITH_PARAMS = '/resetPassword?name=13800000001&code=4321'
 
 function fakeServer(answer: () => unknown) {
-  const post = vi.spyOn(ajax, 'post').mockImplementation((async () => answer()) as typeof ajax.post)
+  const post = answerCalls(() => answer())
   return () => post.mock.calls.map(([url, body]) => [url, body])
 }
 

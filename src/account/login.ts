@@ -1,10 +1,10 @@
-// The login steps shared by the login and registration screens, and the in-flight guard of
-// the account submissions.
-import { ref } from 'vue'
+// The login steps shared by the login and registration screens.
 import type { Router } from 'vue-router'
-import { $notice, type ApiClient } from '@/core/http'
+import { backInApp } from '@/core/router/history'
+import type { ApiClient } from '@/core/http'
 import type { useUserStore, UserInfo } from '@/core/store'
 import { toast } from '@/common/toast'
+import { ACCOUNT_API } from './api'
 
 export const BRANCH_ROLE = '网点商组'
 export const ROLE_REFUSED_TOAST = '请使用网点账号进行登录'
@@ -17,7 +17,7 @@ export interface LoginRequest {
 }
 
 export interface LoginDeps {
-  ajax: Pick<ApiClient, 'post'>
+  ajax: Pick<ApiClient, 'command'>
   user: ReturnType<typeof useUserStore>
   router: Router
 }
@@ -38,19 +38,13 @@ export const hasBranchRole = (info: unknown): boolean => {
  */
 export async function loginWith(req: LoginRequest, deps: LoginDeps): Promise<boolean> {
   const { ajax, user, router } = deps
-  const res = await ajax.post('/Authorize/Token', loginBody(req.name, req.password))
-  let result: UserInfo | undefined
-  $notice<UserInfo>(
-    res,
-    (v) => (result = v),
-    (v) => toast(String(v ?? '')),
-  )
+  const result = await ajax.command<UserInfo>(ACCOUNT_API.token, loginBody(req.name, req.password))
   if (result === undefined) return false
   if (!hasBranchRole(result)) {
     toast(ROLE_REFUSED_TOAST)
     return false
   }
-  const info: UserInfo = result
+  const info: UserInfo = result ?? {}
   // The first commit stores the token, so the detail request below already carries it.
   user.setUserInfo({ ...info })
   const d = await user.getUserDetail({ refresh: true })
@@ -63,7 +57,7 @@ export async function loginWith(req: LoginRequest, deps: LoginDeps): Promise<boo
   // A new account on this phone must see its own contacts, not the previous account's.
   void user.loadContactBook()
   if (req.from === 'info') await router.push({ name: '_desk_index' })
-  else router.back()
+  else backInApp(router)
   return true
 }
 
@@ -72,20 +66,3 @@ export { queryText } from '@/common/routeQuery'
 
 /** The query that carries `from` on to the next account screen. */
 export const fromQuery = (from: string | undefined) => (from === undefined ? {} : { from })
-
-/** Wraps a submission so that it cannot run again while it is in flight. */
-export function useSubmitGuard() {
-  const busy = ref(false)
-  const guard =
-    <A extends unknown[]>(fn: (...args: A) => unknown) =>
-    async (...args: A): Promise<void> => {
-      if (busy.value) return
-      busy.value = true
-      try {
-        await fn(...args)
-      } finally {
-        busy.value = false
-      }
-    }
-  return { busy, guard }
-}

@@ -1,9 +1,10 @@
 // The SMS-code button of registration and recovery: request, 60 s countdown, and a way back
 // to "获取验证码" on every outcome.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { ajax as sharedAjax, type ApiClient, type ApiResult } from '@/core/http'
+import { ajax as sharedAjax, type ApiClient } from '@/core/http'
 import { toast } from '@/common/toast'
 import { CODE_PHONE_TOAST, PHONE_RULE } from './rules'
+import { ACCOUNT_API } from './api'
 
 export const CODE_LABEL = '获取验证码'
 export const SENDING_LABEL = '即将发送...'
@@ -16,7 +17,7 @@ export interface SmsCodeOptions {
   /** "网点注册" or "网点找回密码". */
   codeType: string
   mobile: () => string
-  ajax?: Pick<ApiClient, 'post'>
+  ajax?: Pick<ApiClient, 'run'>
   /** Told what became of each press (the registration screen marks its phone field by it). */
   onOutcome?: (outcome: SmsOutcome) => void
 }
@@ -61,18 +62,18 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }
     disabled.value = true
     label.value = SENDING_LABEL
-    const res = await ajax.post<ApiResult<string>>('/Common/send/vcodemessage', {
+    const answer = await ajax.run(ACCOUNT_API.sendCode, {
       CodeType: opts.codeType,
       Mobile: mobile,
       LoginFrom: 'Branch',
     })
-    if (!res) {
+    if (answer.status === 'none') {
       // The client has already reported the failure; the button must not stay stuck.
       reset()
       return 'no-answer'
     }
-    if (res.Status !== 'success') {
-      toast(String(res.Value ?? ''))
+    if (answer.status === 'refused') {
+      toast(String(answer.value ?? ''))
       reset()
       return 'refused'
     }

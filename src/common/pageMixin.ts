@@ -1,6 +1,7 @@
 // The members every screen and shared component carries.
 import { computed, getCurrentInstance, onMounted } from 'vue'
 import { useRoute, useRouter, type RouteLocationRaw } from 'vue-router'
+import { backInApp } from '@/core/router/history'
 import { ajax } from '@/core/http'
 import { hostFlags } from '@/core/hostFlags'
 import { getItem } from '@/core/storage'
@@ -23,7 +24,7 @@ export function pageMixin() {
 
   const goback = () => {
     if (route.path === '/orders/newlist' && route.query.from !== 'msg') return router.push({ name: '_desk' })
-    router.back()
+    backInApp(router)
   }
 
   const goout = async () => {

@@ -37,9 +37,18 @@ describe('paged list', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  it('clears the loading flag on a failed page so the list can load again', async () => {
+  it.each([
+    ['answers nothing', async () => undefined],
+    [
+      'throws',
+      async () => {
+        throw new Error('boom')
+      },
+    ],
+  ])('clears the loading flag on a page whose source %s, so the list can load again', async (_, failing) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     let fail = true
-    const list = usePagedList<number>(async () => (fail ? undefined : { rows: [7] }))
+    const list = usePagedList<number>(async () => (fail ? failing() : { rows: [7] }))
     await list.reload()
     expect([list.loading.value, list.error.value, list.state.value, list.loaded.value]).toEqual([
       false,

@@ -39,7 +39,14 @@ export function usePagedList<T>(source: Ref<PageSource<T> | undefined> | PageSou
     finished.value = false
     error.value = false
     state.value = 'loading'
-    const answer = await fetchPage(page.value, pageSize)
+    let answer: Page<T> | undefined
+    try {
+      answer = await fetchPage(page.value, pageSize)
+    } catch (e) {
+      // A source that throws is a failed page: the list must be able to load again.
+      console.warn('page failed', e)
+      answer = undefined
+    }
     if (mine !== generation) return
     loading.value = false
     loaded.value = true

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { showToast } from '@/common/toast'
+import { closeTopSheet } from '@/common/sheets'
 import { services } from './services'
 
 export const EXIT_WINDOW_MS = 3000
@@ -11,6 +12,8 @@ export function bindBackKey(router: Router, routeName: string, now: () => number
   let pressedAt: number | undefined
   bridge.removeEventListener?.({ name: 'keyback' })
   bridge.addEventListener({ name: 'keyback' }, () => {
+    // An open sheet is closed first; the screen stays.
+    if (closeTopSheet()) return
     if (routeName !== '_desk_index' && routeName !== '_login') {
       router.back()
       return

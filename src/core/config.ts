@@ -36,6 +36,8 @@ export const settings = {
   speechAppId: env.VITE_SPEECH_APP_ID ?? '',
   imAppId: Number(env.VITE_IM_APP_ID ?? 0),
   mapKey: env.VITE_MAP_AK ?? '',
+  /** Milliseconds before a server call without an answer counts as having none. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20_000,
   evaluationPage: { dev: env.VITE_EVALUATION_PAGE_DEV ?? '', pro: env.VITE_EVALUATION_PAGE_PRO ?? '' },
 }
 

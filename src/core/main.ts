@@ -14,6 +14,7 @@ import { touch } from './touch'
 import { hideLoading, showLoading } from './loading'
 import { markSessionRejected, useUserStore } from './store'
 import { clearLocal } from './storage'
+import { keepingDrafts } from './drafts'
 import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
 import { shareDataParser } from '@/common/share/shareLanding'
@@ -53,7 +54,8 @@ function wireHttp(router: Router) {
     toast: (m) => void showToast(m),
     sessionRejected: () => {
       markSessionRejected()
-      clearLocal()
+      // The session ends, but what the user was typing stays for the same account.
+      keepingDrafts(clearLocal)
       void router.push('/login')
     },
   })

@@ -15,7 +15,11 @@ export interface StartPageSettings {
 export function startPageHead(kind: StartPageKind, s: StartPageSettings): string {
   const fixed = kind === 'app' ? '澄禾服务' : ''
   const rule = `document.title=(${startPageTitle.toString()})(location.href);`
-  const parts = [`<title>${fixed}</title>`, `<script>${rule}</script>`]
+  const parts = [
+    `<title>${fixed}</title>`,
+    `<link rel="icon" type="image/svg+xml" href="./favicon.svg" />`,
+    `<script>${rule}</script>`,
+  ]
   if (s.mapKey && s.mapScriptUrl) {
     const src = `${s.mapScriptUrl}${s.mapScriptUrl.includes('?') ? '&' : '?'}ak=${encodeURIComponent(s.mapKey)}`
     parts.push(`<script src="${src.replace(/"/g, '&quot;')}"></script>`)

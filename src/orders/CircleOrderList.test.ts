@@ -223,7 +223,7 @@ describe('circle order list', () => {
     await flushPromises()
     expect(covers).toEqual([true, false])
     expect(pageFlows(flow).at(-1)![1]).toMatch(
-      /^TradeInfoes\(PkId=@FkTradePkId,GuarnteeType='保外',MasterConfirmTime>='\d{4}-\d\d-\d\dT01:00:01.000Z',MasterConfirmTime<='2026-03-10T23:59:59.000Z'\):/,
+      /^TradeInfoes\(PkId=@FkTradePkId,GuarnteeType='保外',MasterConfirmTime>='\d{4}-\d\d-\d\dT00:00:00.000Z',MasterConfirmTime<='2026-03-10T23:59:59.000Z'\):/,
     )
   })
 })

@@ -11,6 +11,7 @@ import { resetServices, useServices } from '@/core/services'
 import * as toasts from '@/common/toast'
 import * as dialogs from '@/common/dialog'
 import DispatchScreen from './DispatchScreen.vue'
+import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
 vi.mock('@/common/dialog', () => ({ alertDialog: vi.fn(async () => {}), confirmDialog: vi.fn(async () => true) }))
@@ -107,12 +108,12 @@ async function setup(path: string, server: Server, detail: object = { SmsCount: 
     return undefined
   }) as never)
   vi.spyOn(ajax, 'flow').mockImplementation((async () => server.circles) as never)
-  vi.spyOn(ajax, 'post').mockImplementation((async (url: string, body: unknown) => {
+  answerCalls((url, body) => {
     posts.push([url, body])
     if (url.includes('masters/by/param')) return server.engineers
     if (url.includes('agent/by/tradinfo')) return server.providers
     return server.answer ? server.answer(url, body) : { Status: 'success', Value: '派单成功' }
-  }) as never)
+  })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [

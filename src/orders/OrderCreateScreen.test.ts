@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
-import { useUserStore } from '@/core/store'
 import { okToast, toast } from '@/common/toast'
 import OrderCreateScreen from './OrderCreateScreen.vue'
 import { DRAFT_KEY, newForm, type OrderForm } from './create/orderForm'
-import { textOf, OWN } from '@/test/support'
+import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
@@ -37,7 +35,7 @@ const ATTRS: Record<string, unknown[]> = {
   B0201: [{ Name: '能效', BaseProductAttribute: [{ AttrValue: '一级' }] }],
 }
 
-let post: ReturnType<typeof vi.spyOn>
+let post: ReturnType<typeof answerCalls>
 let queries: string[]
 let reply: unknown
 
@@ -60,17 +58,16 @@ function fakeServer() {
     if (t.startsWith('BaseAttributeName(')) return { datas: ATTRS[/CateCode='(\w+)'/.exec(t)![1]] ?? [] }
     return { datas: [] }
   }) as never)
-  post = vi.spyOn(ajax, 'post').mockImplementation((async () => reply) as never)
+  post = answerCalls(() => reply)
 }
 
 async function open(detail: Record<string, unknown> = { ProvinceId: 330000, Province: '浙江省' }) {
-  setActivePinia(createPinia())
-  const user = useUserStore()
-  user.UserInfo = { PkId: OWN, mercode: OWN, Token: 't' }
-  user.UserDetail = {
-    ...{ CityId: 330100, City: '杭州市', AreaId: 330106, Area: '西湖区', Address: '文三路100号' },
-    ...detail,
-  }
+  signIn(OWN, {
+    detail: {
+      ...{ CityId: 330100, City: '杭州市', AreaId: 330106, Area: '西湖区', Address: '文三路100号' },
+      ...detail,
+    },
+  })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -79,7 +76,8 @@ async function open(detail: Record<string, unknown> = { ProvinceId: 330000, Prov
     ],
   })
   await router.push('/orders/add')
-  const wrapper = mount(OrderCreateScreen, { global: { plugins: [router] } })
+  // Sheets go to the page's body; kept in place here so the wrapper can reach them.
+  const wrapper = mount(OrderCreateScreen, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
   const form = (wrapper.vm as unknown as { formValidate: OrderForm }).formValidate
   const input = (test: string) => wrapper.get(`[data-test=${test}] input, [data-test=${test}] textarea`)
@@ -115,8 +113,6 @@ beforeEach(() => {
   fakeServer()
 })
 afterEach(() => {
-  // Re-arms the screen-wide guard before the next test.
-  vi.advanceTimersByTime(1000)
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.clearAllMocks()
@@ -174,22 +170,30 @@ describe('the draft', () => {
     return f
   }
 
-  it('writes every change under its key', async () => {
+  /** A draft as the account `owner` left it. */
+  const keep = (form: OrderForm, owner = OWN) =>
+    localStorage.setItem(DRAFT_KEY, JSON.stringify({ ...form, DraftOwner: owner }))
+  const withoutOwner = (text: string | null) => {
+    const { DraftOwner, ...form } = JSON.parse(text!) as Record<string, unknown>
+    return { owner: DraftOwner, form }
+  }
+
+  it('writes every change under its key, marked with the account', async () => {
     const { input, draft } = await open()
     await input('contact-name').setValue('张伟')
-    const saved = JSON.parse(draft()!) as OrderForm
-    expect(saved.Contact.Name).toBe('张伟')
-    expect(saved.orderType).toBe('无需返单')
+    const { owner, form } = withoutOwner(draft())
+    expect(owner).toBe(OWN)
+    expect((form as unknown as OrderForm).Contact.Name).toBe('张伟')
+    expect(form.orderType).toBe('无需返单')
   })
 
-  it('replaces the form one second after opening, typing included, and keeps the key until then', async () => {
+  it('fills an untouched form one second after opening, and keeps the key until then', async () => {
     const saved = stored()
-    localStorage.setItem(DRAFT_KEY, JSON.stringify(saved))
+    keep(saved)
     const { form, input, draft, wrapper } = await open()
-    await input('contact-name').setValue('先输入的')
     vi.advanceTimersByTime(999)
-    expect(form.Contact.Name).toBe('先输入的')
-    expect(JSON.parse(draft()!)).toEqual(saved)
+    expect(form.Contact.Name).toBe('')
+    expect(withoutOwner(draft()).form).toEqual(saved)
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(JSON.parse(JSON.stringify(form))).toEqual(saved)
@@ -209,9 +213,40 @@ describe('the draft', () => {
     expect(JSON.parse(draft()!).Contact.Name).toBe('后改的')
   })
 
+  it('leaves what the user typed in that first second, and the prefilled region, in place', async () => {
+    keep(stored())
+    const { form, input, draft } = await open()
+    await input('contact-name').setValue('先输入的')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(form.Contact).toMatchObject({ Name: '先输入的', Province: '浙江省', AddInfo: '文三路100号' })
+    expect(form.BrandName).toBe('')
+    expect(withoutOwner(draft()).form).toMatchObject({ Contact: { Name: '先输入的' } })
+  })
+
+  it('keeps the prefilled region when the draft has none of its own', async () => {
+    const saved = newForm()
+    saved.Contact.Name = '李娜'
+    keep(saved)
+    const { form } = await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(form.Contact).toMatchObject({ Name: '李娜', Province: '浙江省', AreaId: 330106, AddInfo: '文三路100号' })
+  })
+
+  it('offers no draft of another account, and writes over it once the user types', async () => {
+    keep(stored(), 'OTHER-ACCOUNT')
+    const { form, input, draft } = await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(form.Contact.Name).toBe('')
+    await input('contact-name').setValue('张伟')
+    expect(withoutOwner(draft()).owner).toBe(OWN)
+  })
+
   it('survives leaving before it was restored', async () => {
-    const saved = JSON.stringify(stored())
-    localStorage.setItem(DRAFT_KEY, saved)
+    keep(stored())
+    const saved = localStorage.getItem(DRAFT_KEY)
     const { wrapper, draft } = await open()
     wrapper.unmount()
     vi.advanceTimersByTime(1000)
@@ -306,20 +341,21 @@ describe('submission', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
-  it('posts at most once a second, silently, whatever the reply', async () => {
-    reply = undefined
+  it('posts once while the answer is out, however slow, and shows that it is busy', async () => {
+    let answer!: (v: unknown) => void
+    reply = new Promise((r) => (answer = r))
     const s = await open()
     await fillValid(s)
     await s.submit()
+    vi.advanceTimersByTime(5000)
+    await s.submit()
     await s.submit()
     expect(post).toHaveBeenCalledTimes(1)
-    expect(toast).not.toHaveBeenCalled()
-    // The checks still run inside the second.
-    await s.input('contact-name').setValue('')
-    await s.submit()
-    expect(toast).toHaveBeenCalledWith('请填写联系人姓名!')
-    await s.input('contact-name').setValue('王芳')
-    vi.advanceTimersByTime(1000)
+    expect(s.wrapper.get('[data-test=submit]').classes()).toContain('van-button--loading')
+    answer({ Status: 'faild', Value: '工单余量不足' })
+    await flushPromises()
+    expect(s.wrapper.get('[data-test=submit]').classes()).not.toContain('van-button--loading')
+    reply = { Status: 'success', Value: '创建成功' }
     await s.submit()
     expect(post).toHaveBeenCalledTimes(2)
   })

@@ -15,7 +15,7 @@ import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import OrderList from './OrderList.vue'
 import HintPicture from './lists/HintPicture.vue'
-import { OWN, signIn, textOf } from '@/test/support'
+import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -92,6 +92,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   resetServices()
   vi.mocked(toasts.toast).mockClear()
+  vi.mocked(toasts.okToast).mockClear()
 })
 
 describe('work-order list screen', () => {
@@ -139,16 +140,34 @@ describe('work-order list screen', () => {
   })
 
   it('accepts an order, then loads the list again', async () => {
-    const post = vi.spyOn(ajax, 'post').mockResolvedValue({ Status: 'success', Value: '' })
+    const server = answerCalls(() => ({ Status: 'success', Value: '' }))
     const { wrapper, query } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
       datas: [order(1)],
       total: 1,
     }))
     await wrapper.find('[data-test=action-接单]').trigger('click')
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/Branch/on/trade/Accept', { PkId: 'A1' })
+    expect(server).toHaveBeenCalledWith('/Branch/on/trade/Accept', { PkId: 'A1' })
     expect(toasts.okToast).toHaveBeenCalledWith('操作成功!')
     expect(query.mock.calls.filter((c) => textOf(c[0]).includes('[0,10]'))).toHaveLength(2)
+  })
+
+  it('sends one accept for a double tap, and shows only its answer', async () => {
+    let answer!: (v: unknown) => void
+    const server = answerCalls(() => new Promise((r) => (answer = r)))
+    const { wrapper } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
+      datas: [order(1)],
+      total: 1,
+    }))
+    const button = wrapper.find('[data-test=action-接单]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    answer({ Status: 'success', Value: '' })
+    await flushPromises()
+    expect(server).toHaveBeenCalledTimes(1)
+    expect(toasts.okToast).toHaveBeenCalledTimes(1)
+    expect(toasts.toast).not.toHaveBeenCalled()
   })
 
   it('refuses a re-dispatch of an order waiting for a third company', async () => {

@@ -20,6 +20,7 @@ async function mountPicker(props: Record<string, unknown> = {}, detail: Region =
       onReset: () => events.push(['reset']),
       onClose: () => events.push(['close']),
     },
+    global: { stubs: { teleport: true } },
   })
   await vi.dynamicImportSettled()
   await flushPromises()

@@ -1,6 +1,6 @@
 // Moving a service area between the region tree with its flags and the forms stored on the
 // server (`AuthAreas`, `Areas`). The tree is always passed in: the table itself is loaded lazily.
-import { join, raw, text, tq, type QueryText } from '@/core/http/query'
+import { join, raw, text, tq, unsendable, type QueryText } from '@/core/http/query'
 import type { City, District, Province } from './regions'
 
 /** A city chosen in part: its chosen districts. */
@@ -165,5 +165,5 @@ export function areaFilterClause(province: StoredId, city?: StoredId | null, are
     ...(given(area) ? [tq`Areas:${text(area)}`] : []),
   ]
   const clause = tq`(${join(items, ';')})`
-  return bad === undefined ? clause : { text: clause.text, invalid: `not a region code: ${JSON.stringify(bad)}` }
+  return bad === undefined ? clause : unsendable(clause, `not a region code: ${JSON.stringify(bad)}`)
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { ajax } from '@/core/http'
 import { resetServices, useServices } from '@/core/services'
 import { createFakeBridge } from '@/core/platform/bridge'
 import { getShareH5Url, shareChannels } from './shareChannels'
 import type { ShareMsg } from './sharePopup'
+import { answerCalls } from '@/test/support'
 
 const msg: ShareMsg = { text: '邀请', imageUrl: 'i.png', title: '标题', pageUrl: '/customer/detail?PkId=A1' }
 const PAIR = 'goUrl`%2Fcustomer%2Fdetail%3FPkId%3DA1%2BshareFromUser%3DB2'
@@ -64,7 +64,7 @@ describe('share links', () => {
 
 describe('share channels', () => {
   it('shares to moments with the shortened portal link, to WeChat friends with the unshortened card', async () => {
-    const post = vi.spyOn(ajax, 'post').mockResolvedValue({ Status: 'success', Value: 'http://s/1' })
+    const post = answerCalls(() => ({ Status: 'success', Value: 'http://s/1' }))
     const { shared, bridge } = phone()
     const { c } = channels()
     await c.share(23, 4)
@@ -92,14 +92,14 @@ describe('share channels', () => {
   })
 
   it('copies text and the long link when shortening fails', async () => {
-    vi.spyOn(ajax, 'post').mockResolvedValue({ Status: 'faild', Value: 'x' })
+    answerCalls(() => ({ Status: 'faild', Value: 'x' }))
     const { clips } = phone()
     await channels().c.CopyUrl()
     expect(clips).toEqual([`邀请 https://share.portal.test/soloManager/index.html?shareData=${PAIR}`])
   })
 
   it('outside the app only tells the user, and offers copy (and friends) alone', async () => {
-    const post = vi.spyOn(ajax, 'post')
+    const post = answerCalls(() => undefined)
     const { c, alerts } = channels({ phoneChannels: false })
     await c.CopyUrl()
     await c.Sms()

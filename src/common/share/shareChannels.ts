@@ -1,7 +1,8 @@
 // The share channels of the share popup and the share box: links to the share portal (or the share
 // mini-program), shortened by the server, handed to the phone's share module, SMS or clipboard.
 import type { Router } from 'vue-router'
-import { ajax, type ApiResult } from '@/core/http'
+import { ajax } from '@/core/http'
+import { COMMON_API } from '../api'
 import { settings } from '@/core/config'
 import { services } from '@/core/services'
 import type { ShareMsg } from './sharePopup'
@@ -24,8 +25,8 @@ export function getShareH5Url(kind: LinkKind, pageUrl: string, ctx: LinkContext)
 
 /** The short link, or the long one when the server does not give it. */
 export async function shorten(url: string): Promise<string> {
-  const res = await ajax.post<ApiResult<string>>('/Common/sina/short/url', { url })
-  return res?.Status === 'success' && res.Value ? res.Value : url
+  const answer = await ajax.run<string>(COMMON_API.shortUrl, { url })
+  return answer.status === 'done' && answer.value ? String(answer.value) : url
 }
 
 export interface Channel {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { ajax } from '@/core/http'
 import { createShareLanding, parseShareData, shareDataString } from './shareLanding'
+import { answerCalls } from '@/test/support'
 
 vi.mock('../toast', () => ({ showToast: vi.fn(), toast: vi.fn() }))
 
@@ -50,11 +50,11 @@ describe('share links', () => {
   })
 
   it('records a shared order and opens the unfinished orders even when refused', async () => {
-    const post = vi.spyOn(ajax, 'post').mockResolvedValue({ Status: 'faild', Value: '订单已被接' })
+    const post = answerCalls(() => ({ Status: 'faild', Value: '订单已被接' }))
     const { router, handlers } = landing()
     localStorage.setItem('managerShareData', 'x')
     await handlers.handleShareData(JSON.stringify({ shareFrom: 'order', fromUserPkId: 'S1', orderPkId: 'A1' }))
-    expect(post).toHaveBeenCalledWith('Branch/allow/share/trade/recored', {
+    expect(post).toHaveBeenCalledWith('/Branch/allow/share/trade/recored', {
       ShareUserPkId: 'S1',
       RecoredBranchPkId: 'B2',
       TradePkId: 'A1',
@@ -66,7 +66,7 @@ describe('share links', () => {
   })
 
   it('keeps the landing pending when the command gets no answer', async () => {
-    vi.spyOn(ajax, 'post').mockResolvedValue(undefined)
+    answerCalls(() => undefined)
     const { router, handlers } = landing()
     localStorage.setItem('managerShareData', 'x')
     await handlers.handleCardShare({ showUserPkId: 'C3', showUserType: '服务商' })

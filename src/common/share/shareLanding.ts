@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { showToast } from '@/common/toast'
-import { ajax, id, tq, type ApiResult } from '@/core/http'
+import { ajax, id, tq } from '@/core/http'
+import { COMMON_API } from '../api'
 import { settings } from '@/core/config'
 import { getItem, readJson, removeItem, setItem, writeJson } from '@/core/storage'
 import type { UserInfo } from '@/core/store'
@@ -54,10 +55,10 @@ export function createShareLanding({ router, userInfo }: LandingContext) {
   const home = () => router.push({ name: '_desk_index' })
 
   async function request(url: string, body: object, successText: string): Promise<boolean> {
-    const res = await ajax.post<ApiResult<string>>(url, body)
-    if (res === undefined) return false
+    const answer = await ajax.run(url, body)
+    if (answer.status === 'none') return false
     removeItem('managerShareData')
-    showToast(res.Status === 'success' ? successText : String(res.Value ?? ''))
+    showToast(answer.status === 'done' ? successText : String(answer.value ?? ''))
     return true
   }
 
@@ -74,13 +75,7 @@ export function createShareLanding({ router, userInfo }: LandingContext) {
   const handlers = {
     async handleCardShare(d: ShareData) {
       if (d.showUserType === '师傅') {
-        if (
-          await request(
-            '/Branch/allow/master/relation/create',
-            { FKBranchPkId: own(), PkId: d.showUserPkId },
-            '成功发起合作申请',
-          )
-        )
+        if (await request(COMMON_API.masterRelation, { FKBranchPkId: own(), PkId: d.showUserPkId }, '成功发起合作申请'))
           await router.push({ path: '/master/index', query: { tab: 1 } })
         return
       }
@@ -89,19 +84,19 @@ export function createShareLanding({ router, userInfo }: LandingContext) {
         ToUserPkId: d.showUserPkId,
         CustomerType: d.applyUserType === '服务商' ? '经销商' : '服务商',
       }
-      if (await request('/Branch/allow/create/cooperation', body, '成功发起合作申请'))
+      if (await request(COMMON_API.cooperation, body, '成功发起合作申请'))
         await router.push({ path: '/desk/cooperation', query: { tabType: 1 } })
     },
 
     async handleRecruitShare(d: ShareData) {
       const body = { FromUserPkId: own(), ToUserPkId: d.branchPkId, CustomerType: '经销商', RecruitPkId: d.recruitPkId }
-      if (await request('/Branch/allow/create/cooperation', body, '成功发起合作申请'))
+      if (await request(COMMON_API.cooperation, body, '成功发起合作申请'))
         await router.push({ path: '/desk/cooperation', query: { tabType: 1 } })
     },
 
     async handleOrderShare(d: ShareData) {
       const body = { ShareUserPkId: d.fromUserPkId, RecoredBranchPkId: own(), TradePkId: d.orderPkId }
-      if (await request('Branch/allow/share/trade/recored', body, '已成功接单'))
+      if (await request(COMMON_API.tradeRecord, body, '已成功接单'))
         await router.push({ name: '_orders_newlistByindex', query: { GetTypeName: '未完工', isSourceByNav: 1 } })
     },
 

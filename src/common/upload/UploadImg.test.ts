@@ -63,7 +63,7 @@ describe('picture uploader', () => {
   ])('stores %s under a key ending in .%s and reports host/key', async (name, ext) => {
     const { got, pick } = await mountScreen()
     await pick(0, png(name))
-    expect(get).toHaveBeenCalledWith('/common/osssign/uploadfile?fileDir=master/single')
+    expect(get).toHaveBeenCalledWith('/common/osssign/uploadfile', { fileDir: 'master/single' })
     const form = sentForm()
     const key = String(form.data.get('key'))
     expect(key).toMatch(new RegExp(`^master/single/\\d{13}\\.${ext}$`))

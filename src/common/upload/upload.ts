@@ -1,4 +1,5 @@
 import { ajax } from '@/core/http'
+import { COMMON_API } from '../api'
 import { services } from '@/core/services'
 import { hideLoading, showLoading } from '@/core/loading'
 
@@ -12,7 +13,7 @@ export interface UploadPolicy {
 
 /** The upload policy signed by the server for a folder of the object store. */
 export async function fetchUploadPolicy(fileDir: string): Promise<UploadPolicy | undefined> {
-  const policy = await ajax.get<UploadPolicy>(`/common/osssign/uploadfile?fileDir=${fileDir}`)
+  const policy = await ajax.get<UploadPolicy>(COMMON_API.uploadPolicy, { fileDir })
   hideLoading()
   // The policy's signing fields stay out of the console.
   console.log('上传图片返回', policy ? { dir: policy.dir, host: policy.host } : policy)

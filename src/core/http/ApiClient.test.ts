@@ -1,20 +1,21 @@
 import { createHash } from 'node:crypto'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $notice, ApiClient, NETWORK_ERROR_TEXT, NOT_FOUND_TEXT } from './ApiClient'
+import { $notice, ApiClient, COMMAND_FAILED_TEXT, NETWORK_ERROR_TEXT, NOT_FOUND_TEXT } from './ApiClient'
 import { stripWhitespace } from './sign'
-import { id, tq } from './query'
+import { id, raw, tq } from './query'
 
 const CONSTANT = 'T'.repeat(20) + 'c'.repeat(20)
 const DAY = new Date(2027, 0, 1, 9, 30) // local time: the signature uses the device's day
 const md5 = (s: string) => createHash('md5').update(Buffer.from(s, 'utf8')).digest('hex')
 
-type Answer = { status: number; data?: string } | 'no-answer'
+type Answer = { status: number; data?: string } | 'no-answer' | 'hang'
 
-function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value":1}' }) {
+function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value":1}' }, timeoutMs?: number) {
   const sent: InternalAxiosRequestConfig[] = []
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config)
+    if (answer === 'hang') return new Promise<never>(() => {})
     if (answer === 'no-answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
     const response = { data: answer.data ?? '', status: answer.status, statusText: '', headers: {}, config }
     if (answer.status >= 200 && answer.status < 300) return response
@@ -28,6 +29,7 @@ function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value
     hooks,
     now: () => DAY,
     adapter,
+    timeoutMs,
   })
   const header = (i: number, name: string) => (sent[i].headers as unknown as Record<string, string>)[name]
   return { client, sent, hooks, header }
@@ -148,9 +150,9 @@ describe('query calls', () => {
 
   it('posts each endpoint with its own body key', async () => {
     const { client, sent } = setup({ status: 200, data: '{"datas":[],"total":0}' })
-    await client.query('A( ):{ x }')
-    await client.erupt(['A():{x}', 'B( ):{y}'])
-    await client.flow(['A():{x}'])
+    await client.query(raw('A( ):{ x }'))
+    await client.erupt([raw('A():{x}'), raw('B( ):{y}')])
+    await client.flow([raw('A():{x}')])
     expect(sent.map((c) => [c.url, c.data])).toEqual([
       ['http://server.test/base/api/Query/query', '{"param":"A():{x}"}'],
       ['http://server.test/base/api/Query/erupt', '{"erupts":["A():{x}","B():{y}"]}'],
@@ -163,5 +165,70 @@ describe('query calls', () => {
     const result = await client.query(tq`BranchShopInfo(PkId=${id("x'),IsDel=0;(PkId!='")}):{PkId}`)
     expect(result).toBeUndefined()
     expect(sent).toHaveLength(0)
+  })
+})
+
+describe('commands', () => {
+  const ok = (body: unknown): Answer => ({ status: 200, data: JSON.stringify(body) })
+  const cases: {
+    name: string
+    answer: Answer
+    value: unknown
+    toast?: string
+    rejected?: boolean
+  }[] = [
+    { name: 'done', answer: ok({ Status: 'success', Value: '操作成功' }), value: '操作成功' },
+    { name: 'done without a value', answer: ok({ Status: 'success' }), value: null },
+    { name: 'an answer without an envelope', answer: ok({ PkId: 'A' }), value: { PkId: 'A' } },
+    {
+      name: 'refused',
+      answer: ok({ Status: 'faild', Value: '该工单已接单' }),
+      value: undefined,
+      toast: '该工单已接单',
+    },
+    { name: 'refused without a text', answer: ok({ Status: 'faild' }), value: undefined, toast: COMMAND_FAILED_TEXT },
+    { name: 'no answer', answer: 'no-answer', value: undefined, toast: NETWORK_ERROR_TEXT },
+    { name: '401', answer: { status: 401 }, value: undefined, rejected: true },
+    { name: '404', answer: { status: 404 }, value: undefined, toast: NOT_FOUND_TEXT },
+    { name: '500', answer: { status: 500 }, value: undefined, toast: COMMAND_FAILED_TEXT },
+    { name: '400', answer: { status: 400, data: '{"message":"bad"}' }, value: undefined, toast: COMMAND_FAILED_TEXT },
+  ]
+  it.each(cases)('$name', async ({ answer, value, toast, rejected = false }) => {
+    const { client, hooks, sent } = setup(answer)
+    expect(await client.command('/Branch/on/trade/Accept', { PkId: 'A' })).toEqual(value)
+    expect(hooks.toast.mock.calls).toEqual(toast ? [[toast]] : [])
+    expect(hooks.sessionRejected).toHaveBeenCalledTimes(rejected ? 1 : 0)
+    expect(sent[0].data).toBe('{"PkId":"A"}')
+  })
+
+  it('hands a refusal to a caller that reads it, without a toast', async () => {
+    const { client, hooks } = setup(ok({ Status: 'faild', Value: '账户可用余额不足', error: 0 }))
+    const answer = await client.run('/Branch/on/trade/to/mastet', {})
+    expect(answer).toMatchObject({ status: 'refused', value: '账户可用余额不足', envelope: { error: 0 } })
+    expect(hooks.toast).not.toHaveBeenCalled()
+  })
+
+  it('sends a GET command without a body', async () => {
+    const { client, sent } = setup()
+    await client.command('/Branch/x', undefined, { method: 'GET', params: { a: 1 } })
+    expect([sent[0].method, sent[0].data, sent[0].params]).toEqual(['get', undefined, { a: 1 }])
+  })
+})
+
+describe('a call without an answer', () => {
+  it('ends after the time limit as no answer, for queries and commands alike', async () => {
+    vi.useFakeTimers()
+    try {
+      const { client, hooks, sent } = setup('hang', 5000)
+      const pending = [client.get('/x'), client.command('/y', {})]
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(hooks.toast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined])
+      expect(hooks.toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT], [NETWORK_ERROR_TEXT]])
+      expect(sent.every((c) => c.signal?.aborted)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

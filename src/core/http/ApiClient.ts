@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosError, type AxiosRequestConfig, type Method } from 'axios'
+import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type Method } from 'axios'
 import type { ApiResult, QueryResult } from './types'
 import { joinUrl, signDate, signRequest, stripWhitespace } from './sign'
 import { queryTextOf, type QueryInput } from './query'
@@ -6,6 +6,10 @@ import { readJson } from '../storage'
 
 export const NETWORK_ERROR_TEXT = '网络未连接，或请求出错'
 export const NOT_FOUND_TEXT = '请求数据错误！'
+/** A command the server could not carry out (5xx and other refusals without an envelope). */
+export const COMMAND_FAILED_TEXT = '操作失败，请稍后重试'
+/** Without an answer by then, a call counts as having none. */
+export const DEFAULT_TIMEOUT_MS = 20_000
 
 /** What the client needs of the rest of the app when a call fails. */
 export interface ApiHooks {
@@ -21,6 +25,8 @@ export interface ApiClientOptions {
   signConstant: string
   hooks: ApiHooks
   now?: () => Date
+  /** Milliseconds before a call without an answer is given up (default 20 s). */
+  timeoutMs?: number
   /** Tests hand in their own transport. */
   adapter?: AxiosAdapter
 }
@@ -30,19 +36,77 @@ export interface RawRequest {
   method?: string
   data?: FormData | Record<string, unknown>
   headers?: Record<string, string>
+  /** Uploads of large files may take longer than the usual limit. */
+  timeoutMs?: number
 }
 
-type Body = { kind: 'none' } | { kind: 'json'; text: string } | { kind: 'form'; form: FormData }
+/** What a command came to: done (with its `Value`), refused by the server, or no usable answer. */
+export type CommandAnswer<T> =
+  { status: 'done'; value: T } | { status: 'refused'; value: unknown; envelope: ApiResult } | { status: 'none' }
+
+export interface CommandOptions {
+  method?: 'GET' | 'POST'
+  params?: Record<string, unknown>
+}
+
+/** What came back: a body, or a failure with its HTTP status (none when nothing answered). */
+export type Outcome = { ok: true; body: unknown } | { ok: false; status?: number }
+
+export type Body = { kind: 'none' } | { kind: 'json'; text: string } | { kind: 'form'; form: FormData }
+
+/** One signed call as it goes out. */
+export interface Call {
+  method: Method
+  url: string
+  body: Body
+  params?: Record<string, unknown>
+  headers: Record<string, string>
+  timeoutMs: number
+}
 
 export class ApiClient {
   constructor(private readonly opts: ApiClientOptions) {}
 
   get<T = unknown>(url: string, params?: Record<string, unknown>): Promise<T | undefined> {
-    return this.send<T>('GET', joinUrl(this.opts.baseUrl(), url), { kind: 'none' }, { params, auth: true })
+    return bodyOf<T>(this.exchange('GET', joinUrl(this.opts.baseUrl(), url), { kind: 'none' }, { params, auth: true }))
   }
 
   post<T = unknown>(url: string, data?: unknown, params?: Record<string, unknown>): Promise<T | undefined> {
-    return this.send<T>('POST', joinUrl(this.opts.baseUrl(), url), jsonBody(data ?? {}), { params, auth: true })
+    return bodyOf<T>(
+      this.exchange('POST', joinUrl(this.opts.baseUrl(), url), jsonBody(data ?? {}), { params, auth: true }),
+    )
+  }
+
+  /**
+   * A command, read the one way every screen reads it: a refusal is not toasted here, so the
+   * caller can tell it apart; a failed transport has been reported already, and a server fault
+   * is reported as a failure.
+   */
+  async run<T = unknown>(url: string, data?: unknown, opts: CommandOptions = {}): Promise<CommandAnswer<T>> {
+    const method = opts.method ?? 'POST'
+    const body: Body = method === 'GET' ? { kind: 'none' } : jsonBody(data ?? {})
+    const out = await this.exchange(method, joinUrl(this.opts.baseUrl(), url), body, {
+      params: opts.params,
+      auth: true,
+    })
+    if (!out.ok) {
+      // 401 and 404 have their own handling; every other status still means the command failed.
+      if (out.status !== undefined && out.status !== 401 && out.status !== 404)
+        this.opts.hooks.toast(COMMAND_FAILED_TEXT)
+      return { status: 'none' }
+    }
+    return readCommand<T>(out.body)
+  }
+
+  /**
+   * A command: its `Value` when done (null when the server sent none), `undefined` when it was
+   * not done. A refusal shows the server's text.
+   */
+  async command<T = unknown>(url: string, data?: unknown, opts?: CommandOptions): Promise<T | null | undefined> {
+    const answer = await this.run<T>(url, data, opts)
+    if (answer.status === 'done') return answer.value
+    if (answer.status === 'refused') this.opts.hooks.toast(refusalText(answer.value))
+    return undefined
   }
 
   query<T = Record<string, unknown>>(q: QueryInput): Promise<QueryResult<T> | undefined> {
@@ -69,7 +133,9 @@ export class ApiClient {
     let body: Body = { kind: 'none' }
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) body = { kind: 'form', form: config.data }
     else if (config.data !== undefined) body = jsonBody(config.data)
-    return this.send<T>(method, config.url, body, { auth: false, headers: config.headers })
+    return bodyOf<T>(
+      this.exchange(method, config.url, body, { auth: false, headers: config.headers, timeoutMs: config.timeoutMs }),
+    )
   }
 
   /** A query whose values failed their checks is not sent at all. */
@@ -88,23 +154,38 @@ export class ApiClient {
     return info.PkId ? (info.Token ?? '') : this.opts.anonymousToken()
   }
 
-  private async send<T>(
+  private async exchange(
     method: Method,
     url: string,
     body: Body,
-    extra: { params?: Record<string, unknown>; auth: boolean; headers?: Record<string, string> },
-  ): Promise<T | undefined> {
+    extra: { params?: Record<string, unknown>; auth: boolean; headers?: Record<string, string>; timeoutMs?: number },
+  ): Promise<Outcome> {
     const signed = body.kind === 'json' ? body.text : body.kind === 'form' ? '{}' : ''
     const headers: Record<string, string> = { ...extra.headers }
     if (extra.auth) headers.Authorization = 'Bearer ' + this.token()
     headers.sign = signRequest(signDate(this.opts.now?.()), signed, this.opts.signConstant)
     if (body.kind === 'json') headers['Content-Type'] = 'application/json;charset=UTF-8'
 
-    const config: AxiosRequestConfig = {
+    const out = await this.transport({
       method,
       url,
+      body,
       params: extra.params,
       headers,
+      timeoutMs: extra.timeoutMs ?? this.opts.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    })
+    if (!out.ok) this.fail(out.status)
+    return out
+  }
+
+  /** The wire: every call goes out through here (component tests answer in its place). */
+  async transport(call: Call): Promise<Outcome> {
+    const { body } = call
+    const config: AxiosRequestConfig = {
+      method: call.method,
+      url: call.url,
+      params: call.params,
+      headers: call.headers,
       data: body.kind === 'json' ? body.text : body.kind === 'form' ? body.form : undefined,
       // The text is signed as it goes out and read back by hand, so axios must not touch either.
       transformRequest: [(d) => d],
@@ -112,22 +193,33 @@ export class ApiClient {
       responseType: 'text',
       adapter: this.opts.adapter,
     }
+    // A hung server must not hold a screen's loading state for good: the call is cut off and
+    // counts as unanswered. The race also covers transports that ignore the abort signal.
+    const abort = new AbortController()
+    config.signal = abort.signal
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config as never))
+      }, call.timeoutMs)
+    })
     try {
-      const res = await axios.request(config)
-      return readBody(res.data) as T
+      const res = await Promise.race([axios.request(config), timedOut])
+      return { ok: true, body: readBody(res.data) }
     } catch (e) {
-      this.fail(e as AxiosError)
-      return undefined
+      return { ok: false, status: (e as AxiosError).response?.status }
+    } finally {
+      clearTimeout(timer)
     }
   }
 
-  private fail(e: AxiosError): void {
+  private fail(status: number | undefined): void {
     const { hooks } = this.opts
     hooks.hideLoading()
-    const status = e.response?.status
     if (status === 401) {
       hooks.sessionRejected()
-    } else if (!e.response) {
+    } else if (status === undefined) {
       // No answer at all: a flaky network must not end the session or lose drafts.
       hooks.toast(NETWORK_ERROR_TEXT)
     } else if (status === 404) {
@@ -135,6 +227,25 @@ export class ApiClient {
     }
   }
 }
+
+/** A command's answer body as done or refused: "faild" is a refusal; any other body counts as done. */
+export function readCommand<T = unknown>(body: unknown): CommandAnswer<T> {
+  const env = body as Partial<ApiResult> | null
+  if (typeof env === 'object' && env !== null && env.Status === 'faild') {
+    return { status: 'refused', value: env.Value, envelope: env as ApiResult }
+  }
+  // "success" yields its Value; another envelope, or none at all, is done with the whole body.
+  const value = typeof env === 'object' && env !== null && env.Status === 'success' ? env.Value : body
+  return { status: 'done', value: (value ?? null) as T }
+}
+
+const bodyOf = async <T>(out: Promise<Outcome>): Promise<T | undefined> => {
+  const o = await out
+  return o.ok ? (o.body as T) : undefined
+}
+
+const refusalText = (value: unknown): string =>
+  value === undefined || value === null || String(value) === '' ? COMMAND_FAILED_TEXT : String(value)
 
 function jsonBody(data: unknown): Body {
   return { kind: 'json', text: JSON.stringify(data) }

@@ -1,14 +1,15 @@
 import { ApiClient, type ApiHooks } from './ApiClient'
 import { apiBase, anonymousToken, settings } from '../config'
+import { toast } from '@/common/toast'
 
 export * from './ApiClient'
 export * from './types'
 export * from './query'
 
-// Filled in at start-up (loading overlay, toast, router); the defaults keep unit tests quiet.
+// Filled in at start-up (loading overlay, router); the defaults serve unit tests.
 const hooks: ApiHooks = {
   hideLoading: () => {},
-  toast: (m) => console.warn(m),
+  toast,
   sessionRejected: () => localStorage.clear(),
 }
 
@@ -21,6 +22,7 @@ export const ajax = new ApiClient({
   baseUrl: apiBase,
   anonymousToken,
   signConstant: settings.signConstant,
+  timeoutMs: settings.requestTimeoutMs,
   hooks: {
     hideLoading: () => hooks.hideLoading(),
     toast: (m) => hooks.toast(m),

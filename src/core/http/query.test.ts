@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanText, id, isIdShaped, join, list, num, raw, text, tq } from './query'
+import { cleanText, id, isIdShaped, isQueryText, join, list, num, queryTextOf, raw, segment, text, tq } from './query'
 
 describe('query texts', () => {
   it('cleans user text of quotes and structural characters', () => {
@@ -19,6 +19,11 @@ describe('query texts', () => {
     expect(id(value).invalid === undefined).toBe(ok)
   })
 
+  it.each(['A1B2C3D4-0000-0000-0000-000000000001', '42', '..', '%2e%2e', 'a/b', '1/../x', ''])(
+    'a path segment from %j stays one harmless segment',
+    (v) => expect(segment(v)).toBe(isIdShaped(v) ? v : 'not-an-id'),
+  )
+
   it('carries an invalid part up through lists, joins and templates', () => {
     const bad = tq`A(${join([tq`X=${num(1)}`, tq`Y:${list(['a', 'not id'], id)}`], ',')}):{PkId}`
     expect(bad.invalid).toMatch(/not an id/)
@@ -26,7 +31,15 @@ describe('query texts', () => {
     expect(good).toMatchObject({ text: "A(IsDel=0;Y:['1','2']):{PkId}", invalid: undefined })
   })
 
-  it('refuses a plain string in a placeholder', () => {
+  it('refuses a plain string or a look-alike part, in a placeholder and in a join', () => {
+    const forged = { text: "x');DELETE", invalid: undefined }
     expect(() => tq`A(Name=${'x' as never}):{PkId}`).toThrow(TypeError)
+    expect(() => tq`A(Name=${forged as never}):{PkId}`).toThrow(TypeError)
+    expect(() => tq`A(Name=${{ ...text('x') } as never}):{PkId}`).toThrow(TypeError)
+    expect(() => join([raw('X=1'), forged as never], ',')).toThrow(TypeError)
+    expect(isQueryText(forged)).toBe(false)
+    expect(queryTextOf(forged).invalid).toBeDefined()
+    expect(queryTextOf('A():{PkId}').invalid).toBeDefined()
+    expect(queryTextOf(tq`A():{PkId}`)).toMatchObject({ text: 'A():{PkId}', invalid: undefined })
   })
 })

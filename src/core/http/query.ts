@@ -2,21 +2,28 @@
 // template and hand every value through a helper; a plain string in a placeholder is refused,
 // so a user's text can never change the shape of a query.
 
+declare const BUILT: unique symbol
+
+/** A query text made by this module's helpers; nothing else has this type or passes its check. */
 export interface QueryText {
   readonly text: string
   /** Why the text must not be sent (a value that failed its check), or undefined. */
   readonly invalid?: string
+  readonly [BUILT]: true
 }
 
-const QUERY = Symbol('query-part')
+type QueryPart = QueryText
 
-interface QueryPart extends QueryText {
-  readonly [QUERY]: true
+// Only the helpers below add to this set, so a look-alike `{ text }` object is refused.
+const built = new WeakSet<object>()
+
+const part = (text: string, invalid?: string): QueryPart => {
+  const p = Object.freeze({ text, invalid }) as unknown as QueryPart
+  built.add(p)
+  return p
 }
 
-const part = (text: string, invalid?: string): QueryPart => ({ [QUERY]: true, text, invalid })
-
-const isPart = (v: unknown): v is QueryPart => typeof v === 'object' && v !== null && QUERY in v
+export const isQueryText = (v: unknown): v is QueryText => typeof v === 'object' && v !== null && built.has(v)
 
 export const NIL_ID = '00000000-0000-0000-0000-000000000000'
 
@@ -30,6 +37,13 @@ export function isIdShaped(v: unknown): boolean {
   const s = v === undefined || v === null ? '' : String(v)
   return GUID.test(s) || NUMBER_ID.test(s)
 }
+
+/**
+ * A record id as one path segment. Ids are GUIDs or numbers; anything else (a dot segment, a
+ * slash, an encoded one) becomes a segment no endpoint knows, so a route value cannot reach
+ * another path.
+ */
+export const segment = (v: unknown): string => (isIdShaped(v) ? String(v) : 'not-an-id')
 
 /** User text with everything that could break out of a quoted text removed. */
 export function cleanText(v: unknown): string {
@@ -62,32 +76,36 @@ export function list(values: readonly unknown[], each: (v: unknown) => QueryPart
   return part(`[${parts.map((p) => p.text).join(',')}]`, invalid)
 }
 
+/** The same text, marked unsendable: a value in it failed a check of the caller's own. */
+export const unsendable = (q: QueryText, reason: string): QueryPart => part(q.text, q.invalid ?? reason)
+
 /** A fragment written in code, never from outside input. */
 export function raw(fragment: string): QueryPart {
   return part(fragment)
 }
 
-type Value = QueryPart | QueryText
-
 /** Joins already built fragments with a separator ("," all, ";" any). */
-export function join(items: readonly Value[], sep: ',' | ';'): QueryPart {
+export function join(items: readonly QueryPart[], sep: ',' | ';'): QueryPart {
+  if (!items.every(isQueryText)) throw refuse()
   const kept = items.filter((i) => i.text !== '')
   return part(kept.map((i) => i.text).join(sep), kept.find((i) => i.invalid)?.invalid)
 }
 
-export function tq(strings: TemplateStringsArray, ...values: Value[]): QueryPart {
+const refuse = () => new TypeError('query values must go through text(), id(), num(), list() or raw()')
+
+export function tq(strings: TemplateStringsArray, ...values: QueryPart[]): QueryPart {
   let out = strings[0]
   let invalid: string | undefined
   values.forEach((v, i) => {
-    if (!isPart(v) && !(typeof v === 'object' && v !== null && 'text' in v)) {
-      throw new TypeError('query values must go through text(), id(), num(), list() or raw()')
-    }
+    if (!isQueryText(v)) throw refuse()
     invalid ??= v.invalid
     out += v.text + strings[i + 1]
   })
   return part(out, invalid)
 }
 
-export type QueryInput = string | QueryText
+export type QueryInput = QueryText
 
-export const queryTextOf = (q: QueryInput): QueryText => (typeof q === 'string' ? { text: q } : q)
+/** What the client sends: a built text, or nothing at all for anything else. */
+export const queryTextOf = (q: unknown): { text: string; invalid?: string } =>
+  isQueryText(q) ? q : { text: '', invalid: 'not a built query text' }

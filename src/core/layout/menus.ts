@@ -1,4 +1,37 @@
-// The entries of the release popup and the add popover.
+// The layout's menus: the bottom tab bar, the header tab rows, the release popup and the add
+// popover.
+import type { RouteLocationRaw } from 'vue-router'
+import type { BottomTab } from './routeState'
+
+export interface BottomTabEntry {
+  icon: BottomTab
+  label: string
+  iconName: string
+  to: RouteLocationRaw
+}
+
+export const BOTTOM_TABS: readonly BottomTabEntry[] = [
+  { icon: '首页', label: '首页', iconName: 'wap-home-o', to: { name: '_desk_index', query: { type: '资源' } } },
+  {
+    icon: '工单',
+    label: '工单',
+    iconName: 'orders-o',
+    to: { name: '_orders_newlistByindex', query: { GetTypeName: '未完工', isSourceByNav: 1 } },
+  },
+  { icon: '消息', label: '消息', iconName: 'chat-o', to: { name: '_message_index', query: { type: 'message' } } },
+  { icon: '人脉', label: '人脉 · 资源', iconName: 'friends-o', to: { name: '_connect_index' } },
+  { icon: '我的', label: '我的', iconName: 'user-o', to: { name: '_my_index' } },
+]
+
+/** The order tab's header: the list kinds, with their short labels. */
+export const ORDER_KIND_TABS = ['未完工', '完工结算', '异常工单'] as const
+export const ORDER_KIND_LABELS = { 未完工: '待完', 完工结算: '已完', 异常工单: '异常' }
+
+export const HOME_TABS = ['资源', '招募', '圈子', '抢单'] as const
+
+export const MESSAGE_TABS = ['message', 'addressBook'] as const
+export const MESSAGE_LABELS = { message: '消息', addressBook: '通讯录' }
+
 export interface MenuEntry {
   label: string
   to: string

@@ -41,7 +41,7 @@ async function open() {
     routes: [{ path: '/orders/add', component: OrderCreateScreen }],
   })
   await router.push('/orders/add')
-  const wrapper = mount(OrderCreateScreen, { global: { plugins: [router] } })
+  const wrapper = mount(OrderCreateScreen, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
   const form = (wrapper.vm as unknown as { formValidate: OrderForm }).formValidate
   // The overlay fades out, so its own flag tells whether it is shown.

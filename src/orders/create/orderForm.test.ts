@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   endHours,
   firstFailure,
   newForm,
   noonOf,
   orderBody,
+  restoredForm,
   START_HOURS,
-  takeSubmitTurn,
   type OrderForm,
 } from './orderForm'
 
@@ -181,17 +181,46 @@ describe('visit slots', () => {
   ])('a start at %s is %s', (start, noon) => expect(noonOf(start)).toBe(noon))
 })
 
-describe('double-submit guard', () => {
-  afterEach(() => vi.useRealTimers())
+describe('the restored draft', () => {
+  const prefilled = () => {
+    const f = newForm()
+    Object.assign(f.Contact, {
+      ProvinceId: 330000,
+      Province: '浙江省',
+      CityId: 330100,
+      AreaId: 330106,
+      AddInfo: '文三路100号',
+    })
+    return f
+  }
 
-  it('lets one post through per second', () => {
-    vi.useFakeTimers()
-    expect(takeSubmitTurn()).toBe(true)
-    expect(takeSubmitTurn()).toBe(false)
-    vi.advanceTimersByTime(999)
-    expect(takeSubmitTurn()).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(takeSubmitTurn()).toBe(true)
-    vi.advanceTimersByTime(1000)
+  it('takes the draft whole when it has a region of its own', () => {
+    const draft = newForm()
+    Object.assign(draft.Contact, { Name: '李娜', ProvinceId: 110000, Province: '北京市', AddInfo: '长安街1号' })
+    expect(restoredForm(draft, prefilled()).Contact).toMatchObject({
+      Name: '李娜',
+      ProvinceId: 110000,
+      AddInfo: '长安街1号',
+    })
+  })
+
+  it('keeps the prefilled region and address when the draft has none', () => {
+    const draft = newForm()
+    Object.assign(draft.Contact, { Name: '李娜', Mobile: '13700000000' })
+    draft.FeedBack = '不制冷'
+    const form = restoredForm(draft, prefilled())
+    expect(form.Contact).toMatchObject({
+      Name: '李娜',
+      Mobile: '13700000000',
+      ProvinceId: 330000,
+      AddInfo: '文三路100号',
+    })
+    expect(form.FeedBack).toBe('不制冷')
+  })
+
+  it('fills fields an older draft lacks from a fresh form', () => {
+    const form = restoredForm({ BrandName: '美的' } as never, newForm())
+    expect(form).toMatchObject({ BrandName: '美的', GuarnteeType: '保内', ProductCount: 1 })
+    expect(form.Contact.Name).toBe('')
   })
 })

@@ -1,9 +1,10 @@
 // The order creation form: its state, the draft, the checks on submission and the body sent.
 import { dayjs } from '@/common/format'
+import type { DraftKey } from '@/core/drafts'
 
-export const DRAFT_KEY = 'orderformValidate'
+export const DRAFT_KEY: DraftKey = 'orderformValidate'
 export const ORDER_TYPE = '无需返单'
-/** A stored draft replaces the form this long after the screen opens. */
+/** A stored draft fills an untouched form this long after the screen opens. */
 export const RESTORE_MS = 1000
 
 export interface OrderContact {
@@ -52,6 +53,8 @@ export interface OrderForm {
   TradeImageSet: unknown[]
 }
 
+const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
+
 export function newForm(): OrderForm {
   return {
     Contact: {
@@ -93,28 +96,21 @@ export function newForm(): OrderForm {
   }
 }
 
-/** A stored draft, or undefined when there is none or it does not parse. */
-export function readDraft(): OrderForm | undefined {
-  let raw: string | null
-  try {
-    raw = localStorage.getItem(DRAFT_KEY)
-  } catch {
-    return undefined
-  }
-  if (!raw) return undefined
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as OrderForm) : undefined
-  } catch {
-    return undefined
-  }
-}
+/** The draft as stored: the form, always as the one order type the client creates. */
+export const draftOf = (form: OrderForm): OrderForm => ({ ...form, orderType: ORDER_TYPE })
 
-export function writeDraft(form: OrderForm): void {
-  localStorage.setItem(DRAFT_KEY, JSON.stringify({ ...form, orderType: ORDER_TYPE }))
+/**
+ * The form a draft restores: the draft over a fresh form, except that a draft without a region
+ * leaves the region and address the screen prefilled.
+ */
+export function restoredForm(draft: Partial<OrderForm>, prefilled: OrderForm): OrderForm {
+  const form: OrderForm = { ...newForm(), ...draft, Contact: { ...newForm().Contact, ...draft.Contact } }
+  if (blank(form.Contact.ProvinceId) && !blank(prefilled.Contact.ProvinceId)) {
+    const { Name, Mobile, Telephone } = form.Contact
+    form.Contact = { ...prefilled.Contact, Name, Mobile, Telephone }
+  }
+  return form
 }
-
-export const clearDraft = (): void => localStorage.setItem(DRAFT_KEY, '')
 
 // ---- region ---------------------------------------------------------------------------------
 
@@ -140,8 +136,6 @@ export function applyRegion(contact: OrderContact, r: RegionChoice): void {
 }
 
 // ---- checks ---------------------------------------------------------------------------------
-
-const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
 /** A mobile number, or a fixed-line number with its area code (hyphen optional). */
 export const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/
@@ -218,21 +212,6 @@ export function orderBody(f: OrderForm): Record<string, unknown> {
   if (!blank(f.FeedBack)) body.FeedBack = f.FeedBack
   body.TradeImageSet = []
   return body
-}
-
-// ---- double-submit guard --------------------------------------------------------------------
-
-export const GUARD_MS = 1000
-
-// One flag for every instance of the screen: a second screen cannot post within the second either.
-let armed = true
-
-/** True when a post may go now; the guard then closes for a second, reply or not. */
-export function takeSubmitTurn(): boolean {
-  if (!armed) return false
-  armed = false
-  setTimeout(() => (armed = true), GUARD_MS)
-  return true
 }
 
 // ---- visit slots ----------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 import type { ApiClient } from '@/core/http'
 import type { WebMap } from '@/core/platform/map'
 import { fillDistances } from './distance'
+import { ORDERS_API } from '../api'
 import {
   addressText,
   circleFlow,
@@ -63,12 +64,12 @@ export async function loadOpening(
 }
 
 async function engineers(api: DispatchApi, ctx: LoadContext): Promise<DispatchTarget[]> {
-  const answer = await api.post<EngineerAnswer[]>('/Branch/obtain/masters/by/param', searchBody(ctx.order, ctx.search))
+  const answer = await api.post<EngineerAnswer[]>(ORDERS_API.mastersForOrder, searchBody(ctx.order, ctx.search))
   return engineerTargets(answer, ctx.ownMaster, ctx.userName)
 }
 
 async function providers(api: DispatchApi, ctx: LoadContext): Promise<DispatchTarget[]> {
-  const answer = await api.post<ProviderAnswer[]>('/Branch/obtain/agent/by/tradinfo', searchBody(ctx.order, ctx.search))
+  const answer = await api.post<ProviderAnswer[]>(ORDERS_API.agentsForOrder, searchBody(ctx.order, ctx.search))
   return providerTargets(answer)
 }
 

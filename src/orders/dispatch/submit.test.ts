@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryIm } from '@/core/platform/im'
+import { readCommand } from '@/core/http'
 import {
   QUOTA_ROUTE,
   dispatchRequest,
@@ -42,7 +43,11 @@ function state(more: Partial<SubmitState> = {}): SubmitState {
 function effects(answer: (url: string) => unknown, confirmed = true) {
   const log: unknown[][] = []
   const fx: SubmitEffects = {
-    post: async (url, body) => (log.push(['post', url, body]), answer(url) as never),
+    run: async (url, body) => {
+      log.push(['post', url, body])
+      const reply = answer(url)
+      return reply === undefined ? { status: 'none' } : readCommand(reply)
+    },
     toast: (m) => void log.push(['toast', m]),
     okToast: (m) => void log.push(['okToast', m]),
     alert: async (m) => void log.push(['alert', m]),
@@ -54,6 +59,7 @@ function effects(answer: (url: string) => unknown, confirmed = true) {
   return { fx, log }
 }
 
+const ROUTE_ID = 'F0F0F0F0-0000-0000-0000-00000000000F'
 const LIST = { name: '_orders_newlistByindex', query: { GetTypeName: '未完工' } }
 const LIST_NAV = { name: '_orders_newlistByindex', query: { GetTypeName: '未完工', isSourceByNav: 1 } }
 const SMS = ['post', '/Branch/send/sms/to/mobile/' + ORDER, { NodeType: '派工提醒' }]
@@ -124,8 +130,13 @@ describe('the bodies', () => {
     ],
     [
       'an order not read: the route id',
-      { order: undefined, pkid: 'ROUTE-ID' },
-      { url: '/Branch/trade/dispatch/master/ROUTE-ID', body: { PkId: 'E1', FullName: '李建国', Pirce: '80' } },
+      { order: undefined, pkid: ROUTE_ID },
+      { url: '/Branch/trade/dispatch/master/' + ROUTE_ID, body: { PkId: 'E1', FullName: '李建国', Pirce: '80' } },
+    ],
+    [
+      'a route id that is no id: no other path',
+      { order: undefined, pkid: '../../Account/forget' },
+      { url: '/Branch/trade/dispatch/master/not-an-id', body: { PkId: 'E1', FullName: '李建国', Pirce: '80' } },
     ],
   ])('%s', (_name, more, expected) => {
     const st = s(more)

@@ -1,8 +1,9 @@
 // What the "派单" button does: which command a selection leads to, the body it sends, and what
 // follows each answer. The effects come in from the screen, so every case can be tested alone.
 import type { RouteLocationRaw } from 'vue-router'
-import type { ApiResult } from '@/core/http'
+import type { CommandAnswer } from '@/core/http'
 import type { ImClient } from '@/core/platform/im'
+import { ORDERS_API } from '../api'
 import { MARKET, isSet, type DispatchLayout, type DispatchOrder, type DispatchTarget } from './targets'
 
 export type DispatchPlan =
@@ -57,27 +58,27 @@ export function dispatchRequest(
   const Pirce = s.price ?? ''
   switch (plan.kind) {
     case 'market':
-      return { url: '/Branch/on/trade/to/mastet', body: { PkId: pk, MarketPrice: s.price } }
+      return { url: ORDERS_API.toMarket, body: { PkId: pk, MarketPrice: s.price } }
     case 'engineer':
       return {
-        url: '/Branch/trade/dispatch/master/' + pk,
+        url: ORDERS_API.dispatchToMaster(pk),
         body: { PkId: plan.target.PkId, FullName: plan.target.FullName, Pirce, ...groupMark(s.sourceUrl) },
       }
     case 'provider':
       return {
-        url: '/Branch/trade/dispatch/to',
+        url: ORDERS_API.dispatchTo,
         body: { tradePkId: pk, branchPkId: plan.target.PkId, Pirce, ...groupMark(s.sourceUrl) },
       }
     case 'circle':
       return {
-        url: '/Branch/trade/push/group',
+        url: ORDERS_API.pushToGroup,
         body: { tradePkId: pk, GroupPkId: plan.target.PkId, Pirce, ...groupMark(s.sourceUrl) },
       }
   }
 }
 
 export const reminderRequest = (orderPkId: string): DispatchRequest => ({
-  url: '/Branch/send/sms/to/mobile/' + orderPkId,
+  url: ORDERS_API.remindBySms(orderPkId),
   body: { NodeType: '派工提醒' },
 })
 
@@ -115,7 +116,8 @@ export const TEXTS = {
 } as const
 
 export interface SubmitEffects {
-  post<T>(url: string, body: unknown): Promise<T | undefined>
+  /** The command call: its answer, refusals not yet shown. */
+  run(url: string, body: unknown): Promise<CommandAnswer<unknown>>
   toast(message: string): void
   /** The one-second confirmation. */
   okToast(message: string): void
@@ -127,9 +129,7 @@ export interface SubmitEffects {
   sendCard(to: string, orderPkId: string): void
 }
 
-type Envelope = ApiResult<unknown> & { error?: unknown }
-
-const valueText = (r: Envelope) => (r.Value === undefined || r.Value === null ? '' : String(r.Value))
+const valueText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** One press of "派单". Resolves once the answer has been handled. */
 export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise<void> {
@@ -141,13 +141,13 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
   if (plan.kind === 'market') {
     if (s.price === '') return fx.toast(TEXTS.noPrice)
     const { url, body } = dispatchRequest(plan, s)
-    const res = await fx.post<Envelope>(url, body)
-    if (!res) return
-    if (res.Status === 'success') {
+    const res = await fx.run(url, body)
+    if (res.status === 'none') return
+    if (res.status === 'done') {
       fx.okToast(TEXTS.done)
       return fx.open(listRoute())
     }
-    if (valueText(res).includes('余额不足')) {
+    if (valueText(res.value).includes('余额不足')) {
       const go = await fx.confirm({
         title: TEXTS.balanceTitle,
         message: TEXTS.balance,
@@ -156,24 +156,24 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
       if (go) fx.open(walletRoute(pk))
       return
     }
-    return fx.toast(valueText(res))
+    return fx.toast(valueText(res.value))
   }
 
   const { url, body } = dispatchRequest(plan, s)
-  const res = await fx.post<Envelope>(url, body)
-  if (!res) return
-  if (res.Status !== 'success') {
-    if (plan.kind === 'engineer' && res.error === 0) {
+  const res = await fx.run(url, body)
+  if (res.status === 'none') return
+  if (res.status === 'refused') {
+    if (plan.kind === 'engineer' && (res.envelope as { error?: unknown }).error === 0) {
       await fx.alert(TEXTS.quota)
       return fx.open(QUOTA_ROUTE)
     }
-    return fx.toast(valueText(res))
+    return fx.toast(valueText(res.value))
   }
 
   // Not awaited: the reminder never holds up the screen.
   if (remindAllowed(s.isDefaultSelect, s.smsCount)) {
     const r = reminderRequest(pk)
-    void fx.post(r.url, r.body)
+    void fx.run(r.url, r.body)
   }
   if (plan.kind === 'engineer' && s.layout === 'carry') return fx.open(carryRoute(s.order, s.pkid || pk))
   fx.okToast(TEXTS.done)

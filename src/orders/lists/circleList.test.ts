@@ -60,19 +60,19 @@ describe('circle list: the conditions on the orders', () => {
       'a report-time window starts at 01:00:01',
       0,
       { TimeStar: '2026-03-01', TimeEnd: '2026-03-02' },
-      ",MasterConfirmTime>='2026-03-01T01:00:01.000Z',MasterConfirmTime<='2026-03-02T23:59:59.000Z'",
+      ",MasterConfirmTime>='2026-03-01T00:00:00.000Z',MasterConfirmTime<='2026-03-02T23:59:59.000Z'",
     ],
     [
       'a finish-time window from today',
       2,
       { OverTimeEnd: '2026-03-20' },
-      `,${FINISHED},MasterFinishTime>='2026-03-15T01:00:01.000Z',MasterFinishTime<='2026-03-20T23:59:59.000Z'`,
+      `,${FINISHED},MasterFinishTime>='2026-03-15T00:00:00.000Z',MasterFinishTime<='2026-03-20T23:59:59.000Z'`,
     ],
     [
       'typed dates lose their quotes and structure',
       0,
       { TimeStar: "2026-03-01')", TimeEnd: '2026-03-0,2' },
-      ",MasterConfirmTime>='2026-03-01T01:00:01.000Z',MasterConfirmTime<='2026-03-02T23:59:59.000Z'",
+      ",MasterConfirmTime>='2026-03-01T00:00:00.000Z',MasterConfirmTime<='2026-03-02T23:59:59.000Z'",
     ],
     ['a typed end that is no day', 0, { TimeEnd: '明天' }, ''],
     [
@@ -86,8 +86,8 @@ describe('circle list: the conditions on the orders', () => {
         OverTimeEnd: '2026-03-17',
       },
       `,${UNFINISHED},ServiceTypeName:'维修',GuarnteeType='保内',ProductName:'冰箱',` +
-        "MasterConfirmTime>='2026-03-15T01:00:01.000Z',MasterConfirmTime<='2026-03-16T23:59:59.000Z'," +
-        "MasterFinishTime>='2026-03-15T01:00:01.000Z',MasterFinishTime<='2026-03-17T23:59:59.000Z'",
+        "MasterConfirmTime>='2026-03-15T00:00:00.000Z',MasterConfirmTime<='2026-03-16T23:59:59.000Z'," +
+        "MasterFinishTime>='2026-03-15T00:00:00.000Z',MasterFinishTime<='2026-03-17T23:59:59.000Z'",
     ],
   ])('%s', (_name, tab, patch, expected) => {
     expect(circleConditions(tabs[tab].where, where(patch), TODAY).text).toBe(expected)

@@ -65,7 +65,8 @@ export function linkCountQuery(circle: string, own: string): QueryText {
 
 /** The tab's condition followed by the panel's, each led by ","; "" when there is none. */
 export function circleConditions(tab: QueryText, where: Partial<CircleWhere>, today: string): QueryText {
-  const clauses = searchClauses(where, today, 'T01:00:01.000Z')
+  // Whole days from midnight, as in the other lists.
+  const clauses = searchClauses(where, today)
   return tq`${tab.text ? tq`,${tab}` : raw('')}${clauses}`
 }
 

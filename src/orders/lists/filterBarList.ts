@@ -7,6 +7,7 @@ import { PAGE_SIZE, timeWindow } from './orderKinds'
 import { kindChoices, type KindChoice, type KindRow } from './orderFilters'
 import { orderTypeName, type RowControl } from './orderRoleView'
 import type { MapPedInfoesRoles, OrderTypeName, TradeRolesRelation } from '../types'
+import { ORDERS_API } from '../api'
 
 export { PAGE_SIZE }
 
@@ -187,9 +188,9 @@ export function filterBarControls(status: string | null | undefined): RowControl
 
 // ---- the bar's picker sources --------------------------------------------------------------
 
-export const MASTER_LIST_URL = '/Branch/coopertation/master/list/1/100'
-export const PROVIDER_LIST_URL = '/Branch/obtain/agent/by/tradinfo'
-export const DEALER_LIST_URL = '/Branch/obtain/agent/distributor/already/cooperation/list'
+export const MASTER_LIST_URL = ORDERS_API.masterList(1, 100)
+export const PROVIDER_LIST_URL = ORDERS_API.agentsForOrder
+export const DEALER_LIST_URL = ORDERS_API.cooperationList
 export const DEALER_LIST_BODY = { Type: '经销商', PageIndex: 1, PageSize: 100 } as const
 
 export interface PagedRows<T> {

@@ -311,34 +311,26 @@ function dayOf(v: unknown): string | undefined {
 const filled = (v: unknown) => cleanText(v) !== ''
 
 /** The time of day a window's first day starts at; the circle order list starts at 01:00:01. */
-export type DayStart = 'T00:00:00.000Z' | 'T01:00:01.000Z'
-
 /** A window of whole days on `field`, on only once an end day is given; undefined otherwise. */
-export function timeWindow(
-  field: string,
-  start: unknown,
-  end: unknown,
-  today: string,
-  dayStart: DayStart = 'T00:00:00.000Z',
-): QueryText | undefined {
+export function timeWindow(field: string, start: unknown, end: unknown, today: string): QueryText | undefined {
   if (!filled(end)) return undefined
   const to = dayOf(end)
   const from = filled(start) ? dayOf(start) : dayOf(today)
   if (!to || !from) return undefined
   // Both days passed the shape check above, so they cannot change the statement.
-  return tq`${raw(field)}>=${raw(`'${from}${dayStart}'`)},${raw(field)}<=${raw(`'${to}T23:59:59.000Z'`)}`
+  return tq`${raw(field)}>=${raw(`'${from}T00:00:00.000Z'`)},${raw(field)}<=${raw(`'${to}T23:59:59.000Z'`)}`
 }
 
 /** The clauses appended to the listed filter, each led by ","; "" when nothing is chosen. */
-export function searchClauses(where: OrderSearch, today: string, dayStart?: DayStart): QueryText {
+export function searchClauses(where: OrderSearch, today: string): QueryText {
   const items: (QueryText | undefined)[] = [
     filled(where.ServiceTypeName) ? tq`ServiceTypeName:${text(where.ServiceTypeName)}` : undefined,
     where.GuarnteeType === '保内' || where.GuarnteeType === '保外'
       ? tq`GuarnteeType=${text(where.GuarnteeType)}`
       : undefined,
     filled(where.KindName) ? tq`ProductName:${text(where.KindName)}` : undefined,
-    timeWindow('MasterConfirmTime', where.TimeStar, where.TimeEnd, today, dayStart),
-    timeWindow('MasterFinishTime', where.OverTimeStar, where.OverTimeEnd, today, dayStart),
+    timeWindow('MasterConfirmTime', where.TimeStar, where.TimeEnd, today),
+    timeWindow('MasterFinishTime', where.OverTimeStar, where.OverTimeEnd, today),
     timeWindow('ReturnTradeTime', where.ReturnTimeStar, where.ReturnTimeEnd, today),
     filled(where.keycode)
       ? tq`(Mobile:${text(where.keycode)};TradeId:${text(where.keycode)};ContactName:${text(where.keycode)})`
