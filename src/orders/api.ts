@@ -1,6 +1,6 @@
 // The work-order endpoints. A record id inside a path goes through `segment`, so a route value
 // can never add path parts.
-import { segment } from '@/core/http'
+import { segment } from '@/core/http/query'
 
 export const ORDERS_API = {
   create: '/Branch/create/trade',

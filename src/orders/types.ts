@@ -45,8 +45,8 @@ export interface BranchAuth {
   ToBranchPkId?: string | null
 }
 
-/** A row of the order view: one order as seen through one of its hops. */
-export interface MapPedInfoesRoles {
+/** An order, as the order table holds it. Screens pick the fields they read from this one record. */
+export interface TradeInfoes {
   // times
   MasterConfirmTime?: string | null
   DispatchMasterTime?: string | null
@@ -60,7 +60,7 @@ export interface MapPedInfoesRoles {
   // the order
   PkId?: string
   TradeId?: string | null
-  FKServiceTypePkId?: string | null
+  FKServiceTypePkId?: string | number | null
   ServiceTypeName?: string | null
   ReserveNoon?: string | null
   FkProductBrandPkId?: string | null
@@ -93,7 +93,7 @@ export interface MapPedInfoesRoles {
   TradeStatusName?: string | null
   FinalPrice?: number | null
   LatestStepName?: string | null
-  RowId?: number | null
+  RowId?: number | string | null
   CreatorId?: string | null
   Mobile?: string | null
   ContactName?: string | null
@@ -119,6 +119,20 @@ export interface MapPedInfoesRoles {
   AuthCode?: string | null
   isCompleteBranch?: Flag
   ReserveSection?: string | null
+  ProvinceId?: number | string | null
+  CityId?: number | string | null
+  AreaId?: number | string | null
+  ProductCode?: string | null
+  Specs?: string | null
+  /** Set once the order was offered in the order market. */
+  isInMarket?: Flag
+  /** The market's taker is decided ("0" while it is still open). */
+  isMastetSuccess?: Flag | string
+  ReturnTradeTime?: string | null
+}
+
+/** A row of the order view: one order as seen through one of its hops. */
+export interface MapPedInfoesRoles extends TradeInfoes {
   /** Whole hours from creation to finish, or to now while unfinished. */
   diff?: number | null
   // the view row's own hop

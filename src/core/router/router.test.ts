@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from './routes'
+import { entries } from './table'
+import { mergeRegistries, registered } from './pages'
 import { documentTitleFor } from './index'
 
 function router(isproduction: boolean) {
@@ -74,5 +76,23 @@ describe('route table', () => {
   ])('document title after %s (share portal %s) is %s', async (path, isXCX, title) => {
     const to = await land(path)
     expect(documentTitleFor(to, 'before', isXCX)).toBe(title)
+  })
+})
+
+describe('route table checks', () => {
+  it('refuses a misspelt flag instead of dropping it', () => {
+    expect(entries('index 我的 navBarHide')[0].flags).toEqual(['navBarHide'])
+    expect(() => entries('index 我的 navbarhide')).toThrow('unknown route flag "navbarhide" on index')
+  })
+
+  it('refuses a screen registered twice', () => {
+    const load = async () => ({ render: () => null })
+    expect(() => mergeRegistries({ a: { '/x': load }, b: { '/x': load } })).toThrow('/x is registered by a and b')
+  })
+
+  it('has a route for every registered screen', () => {
+    const paths = buildRoutes(false).flatMap((r) => [r.path, ...(r.children ?? []).map((c) => c.path)])
+    expect(Object.keys(registered).filter((p) => !paths.includes(p))).toEqual([])
+    expect(Object.keys(registered)).toContain('/orders/add')
   })
 })

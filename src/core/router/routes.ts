@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fullScreen, parameterTestPage, sectionRedirects, sections, type FullScreenEntry, type Section } from './table'
-import { pageLoader } from './pages'
+import { pageLoader, registered } from './pages'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -21,7 +21,7 @@ function sectionChildren(section: Section): RouteRecordRaw[] {
   return sections[section].map((e) => ({
     path: `/${section}/${e.page}`,
     name: `_${section}_${e.page}`,
-    component: pageLoader(section, e.page),
+    component: pageLoader(`/${section}/${e.page}`),
     meta: {
       title: e.title,
       navBarHide: e.flags.includes('navBarHide'),
@@ -35,7 +35,7 @@ function sectionChildren(section: Section): RouteRecordRaw[] {
 
 function fullScreenRoute(e: FullScreenEntry): RouteRecordRaw {
   const meta = e.flagged ? { title: e.title, barhide: e.barhide } : { screenTitle: e.title }
-  return { path: e.path, name: e.name, component: pageLoader(e.section, e.page), meta }
+  return { path: e.path, name: e.name, component: pageLoader(e.path), meta }
 }
 
 const order: (Section | 'account')[] = [
@@ -71,5 +71,14 @@ export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
     routes.push(...own.map(fullScreenRoute))
   }
   routes.push({ path: '/:pathMatch(.*)*', redirect: '/desk/index' })
+  unknownScreens(routes, isproduction)
   return routes
+}
+
+/** A screen registered for a path the table does not have would never open: refuse it. */
+function unknownScreens(routes: RouteRecordRaw[], isproduction: boolean) {
+  const paths = new Set(routes.flatMap((r) => [r.path, ...(r.children ?? []).map((c) => c.path)]))
+  if (isproduction) paths.add(parameterTestPage.path)
+  const stray = Object.keys(registered).filter((p) => !paths.has(p))
+  if (stray.length) throw new Error(`screens registered for paths without a route: ${stray.join(', ')}`)
 }

@@ -1,5 +1,8 @@
 // The route table, written as one list per section. Each entry is "page title flags…".
-export type RouteFlag = 'navBarHide' | 'barhide' | 'lefthide' | 'rightbut' | 'rightcheck'
+export const ROUTE_FLAGS = ['navBarHide', 'barhide', 'lefthide', 'rightbut', 'rightcheck'] as const
+export type RouteFlag = (typeof ROUTE_FLAGS)[number]
+
+const isFlag = (f: string): f is RouteFlag => (ROUTE_FLAGS as readonly string[]).includes(f)
 
 export interface PageEntry {
   page: string
@@ -7,13 +10,16 @@ export interface PageEntry {
   flags: RouteFlag[]
 }
 
-function entries(lines: string, barhideAllBut?: string): PageEntry[] {
+export function entries(lines: string, barhideAllBut?: string): PageEntry[] {
   return lines
     .trim()
     .split('\n')
     .map((line) => {
       const [page, title, ...flags] = line.trim().split(/\s+/)
-      const all = flags as RouteFlag[]
+      // A misspelt flag would be dropped without a word: the table refuses to load instead.
+      const bad = flags.find((f) => !isFlag(f))
+      if (bad !== undefined) throw new Error(`unknown route flag "${bad}" on ${page}`)
+      const all = flags.filter(isFlag)
       if (barhideAllBut !== undefined && page !== barhideAllBut && !all.includes('barhide')) all.unshift('barhide')
       return { page, title, flags: all }
     })
@@ -193,31 +199,29 @@ export interface FullScreenEntry {
   flagged?: boolean
   barhide?: boolean
   section: Section | 'account'
-  page: string
 }
 
 export const fullScreen: FullScreenEntry[] = [
-  { path: '/desk/businessType', name: 'businessType', title: '企业类型', section: 'desk', page: 'businessType' },
-  { path: '/my/incomeList', name: '_my_incomeList', title: '收入明细', section: 'my', page: 'incomeList' },
-  { path: '/my/incomeDetail', name: '_my_incomeDetail', title: '收入明细详情', section: 'my', page: 'incomeDetail' },
-  { path: '/my/myCollection', name: '_my_myCollection', title: '我的收藏', section: 'my', page: 'myCollection' },
-  { path: '/my/finance', name: '_my_finance', title: '财务统计', section: 'my', page: 'finance' },
-  { path: '/login', name: '_login', title: '密码登录', flagged: true, section: 'account', page: 'login' },
-  { path: '/forget', name: '_forget', title: '忘记密码', flagged: true, section: 'account', page: 'forget' },
-  { path: '/register', name: '_register', title: '注册', flagged: true, section: 'account', page: 'register' },
+  { path: '/desk/businessType', name: 'businessType', title: '企业类型', section: 'desk' },
+  { path: '/my/incomeList', name: '_my_incomeList', title: '收入明细', section: 'my' },
+  { path: '/my/incomeDetail', name: '_my_incomeDetail', title: '收入明细详情', section: 'my' },
+  { path: '/my/myCollection', name: '_my_myCollection', title: '我的收藏', section: 'my' },
+  { path: '/my/finance', name: '_my_finance', title: '财务统计', section: 'my' },
+  { path: '/login', name: '_login', title: '密码登录', flagged: true, section: 'account' },
+  { path: '/forget', name: '_forget', title: '忘记密码', flagged: true, section: 'account' },
+  { path: '/register', name: '_register', title: '注册', flagged: true, section: 'account' },
   {
     path: '/resetPassword',
     name: '_resetPassword',
     title: '重置密码',
     flagged: true,
     section: 'account',
-    page: 'resetPassword',
   },
-  { path: '/orders/evaluation', name: '_orders_evaluation', title: '评价页面', section: 'orders', page: 'evaluation' },
-  { path: '/orders/spareorder', name: '_orders_spareorder', title: '备件订单', section: 'orders', page: 'spareorder' },
-  { path: '/orders/carryorder', name: '_orders_carryorder', title: '处理工单', section: 'orders', page: 'carryorder' },
-  { path: '/orders/detail', name: '_orders_detail', title: '工单详情', section: 'orders', page: 'detail' },
-  { path: '/orders/price', name: '_orders_price', section: 'orders', page: 'price' },
+  { path: '/orders/evaluation', name: '_orders_evaluation', title: '评价页面', section: 'orders' },
+  { path: '/orders/spareorder', name: '_orders_spareorder', title: '备件订单', section: 'orders' },
+  { path: '/orders/carryorder', name: '_orders_carryorder', title: '处理工单', section: 'orders' },
+  { path: '/orders/detail', name: '_orders_detail', title: '工单详情', section: 'orders' },
+  { path: '/orders/price', name: '_orders_price', section: 'orders' },
   {
     path: '/message/detail',
     name: '_message_detail',
@@ -225,7 +229,6 @@ export const fullScreen: FullScreenEntry[] = [
     flagged: true,
     barhide: true,
     section: 'message',
-    page: 'detail',
   },
   {
     path: '/message/sysDetail',
@@ -234,9 +237,8 @@ export const fullScreen: FullScreenEntry[] = [
     flagged: true,
     barhide: true,
     section: 'message',
-    page: 'sysDetail',
   },
-  { path: '/activity/index', name: '_activity_index', title: '积分兑换活动', section: 'activity', page: 'index' },
+  { path: '/activity/index', name: '_activity_index', title: '积分兑换活动', section: 'activity' },
 ]
 
 export const parameterTestPage: FullScreenEntry = {
@@ -245,5 +247,4 @@ export const parameterTestPage: FullScreenEntry = {
   title: '参数测试',
   flagged: true,
   section: 'account',
-  page: 'ptext',
 }

@@ -3,6 +3,7 @@
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { areaFilterClause } from '@/common/area/areaSelection'
 import { queryText } from '@/common/routeQuery'
+import type { TradeInfoes } from '../types'
 
 export type TargetType = '师傅' | '服务商' | '群组'
 
@@ -27,32 +28,34 @@ export const MARKET = '市场单'
 export type DispatchLayout = 'partner' | 'carry' | 'full'
 
 /** The order as the screen reads it. */
-export interface DispatchOrder {
-  PkId?: string
-  TradeId?: string | null
-  FKServiceTypePkId?: string | number | null
-  ServiceTypeName?: string | null
-  FkProductBrandPkId?: string | null
-  BrandName?: string | null
-  FkProductInfoPKId?: string | null
-  ProductName?: string | null
-  ProductModelName?: string | null
-  CreatorId?: string | null
-  Mobile?: string | null
-  ContactName?: string | null
-  Telephone?: string | null
-  Province?: string | null
-  City?: string | null
-  Area?: string | null
-  AddInfo?: string | null
-  ProvinceId?: number | string | null
-  CityId?: number | string | null
-  AreaId?: number | string | null
-  RowId?: number | string | null
-  FkMasterPkId?: string | null
-  isMastetSuccess?: unknown
-  MasterReserveTime?: string | null
-}
+/** The order fields the dispatch screen reads. */
+export type DispatchOrder = Pick<
+  TradeInfoes,
+  | 'PkId'
+  | 'TradeId'
+  | 'FKServiceTypePkId'
+  | 'ServiceTypeName'
+  | 'FkProductBrandPkId'
+  | 'BrandName'
+  | 'FkProductInfoPKId'
+  | 'ProductName'
+  | 'ProductModelName'
+  | 'CreatorId'
+  | 'Mobile'
+  | 'ContactName'
+  | 'Telephone'
+  | 'Province'
+  | 'City'
+  | 'Area'
+  | 'AddInfo'
+  | 'ProvinceId'
+  | 'CityId'
+  | 'AreaId'
+  | 'RowId'
+  | 'FkMasterPkId'
+  | 'isMastetSuccess'
+  | 'MasterReserveTime'
+>
 
 // ---- answers of the sources ------------------------------------------------------------------
 

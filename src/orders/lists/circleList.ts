@@ -4,7 +4,7 @@ import { id, list, num, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { PAGE_SIZE, searchClauses, type OrderTab } from './orderKinds'
 import type { RowControl } from './orderRoleView'
-import type { CircleParties } from '../types'
+import type { CircleParties, TradeInfoes } from '../types'
 
 export { PAGE_SIZE }
 
@@ -105,19 +105,20 @@ export interface CircleHop {
   Role_Type?: string | number | null
 }
 
-export interface CircleOrder {
-  PkId?: string
-  ContactName?: string | null
-  ReserveTime?: string | null
-  ReserveNoon?: string | null
-  ReserveSection?: string | null
-  ServiceTypeName?: string | null
-  TradeStatusName?: string | null
-  BrandName?: string | null
-  ProductName?: string | null
-  FkWaitDispatchBranchPkId?: string | null
-  TradeRolesRelation?: CircleHop[]
-}
+/** The order fields the circle list reads, with the order's hops. */
+export type CircleOrder = Pick<
+  TradeInfoes,
+  | 'PkId'
+  | 'ContactName'
+  | 'ReserveTime'
+  | 'ReserveNoon'
+  | 'ReserveSection'
+  | 'ServiceTypeName'
+  | 'TradeStatusName'
+  | 'BrandName'
+  | 'ProductName'
+  | 'FkWaitDispatchBranchPkId'
+> & { TradeRolesRelation?: CircleHop[] }
 
 export type CircleRow = Omit<CircleOrder, 'ReserveTime'> &
   CircleParties & {

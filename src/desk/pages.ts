@@ -1,0 +1,6 @@
+// The home workbench screens, by route path.
+import type { PageRegistry } from '@/core/router/pages'
+
+export const pages: PageRegistry = {
+  '/desk/index': () => import('./DeskHome.vue'),
+}
