@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot, vcode } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { origin, phoneContext, screenshot, still, vcode } from './browser'
+import { demoSuite } from './suite'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-})
-afterAll(() => browser?.close())
+const demo = demoSuite({ login: false })
 
 async function open(path: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
+  const page = await (await phoneContext(demo.browser)).newPage()
   await page.goto(origin() + '/index.html#' + path)
   return page
 }
@@ -51,7 +47,7 @@ describe('accounts', () => {
 
     await page.click('[data-test=home-plus]')
     await page.waitForSelector('[data-test=release-popup]', { state: 'visible' })
-    await page.waitForTimeout(400)
+    await still(page)
     await screenshot(page, 'release-popup')
     await page.click('text=创建工单')
     await page.waitForURL(/#\/orders\/add/)
@@ -106,5 +102,13 @@ describe('accounts', () => {
     await page.waitForURL(/#\/login\?from=info/)
     await loginAs(page, '13700000001', 'changed_2')
     await page.waitForURL(/#\/desk\/index/)
+  })
+
+  it('a login opened first in its tab ends on the home screen, not on a blank page outside the client', async () => {
+    const page = await open('/login')
+    await loginAs(page, '13800000000', 'demo123')
+    await page.waitForURL(/#\/desk\/index/)
+    await page.waitForSelector('[data-test=desk-home]')
+    expect(new URL(page.url()).origin).toBe(origin())
   })
 })

@@ -85,3 +85,27 @@ export async function openLoggedIn(
   await page.reload()
   return page
 }
+
+/**
+ * Resolves once the page's transitions and animations have run out (a sheet sliding in, a wheel
+ * coming to rest), so a screenshot or a measurement sees the settled screen. Endless ones, such as
+ * a loading spinner, are not waited for.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const moving = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    for (let round = 0; round < 20; round++) {
+      const now = moving()
+      if (!now.length) {
+        // One more frame: a finished step may start the next one.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        if (!moving().length) return
+        continue
+      }
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
+}

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, screenshot, openLoggedIn } from './browser'
-import { call, login, type Session } from './api'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, still } from './browser'
+import { demoSuite } from './suite'
+import { call } from './api'
 
-let browser: Browser
-let session: Session
-
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-  session = await login()
-})
-afterAll(() => browser?.close())
+const demo = demoSuite()
 
 /**
  * The web map's vendor script as the client uses it: every address lies at the demo outlet's
@@ -49,14 +42,12 @@ async function installFakeMap(page: Page): Promise<void> {
   })
 }
 
-const loggedIn = (path: string) => openLoggedIn(browser, session, path, installFakeMap)
-
 const tabCount = async (page: Page, name: string) =>
   Number(await page.locator(`[data-test="tab-${name}"] em`).textContent())
 
 describe('dispatch screen', () => {
   it('dispatches an order of the 未完工 list to an engineer with a price; the order then waits under 待接', async () => {
-    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    const page = await demo.open('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1', installFakeMap)
     await page.waitForSelector('[data-test=order-card]')
     if ((await page.locator('[data-test=action-派单]').count()) === 0) {
       await page.locator('[data-test=action-接单]').first().click()
@@ -90,7 +81,7 @@ describe('dispatch screen', () => {
 
     await page.locator('[data-test=block-师傅] [data-test=target-row]', { hasText: '李建国' }).click()
     await page.fill('[data-test=dispatch-price]', '60')
-    await page.waitForTimeout(300)
+    await still(page)
     await screenshot(page, 'dispatch')
 
     await page.click('[data-test=dispatch-submit]')
@@ -110,7 +101,7 @@ describe('dispatch screen', () => {
       {
         param: `TradeRolesRelation(FkTradePkId='${pkid}',IsRefused=null,IsReassigned=null):{Id[desc],FkToUserName,Role_StepType,DispatchStatusCode,RolesTotalPrice}`,
       },
-      session.Token,
+      demo.session.Token,
     )
     expect(hops.datas[0]).toMatchObject({
       FkToUserName: '李建国',
@@ -122,7 +113,7 @@ describe('dispatch screen', () => {
       call<{ datas: Record<string, unknown>[] }>(
         '/api/Query/query',
         { param: `SMSSendLog(TradePkId='${pkid}'):{SendType,SendMobile}` },
-        session.Token,
+        demo.session.Token,
       ).then((r) => r.datas)
     await expect.poll(async () => (await sms()).length).toBe(1)
     expect((await sms())[0]).toMatchObject({ SendType: '派工提醒', SendMobile: '13900000001' })

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, screenshot, openLoggedIn } from './browser'
-import { call, login, query, type Session } from './api'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, still } from './browser'
+import { demoSuite } from './suite'
+import { call, query } from './api'
 import { buildTabs, countQueries, searchClauses } from '@/orders/lists/orderKinds'
 import { dayjs } from '@/common/format'
 
-let browser: Browser
-let session: Session
-let own: string
-
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-  session = await login()
-  const detail = await call<{ PkId: string }>('/Branch/info/detail', undefined, session.Token)
-  own = detail.PkId
-})
-afterAll(() => browser?.close())
-
-const loggedIn = (path: string) => openLoggedIn(browser, session, path)
+const demo = demoSuite()
 
 const shownCounts = (page: Page) =>
   page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent)))
@@ -28,24 +16,24 @@ const shownAddresses = (page: Page) =>
 
 describe('work-order list filter panel', () => {
   it('narrows the listed tab to the chosen warranty type', async () => {
-    const tabs = buildTabs('未完工', { own })
+    const tabs = buildTabs('未完工', { own: demo.own })
     const unfiltered = (
       await call<{ datas: { total: number }[] }[]>(
         '/api/Query/erupt',
         { erupts: countQueries(tabs).map((t) => t.text.replace(/\s/g, '')) },
-        session.Token,
+        demo.session.Token,
       )
     ).map((a) => a.datas[0].total)
     const clauses = searchClauses({ GuarnteeType: '保内' }, dayjs().format('YYYY-MM-DD')).text
     const inWarranty = await query<{ Province: string; City: string; Area: string; AddInfo: string }>(
       `MapPedInfoesRoles(${tabs[0].where.text}${clauses}):{Province,City,Area,AddInfo,CreateTime[desc]}`,
-      session.Token,
+      demo.session.Token,
     )
     // The seed has out-of-warranty orders in the first tab, so the filter must drop some.
     expect(inWarranty.total).toBeGreaterThan(0)
     expect(inWarranty.total).toBeLessThan(unfiltered[0])
 
-    const page = await loggedIn('/orders/newlist?GetTypeName=未完工')
+    const page = await demo.open('/orders/newlist?GetTypeName=未完工')
     await expect.poll(() => shownCounts(page)).toEqual(unfiltered)
 
     await page.click('[data-test=filter-button]')
@@ -56,7 +44,7 @@ describe('work-order list filter panel', () => {
     expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
     await page.click('[data-test="choice-GuarnteeType-保内"]')
     expect(await page.getAttribute('[data-test="choice-GuarnteeType-保内"]', 'class')).toContain('selected')
-    await page.waitForTimeout(400)
+    await still(page)
     const box = (await panel.boundingBox())!
     expect(box.height).toBe(844)
     expect(Math.round(box.x + box.width)).toBe(390)

@@ -1,26 +1,16 @@
 // The filter-bar order list at the section root and the circle order list, on the demo outlet.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, openLoggedIn, screenshot } from './browser'
-import { call, login, type Session } from './api'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, still } from './browser'
+import { demoSuite } from './suite'
+import { call } from './api'
 import { filterBarQuery, startingWhere, type FilterBarWhere } from '@/orders/lists/filterBarList'
 import { buildCircleTabs, circleCountFlow } from '@/orders/lists/circleList'
 import { DEMO } from '../server/seed/demo'
 import { dayjs } from '@/common/format'
 
-let browser: Browser
-let session: Session
-let own: string
+const demo = demoSuite()
 
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-  session = await login()
-  own = (await call<{ PkId: string }>('/Branch/info/detail', undefined, session.Token)).PkId
-})
-afterAll(() => browser?.close())
-
-const loggedIn = (path: string) => openLoggedIn(browser, session, path)
 const strip = (t: { text: string }) => t.text.replace(/\s/g, '')
 
 /** The addresses of the first page the list would show for these filters, as the server answers it. */
@@ -28,8 +18,8 @@ async function expectedAddresses(patch: Partial<FilterBarWhere>): Promise<{ tota
   const today = dayjs().format('YYYY-MM-DD')
   const r = await call<{ datas: Record<string, string>[]; total: number }>(
     '/api/Query/query',
-    { param: strip(filterBarQuery({ ...startingWhere(today), ...patch }, own, today, 1)) },
-    session.Token,
+    { param: strip(filterBarQuery({ ...startingWhere(today), ...patch }, demo.own, today, 1)) },
+    demo.session.Token,
   )
   return { total: r.total, addresses: r.datas.map((d) => `${d.Province}${d.City}${d.Area}${d.AddInfo}`) }
 }
@@ -39,7 +29,7 @@ const shownAddresses = (page: Page) =>
 
 describe('filter-bar order list', () => {
   it('opens at the section root, newest orders first, and narrows to a receiving party', async () => {
-    const page = await loggedIn('/orders')
+    const page = await demo.open('/orders')
     await page.waitForURL(/#\/orders\/index$/)
     const all = await expectedAddresses({})
     expect(all.total).toBeGreaterThan(10)
@@ -68,7 +58,7 @@ describe('filter-bar order list', () => {
       '陈海峰',
     ])
     await provider.click()
-    await page.waitForTimeout(400)
+    await still(page)
     await screenshot(page, 'lists-index-sheet')
     await sheet.locator('.van-picker__confirm').click()
 
@@ -77,7 +67,7 @@ describe('filter-bar order list', () => {
     expect(toProvider.total).toBeLessThan(all.total)
     await expect.poll(() => shownAddresses(page)).toEqual(toProvider.addresses)
     expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波恒安')
-    await page.waitForTimeout(300)
+    await still(page)
     await screenshot(page, 'lists-index-receiver')
   })
 })
@@ -91,15 +81,15 @@ describe('circle order list', () => {
       buildCircleTabs().map(async (t) => {
         const r = await call<{ total: number }>(
           '/api/Query/flow',
-          { flows: circleCountFlow(G1, own, t.where).map(strip) },
-          session.Token,
+          { flows: circleCountFlow(G1, demo.own, t.where).map(strip) },
+          demo.session.Token,
         )
         return r.total
       }),
     )
     expect(counts).toEqual([5, 3, 2])
 
-    const page = await loggedIn(path)
+    const page = await demo.open(path)
     await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('杭州家电服务圈')
     await expect
       .poll(() => page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent))))
@@ -125,7 +115,7 @@ describe('circle order list', () => {
     const panel = page.locator('[data-test=filter-panel]')
     await panel.waitFor({ state: 'visible' })
     expect(await page.locator('[data-test=filter-button]').count()).toBe(0)
-    await page.waitForTimeout(400)
+    await still(page)
     await screenshot(page, 'lists-circle-panel')
     await page.click('[data-test=filter-cancel]')
     await panel.waitFor({ state: 'hidden' })

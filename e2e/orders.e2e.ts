@@ -1,39 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, screenshot, openLoggedIn } from './browser'
-import { call, login, type Session } from './api'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, still } from './browser'
+import { demoSuite } from './suite'
+import { call } from './api'
 import { buildTabs, countQueries, delegationLists, delegationsQuery } from '@/orders/lists/orderKinds'
 import type { BranchAuth } from '@/orders/types'
 
-let browser: Browser
-let session: Session
-let own: string
-
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-  session = await login()
-  const detail = await call<{ PkId: string }>('/Branch/info/detail', undefined, session.Token)
-  own = detail.PkId
-})
-afterAll(() => browser?.close())
+const demo = demoSuite()
 
 async function counts(kind: string): Promise<number[]> {
   let delegations
   if (kind === '异常工单') {
     const r = await call<{ datas: BranchAuth[] }>(
       '/api/Query/query',
-      { param: delegationsQuery(own).text },
-      session.Token,
+      { param: delegationsQuery(demo.own).text },
+      demo.session.Token,
     )
     delegations = delegationLists(r.datas)
   }
-  const texts = countQueries(buildTabs(kind, { own, delegations })).map((t) => t.text.replace(/\s/g, ''))
-  const answers = await call<{ datas: { total: number }[] }[]>('/api/Query/erupt', { erupts: texts }, session.Token)
+  const texts = countQueries(buildTabs(kind, { own: demo.own, delegations })).map((t) => t.text.replace(/\s/g, ''))
+  const answers = await call<{ datas: { total: number }[] }[]>(
+    '/api/Query/erupt',
+    { erupts: texts },
+    demo.session.Token,
+  )
   return answers.map((a) => a.datas[0].total)
 }
-
-const loggedIn = (path: string) => openLoggedIn(browser, session, path)
 
 const shownCounts = (page: Page) =>
   page.$$eval('[data-test=tabs] .tab em', (els) => els.map((e) => Number(e.textContent)))
@@ -42,7 +34,7 @@ describe('work-order list', () => {
   it.each(['未完工', '完工结算', '异常工单'])(
     'shows the %s tabs with the server counts, and rows in each tab',
     async (kind) => {
-      const page = await loggedIn(`/orders/newlistByindex?GetTypeName=${kind}&isSourceByNav=1`)
+      const page = await demo.open(`/orders/newlistByindex?GetTypeName=${kind}&isSourceByNav=1`)
       const expected = await counts(kind)
       await expect.poll(() => shownCounts(page)).toEqual(expected)
       expect(expected.every((n) => n > 0)).toBe(true)
@@ -63,7 +55,7 @@ describe('work-order list', () => {
   )
 
   it('lists the overdue sub-tabs, each order in one band', async () => {
-    const page = await loggedIn('/orders/newlist?GetTypeName=异常工单&isAbnormal=3')
+    const page = await demo.open('/orders/newlist?GetTypeName=异常工单&isAbnormal=3')
     await page.waitForSelector('[data-test=subtabs]')
     expect(await page.getAttribute('[data-test="tab-超期工单"]', 'class')).toContain('selected')
     expect(await page.getAttribute('[data-test="subtab-超3天以上"]', 'class')).toContain('selected')
@@ -75,7 +67,7 @@ describe('work-order list', () => {
   })
 
   it('accepts an order: the row then offers dispatch instead', async () => {
-    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    const page = await demo.open('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
     await page.waitForSelector('[data-test=action-接单]')
     const before = await page.$$('[data-test=action-接单]')
     const title = await page.locator('[data-test=order-card]', { has: page.locator('[data-test=action-接单]') }).first()
@@ -89,7 +81,7 @@ describe('work-order list', () => {
   })
 
   it('shares an order card: the capture is uploaded to the object store and the share popup opens', async () => {
-    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    const page = await demo.open('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
     await page.waitForSelector('[data-test=order-card]')
     const upload = page.waitForResponse((r) => r.url().endsWith('/oss') && r.request().method() === 'POST')
     await page.locator('[data-test=action-share]').first().click()
@@ -98,7 +90,7 @@ describe('work-order list', () => {
     // A browser offers only the copy and in-app friend channels; copying needs the app.
     const labels = await page.$$eval('[data-test=share-popup] .share-label', (els) => els.map((e) => e.textContent))
     expect(labels).toEqual(['复制链接', '拓梵好友'])
-    await page.waitForTimeout(400)
+    await still(page)
     await screenshot(page, 'orders-share')
     const alerts: string[] = []
     page.on('dialog', (d) => void (alerts.push(d.message()), d.accept()))
@@ -107,7 +99,7 @@ describe('work-order list', () => {
   })
 
   it('searches from the order header', async () => {
-    const page = await loggedIn('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    const page = await demo.open('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
     await page.waitForSelector('[data-test=order-card]')
     const name = (await page.locator('[data-test=order-card] .contact').first().textContent())!
     await page.click('[data-test=order-search]')

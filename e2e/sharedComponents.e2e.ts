@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot } from './browser'
-import { login, type Session } from './api'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { origin, phoneContext, screenshot } from './browser'
+import { demoSuite } from './suite'
 
-let browser: Browser
-let session: Session
-
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-  session = await login()
-})
-afterAll(() => browser?.close())
+const demo = demoSuite()
 
 async function parameterPage(): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
+  const page = await (await phoneContext(demo.browser)).newPage()
   await page.goto(origin() + '/index.html#/login')
-  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), demo.session)
   await page.goto(origin() + '/index.html#/ptext')
   await page.reload()
   await page.waitForSelector('[data-test=demo-upload]')

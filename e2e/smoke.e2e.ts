@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { admin, launch, origin, phoneContext, screenshot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { origin, phoneContext, screenshot } from './browser'
+import { demoSuite } from './suite'
 import { installFakeBridge } from './fakeBridge'
 import { login } from './api'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-  await admin('reset')
-})
-afterAll(() => browser?.close())
+const demo = demoSuite({ login: false })
 
 describe('start-up', () => {
   it('opens the built client in a browser on the home screen', async () => {
-    const page = await (await phoneContext(browser)).newPage()
+    const page = await (await phoneContext(demo.browser)).newPage()
     await page.goto(origin() + '/index.html')
     await page.waitForSelector('[data-test=desk-home]')
     expect(page.url()).toContain('#/desk/index')
@@ -23,7 +18,7 @@ describe('start-up', () => {
 
   it('restores a stored session in the browser, with the enterprise detail from the server', async () => {
     const session = await login()
-    const page = await (await phoneContext(browser)).newPage()
+    const page = await (await phoneContext(demo.browser)).newPage()
     await page.goto(origin() + '/index.html#/login')
     await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
     await page.goto(origin() + '/index.html#/desk/index')
@@ -38,7 +33,7 @@ describe('start-up', () => {
 
   it('starts in the phone app once the shell is ready, and restores the session there too', async () => {
     const session = await login()
-    const context = await phoneContext(browser, { app: true })
+    const context = await phoneContext(demo.browser, { app: true })
     const page = await context.newPage()
     await installFakeBridge(page)
     await page.goto(origin() + '/start.html')

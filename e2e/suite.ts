@@ -1,0 +1,31 @@
+// The set-up every suite shares: one browser, the stand-in reset to its seed, and (for the
+// suites that need it) the demo outlet logged in, with pages opened in its stored session.
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { admin, launch, openLoggedIn } from './browser'
+import { call, login, type Session } from './api'
+
+export interface DemoSuite {
+  browser: Browser
+  session: Session
+  /** The demo outlet's enterprise id. */
+  own: string
+  /** A phone page in the demo outlet's stored session, opened at a route. */
+  open(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
+}
+
+export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
+  const suite = {
+    open: (path: string, prepare?: (page: Page) => Promise<void>) =>
+      openLoggedIn(suite.browser, suite.session, path, prepare),
+  } as DemoSuite
+  beforeAll(async () => {
+    suite.browser = await launch()
+    await admin('reset')
+    if (opts.login === false) return
+    suite.session = await login()
+    suite.own = (await call<{ PkId: string }>('/Branch/info/detail', undefined, suite.session.Token)).PkId
+  })
+  afterAll(() => suite.browser?.close())
+  return suite
+}
