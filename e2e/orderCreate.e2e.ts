@@ -144,7 +144,10 @@ describe('order creation', () => {
     const page = await context.newPage()
     await installFakeBridge(page)
     await page.goto(origin() + '/start.html#/login')
-    await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), demo.session)
+    await page.evaluate(
+      (s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))),
+      demo.session,
+    )
     await page.goto(origin() + '/start.html#/orders/newlistByindex')
     await page.reload()
     await page.click('[data-test=order-plus]')

@@ -70,6 +70,24 @@ describe('filter-bar order list', () => {
     await still(page)
     await screenshot(page, 'lists-index-receiver')
   })
+
+  it('leaves room under the last row for the floating "+"', async () => {
+    const page = await demo.open('/orders/index')
+    const { total } = await expectedAddresses({})
+    // Scroll to the end until every page is in.
+    await expect
+      .poll(async () => {
+        await page.locator('[data-test=content]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return page.locator('[data-test=order-card]').count()
+      })
+      .toBe(total)
+    await page.locator('[data-test=content]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await still(page)
+    const plus = (await page.locator('[data-test=add-order]').boundingBox())!
+    const last = (await page.locator('[data-test=order-card]').last().boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(plus.y)
+    await screenshot(page, 'lists-index-end')
+  })
 })
 
 describe('circle order list', () => {

@@ -3,6 +3,7 @@ import { cloneDeep } from 'lodash-es'
 import { ajax, type ApiResult } from '@/core/http'
 import { services } from '@/core/services'
 import { settings } from '@/core/config'
+import { CORE_API } from '@/core/api'
 import { clearLocal, readJson, removeItem, writeJson } from '@/core/storage'
 import { clearAccountCache } from '@/common/accountCache'
 import { THUMB_50 } from '@/common/format'
@@ -46,7 +47,7 @@ export const useUserStore = defineStore('user', {
 
     async imLogin(mercode: string) {
       this.isTimLogin = true
-      const sig = await ajax.get<ApiResult<string>>('/Common/create/im/user/sig', { UserId: mercode })
+      const sig = await ajax.get<ApiResult<string>>(CORE_API.imSignature, { UserId: mercode })
       if (!sig?.Value) {
         console.log('获取userSig', 'no signature')
         return
@@ -112,7 +113,7 @@ export const useUserStore = defineStore('user', {
       if (!this.UserInfo.PkId) return {}
       detailInFlight = true
       try {
-        const d = await ajax.get<BranchShopInfo>('/Branch/info/detail')
+        const d = await ajax.get<BranchShopInfo>(CORE_API.enterpriseDetail)
         if (!d?.PkId) return {}
         d.BranchIcon = (d.BranchIcon || settings.defaultBranchIcon) + THUMB_50
         this.setUserDetail(d)

@@ -6,7 +6,14 @@ import { ajax } from '@/core/http'
 import { useLayout } from '@/core/layout/layoutApi'
 import { toast } from '@/common/toast'
 import { GoOrderRole, type DispatchViewer, type DispatchableOrder } from '../dispatch/dispatchRules'
-import { kindChoices, kindsQuery, serviceTypeNames, serviceTypesQuery, type KindChoice, type KindRow } from './orderFilters'
+import {
+  kindChoices,
+  kindsQuery,
+  serviceTypeNames,
+  serviceTypesQuery,
+  type KindChoice,
+  type KindRow,
+} from './orderFilters'
 import type { FilterField } from './OrderFilterPanel.vue'
 
 /** The fields the filter panel sets; a list's own filter record carries them beside its others. */
