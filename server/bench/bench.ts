@@ -31,6 +31,7 @@ const OWN = guid('own')
 const DEALERS = Array.from({ length: 20 }, (_, i) => guid('dealer' + i))
 const OUTLETS = Array.from({ length: 10 }, (_, i) => guid('outlet' + i))
 const ENGINEERS = Array.from({ length: 60 }, (_, i) => guid('engineer' + i))
+const ENGINEER_SET = new Set(ENGINEERS)
 const STATUSES = [
   '待派',
   '等待师傅接单',
@@ -67,7 +68,7 @@ function generate(now: number): Tables {
         FkFromUserName: 'x',
         FkToUserId: t,
         FkToUserName: 'y',
-        Role_Type: '网点',
+        Role_Type: ENGINEER_SET.has(t) ? 'branch_master' : 'branch_branch',
         Role_StepType: step,
         DispatchStatusCode: code,
         IsRefused: null,
@@ -82,7 +83,7 @@ function generate(now: number): Tables {
       })
     }
     hop(from, first, 5, status === '待派' ? 50 : 80)
-    hop(first, second, second.startsWith('E') ? 10 : 1, 70, rand() < 0.1 ? { IsRefused: 1 } : {})
+    hop(first, second, ENGINEER_SET.has(second) ? 10 : 1, 70, rand() < 0.1 ? { IsRefused: 1 } : {})
     hop(
       first,
       third,

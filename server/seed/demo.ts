@@ -1027,7 +1027,7 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
         FkFromUserName: hop.from.name,
         FkToUserId: hop.to.pkId,
         FkToUserName: hop.to.name,
-        Role_Type: hop.to.kind === 'company' ? '网点' : '师傅',
+        Role_Type: hop.to.kind === 'company' ? 'branch_branch' : 'branch_master',
         Role_StepType: hop.step,
         DispatchStatusCode: hop.code,
         IsRefused: hop.refused ? 1 : null,

@@ -131,7 +131,7 @@ describe('dispatch to an engineer', () => {
       FkFromUserId: O1,
       FkToUserId: E1,
       Role_StepType: 10,
-      Role_Type: '师傅',
+      Role_Type: 'branch_master',
       DispatchStatusCode: 50,
       RolesTotalPrice: 60,
       IsReassigned: null,
@@ -221,7 +221,7 @@ describe('dispatch to a provider', () => {
       FkFromUserId: O1,
       FkToUserId: O2,
       Role_StepType: 1,
-      Role_Type: '网点',
+      Role_Type: 'branch_branch',
       DispatchStatusCode: 50,
       RolesTotalPrice: 75,
     })

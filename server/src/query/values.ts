@@ -130,15 +130,6 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
   return a < b ? -1 : 1
 }
 
-/** Truthiness of a condition result or a stored flag. */
-export function truthy(v: unknown): boolean {
-  if (isNull(v)) return false
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v !== 0
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
-  return true
-}
-
 export function toNumber(v: unknown): number {
   return numberOf(v)
 }
