@@ -78,7 +78,7 @@ describe('dispatch screen', () => {
     const engineers = await page.$$eval('[data-test=block-师傅] .full-name', (els) => els.map((e) => e.textContent))
     expect(engineers).toEqual(['李建国', '王志强', '陈海峰', '13800000000'])
     expect(await page.locator('[data-test=block-服务商] .full-name').allTextContents()).toEqual([
-      '宁波恒安电器维修服务部',
+      '宁波澈岚电器维修服务部',
     ])
     expect(await page.locator('[data-test=block-圈子] .full-name').allTextContents()).toEqual(['杭州家电服务圈'])
     // Distances from the (faked) geocoded address: 李建国 lives some kilometres away, circles have none.

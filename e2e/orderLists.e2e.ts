@@ -58,11 +58,11 @@ describe('filter-bar order list', () => {
     await page.click('[data-test=bar-receiver]')
     const sheet = page.locator('[data-test=bar-sheet]')
     await expect.poll(() => sheet.locator('.van-picker__title').textContent()).toBe('选择接单方')
-    const provider = sheet.locator('.van-picker-column__item', { hasText: '宁波恒安电器维修服务部' })
+    const provider = sheet.locator('.van-picker-column__item', { hasText: '宁波澈岚电器维修服务部' })
     await expect.poll(() => provider.count(), { timeout: 8000 }).toBe(1)
     expect(await sheet.locator('.van-picker-column__item').allTextContents()).toEqual([
       '全部',
-      '宁波恒安电器维修服务部',
+      '宁波澈岚电器维修服务部',
       '李建国',
       '王志强',
       '陈海峰',
@@ -76,7 +76,7 @@ describe('filter-bar order list', () => {
     expect(toProvider.total).toBeGreaterThan(0)
     expect(toProvider.total).toBeLessThan(all.total)
     await expect.poll(() => shownAddresses(page)).toEqual(toProvider.addresses)
-    expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波恒安')
+    expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波澈岚')
     await page.waitForTimeout(300)
     await screenshot(page, 'lists-index-receiver')
   })
@@ -106,7 +106,7 @@ describe('circle order list', () => {
       .toEqual(counts)
     await expect.poll(() => page.locator('[data-test=order-card]').count()).toBe(counts[0])
     expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
-    // The order the outlet pushed to 恒安维修 and that was refused still shows that hop.
+    // The order the outlet pushed to 澈岚维修 and that was refused still shows that hop.
     const froms = (await page.locator('[data-test=from-party]').allTextContents()).map((t) => t.trim())
     expect(froms).toContain('派单：澄禾家电服务商')
     expect(froms).toContain('派单：')

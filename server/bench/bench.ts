@@ -103,7 +103,7 @@ function generate(now: number): Tables {
       PkId: pkId,
       TradeId: `GD${n}`,
       ServiceTypeName: pick(['安装', '维修']),
-      BrandName: pick(['美的', '格力', '海尔']),
+      BrandName: pick(['澜谷', '雪渡', '锦川']),
       ProductName: pick(['空调', '洗衣机', '冰箱']),
       TradeStatusName: status,
       ContactName: '客户' + n,

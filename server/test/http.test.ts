@@ -368,7 +368,7 @@ describe('query endpoints', () => {
         'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
       ],
     })
-    expect(flow.body.datas).toEqual([{ ShortName: '恒安维修' }])
+    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }])
   })
 
   it('answers a malformed text with 400, naming the text and the position', async () => {

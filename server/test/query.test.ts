@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { QueryError } from '../src/query/errors'
 import { Database, type Tables } from '../src/store/db'
+import { SCHEMAS } from '../src/store/schema'
 
 const NOW = Date.parse('2027-03-10T12:00:00.000Z')
 const hoursBefore = (h: number): string => new Date(NOW - h * 3_600_000).toISOString()
@@ -117,8 +118,11 @@ const fixture = (): Tables => ({
   ],
 })
 
+// Two tables of this fixture stand for shapes the stand-in does not keep.
+const SCHEMA = { ...SCHEMAS, PointsLedger: [], RecruitPost: [] }
+
 const engineOver = (tables: () => Tables = fixture, now = NOW): { db: Database; q: QueryEngine } => {
-  const db = new Database(tables)
+  const db = new Database(tables, SCHEMA)
   return { db, q: new QueryEngine(db, () => now) }
 }
 

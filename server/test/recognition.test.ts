@@ -22,7 +22,7 @@ const tag = async (param: string) =>
 describe('/api/Query/tag', () => {
   it('tags a pasted order text in the order its words stand', async () => {
     const words = await tag(
-      '张三 13912345678 0571-88776655\n浙江杭州市西湖区文三路8号\n海尔变频挂机 安装 保内 京东\n型号：KFR-35GW 条码：AB12345678\n故障：不制冷\n2026-05-01购买 2026年6月3日上门',
+      '张三 13912345678 0571-88776655\n浙江杭州市西湖区文三路8号\n锦川变频挂机 安装 保内 栖鹿商城\n型号：KFR-35GW 条码：AB12345678\n故障：不制冷\n2026-05-01购买 2026年6月3日上门',
     )
     expect(words).toEqual([
       { tag: 'name', word: '张三' },
@@ -32,11 +32,11 @@ describe('/api/Query/tag', () => {
       { tag: 'addr', word: '浙江杭州市西湖区文三路8号' },
       { tag: 'ns', word: '杭州市' },
       { tag: 'ns', word: '西湖区' },
-      { tag: 'nsbd', word: '海尔' },
+      { tag: 'nsbd', word: '锦川' },
       { tag: 'nskd', word: '变频挂机' },
       { tag: 'nsst', word: '安装' },
       { tag: 'btype', word: '保内' },
-      { tag: 'nsbc', word: '京东' },
+      { tag: 'nsbc', word: '栖鹿商城' },
       { tag: 'model', word: 'KFR-35GW' },
       { tag: 'bcode', word: 'AB12345678' },
       { tag: 'info', word: '不制冷' },
@@ -47,7 +47,7 @@ describe('/api/Query/tag', () => {
 
   it.each([
     ['a labelled address bounds the place words', '地址：广东省深圳市南山区科技园；北京', ['ns', 'ns', 'ns']],
-    ['switched-off and deleted words of the seed are not tagged', '美菱 奥克斯 天猫 移机', []],
+    ['switched-off and deleted words of the seed are not tagged', '北禾 拓岩 木棉优选 移机', []],
     ['nothing known', '你好', []],
   ])('%s', async (_, text, tags) => {
     const words = await tag(text)
