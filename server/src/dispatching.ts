@@ -18,8 +18,7 @@ export function pathId(ctx: Ctx, prefix: string): string {
 }
 
 /** The price as typed: empty is no price; anything else must be a number of at least 0. */
-export function priceOf(v: unknown): { price: number | null } | { error: string } {
-  const s = text(v).trim()
+export function priceOf(s: string): { price: number | null } | { error: string } {
   if (s === '') return { price: null }
   const n = Number(s)
   if (!Number.isFinite(n) || n < 0) return { error: '结算价格格式不正确' }

@@ -2,31 +2,34 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.amr': 'audio/amr',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-}
+const TYPES = new Map(
+  Object.entries({
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.mjs': 'text/javascript; charset=utf-8',
+    '.css': 'text/css; charset=utf-8',
+    '.json': 'application/json; charset=utf-8',
+    '.map': 'application/json; charset=utf-8',
+    '.txt': 'text/plain; charset=utf-8',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.jpeg': 'image/jpeg',
+    '.gif': 'image/gif',
+    '.webp': 'image/webp',
+    '.ico': 'image/x-icon',
+    '.woff': 'font/woff',
+    '.woff2': 'font/woff2',
+    '.ttf': 'font/ttf',
+    '.wasm': 'application/wasm',
+    '.amr': 'audio/amr',
+    '.mp3': 'audio/mpeg',
+    '.wav': 'audio/wav',
+  }),
+)
 
-export const contentTypeOf = (path: string): string => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+export const contentTypeOf = (path: string): string =>
+  TYPES.get(extname(path).toLowerCase()) ?? 'application/octet-stream'
 
 /** The type of an uploaded file by its first bytes: a JPEG posted under a ".png" key is a JPEG. */
 export function sniffType(data: Buffer): string | undefined {
@@ -118,10 +121,10 @@ const downloadPage = (platform: string): string =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
   `<title>下载 App</title></head><body><p>这是本地测试环境的 ${platform} 下载页。</p></body></html>`
 
-export const STATIC_ASSETS: Record<string, { type: string; data: Buffer }> = {
-  '/static/default-branch.png': { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) },
-  '/static/default-master.png': { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) },
-  '/static/default-contact.png': { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) },
-  '/static/download-android.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) },
-  '/static/download-ios.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) },
-}
+export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
+  ['/static/default-branch.png', { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) }],
+  ['/static/default-master.png', { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) }],
+  ['/static/default-contact.png', { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) }],
+  ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
+  ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
+])

@@ -560,7 +560,8 @@ export function compileStatement(
   const paging = stmt.paging
 
   const project = (row: Row, env: Env, group?: readonly Row[]): Row => {
-    const out: Row = {}
+    // No prototype: an alias such as "__proto__" is just a key of the answer.
+    const out: Row = Object.create(null)
     // A field that the row lacks is null in the answer, not left out.
     for (const i of items) out[i.out] = i.ev ? (i.ev(row, env, group) ?? null) : null
     if (addPkId !== undefined) out.PkId = row[addPkId] ?? null

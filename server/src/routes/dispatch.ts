@@ -3,16 +3,7 @@
 // writes what the lists read: a live hop, the order's waiting dispatcher, status and engineer,
 // the circle link, the frozen market fee, the quota and SMS logs.
 
-import {
-  addHop,
-  circleOf,
-  faildWith,
-  holdOf,
-  NO_ENGINEER,
-  pathId,
-  priceOf,
-  takeOver,
-} from '../dispatching'
+import { addHop, circleOf, faildWith, holdOf, NO_ENGINEER, pathId, priceOf, takeOver } from '../dispatching'
 import { callerCompany, hopsOf, isLive, nameOf, newId, switchedOff, text, truthy, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { areaMatches } from '../query/areas'
@@ -54,7 +45,8 @@ function unfinishedAt(db: Database, from: string, agent: unknown): number {
 function engineersOf(db: Database, own: string, search: SearchBody): Row[] {
   const memberships = db.filter(
     'BranchCooperationMaster',
-    (m) => sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入' && !switchedOff(m.IsEnabledDispatchTrade),
+    (m) =>
+      sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入' && !switchedOff(m.IsEnabledDispatchTrade),
   )
   const out: Row[] = []
   for (const m of memberships) {
@@ -151,7 +143,7 @@ export const dispatchRoutes: Route[] = [
       if (order && truthy(order.isMastetSuccess)) return fail('抢单工单不能再发布到抢单市场')
       const hold = holdOf(db, own, pkId, false)
       if (typeof hold === 'string') return fail(hold)
-      const p = priceOf(ctx.body.MarketPrice)
+      const p = priceOf(field(ctx.body, 'MarketPrice'))
       if ('error' in p) return fail(p.error)
       if (p.price === null || p.price <= 0) return fail('请输入结算价格')
       const wallet = db.find('UserWalletInfo', (w) => sameId(w.UserId, own) && w.WalletType === '主钱包')
@@ -219,7 +211,7 @@ export const dispatchRoutes: Route[] = [
       if (!ownAccount && !membership) return fail('该师傅不是您的工程师')
       if (membership && truthy(membership.IsStopedReceivedTrade)) return fail('该师傅已暂停接单')
       if (membership && switchedOff(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
-      const p = priceOf(ctx.body.Pirce)
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
       const quota = Number(shop.TradeAvailableCount ?? 0)
       if (!(quota > 0)) return faildWith('可用订单余量不足', { error: 0 })
@@ -283,7 +275,7 @@ export const dispatchRoutes: Route[] = [
       if (!truthy(coop.IsReceipt)) return fail('该服务商已暂停接单')
       const agent = db.find('BranchShopInfo', (b) => sameId(b.PkId, branchPkId))
       if (!agent) return fail('服务商不存在')
-      const p = priceOf(ctx.body.Pirce)
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
 
       const now = ctx.app.now().toISOString()
@@ -341,7 +333,7 @@ export const dispatchRoutes: Route[] = [
         .map((m) => db.find('BranchShopInfo', (b) => sameId(b.PkId, m.FkUserPkId)))
         .find((b): b is Row => !!b)
       if (!receiver) return fail('该圈子暂无可接单的成员')
-      const p = priceOf(ctx.body.Pirce)
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
 
       const now = ctx.app.now().toISOString()

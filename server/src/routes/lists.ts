@@ -2,7 +2,7 @@
 // dealers it cooperates with, each as a page of {DataRows, DataCount}.
 
 import { callerCompany, switchedOff, text, truthy } from '../domain'
-import type { Route } from '../http/route'
+import { field, type Route } from '../http/route'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 
@@ -65,7 +65,7 @@ export const listRoutes: Route[] = [
     handle: (ctx) => {
       const own = callerCompany(ctx)?.PkId ?? ''
       const { db } = ctx.app
-      const dealers = text(ctx.body.Type) === '经销商'
+      const dealers = field(ctx.body, 'Type') === '经销商'
       const rows = db
         .filter(
           'AgentCooperationDistributor',
@@ -87,7 +87,7 @@ export const listRoutes: Route[] = [
             CooperationTime: c.CooperationTime ?? null,
           }
         })
-      return { json: paged(rows, positive(ctx.body.PageIndex, 1), positive(ctx.body.PageSize, 10)) }
+      return { json: paged(rows, positive(field(ctx.body, 'PageIndex'), 1), positive(field(ctx.body, 'PageSize'), 10)) }
     },
   },
 ]

@@ -106,7 +106,8 @@ export function mergeSeeds(...parts: Seed[]): Seed {
   for (const part of parts) {
     for (const [name, rows] of Object.entries(part)) {
       const table = tableNamed(name)
-      if (!table || table !== name) throw new Error(`seed table ${name} is not in the schema (server/src/store/schema.ts)`)
+      if (!table || table !== name)
+        throw new Error(`seed table ${name} is not in the schema (server/src/store/schema.ts)`)
       if (!Array.isArray(rows)) throw new Error(`seed table ${name} is not a list of rows`)
       ;(merged[table] ??= []).push(...rows)
     }

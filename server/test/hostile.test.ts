@@ -1,0 +1,148 @@
+// @vitest-environment node
+// What anyone holding the client build can send: each request gets its status quickly, and the
+// server goes on answering with its tables as they were.
+import { call, day, md5, SIGN_CONSTANT, start, tokenOf, type Answer } from './support'
+import { createHash } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningServer } from '../src/app'
+import { DEMO } from '../seed/demo'
+
+/** Every answer of the table comes within this, on a loaded test machine too. */
+const BOUND_MS = 2000
+
+let server: RunningServer
+let base: string
+let outlet: string
+
+beforeAll(async () => {
+  server = await start({ admin: true })
+  base = server.url
+  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+})
+afterAll(() => server.close())
+
+/** Every row of every table, as one digest. */
+function tablesDigest(): string {
+  const { db } = server.app
+  const h = createHash('sha256')
+  for (const name of db.tableNames()) {
+    const source = db.source(name)
+    h.update(name + JSON.stringify(source?.rows() ?? []))
+  }
+  return h.digest('hex')
+}
+
+const deep = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels)
+
+/** A signed POST whose body text is given as is. */
+async function postText(path: string, text: string, token?: string): Promise<Answer> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      sign: md5(day() + text + SIGN_CONSTANT),
+      Authorization: 'Bearer ' + (token ?? 'unused'),
+    },
+    body: text,
+  })
+  const raw = await res.text()
+  let body: unknown = raw
+  try {
+    body = JSON.parse(raw)
+  } catch {
+    // not JSON
+  }
+  return { status: res.status, body, headers: res.headers }
+}
+
+interface Case {
+  name: string
+  status: number
+  send(): Promise<Answer>
+  /** A word the refusal names, so it says what was wrong. */
+  says?: RegExp
+}
+
+const query = (param: string, token?: string) => call(base, 'POST', '/api/Query/query', { param }, { token })
+
+const CASES: Case[] = [
+  {
+    name: 'a 10,000-deep list as the login name',
+    status: 400,
+    says: /nests/,
+    send: () =>
+      postText('/Authorize/Token', `{"userName":${deep(10_000)},"passWord":"x"}`, server.app.secrets.anonymousToken),
+  },
+  {
+    name: 'a 10,000-deep list as the order to accept',
+    status: 400,
+    says: /nests/,
+    send: () => postText('/Branch/on/trade/Accept', `{"PkId":${deep(10_000)}}`, outlet),
+  },
+  {
+    name: 'a shallow list where the login name belongs',
+    status: 400,
+    says: /userName must be a text/,
+    send: () => call(base, 'POST', '/Authorize/Token', { userName: [[['13800000000']]], passWord: 'demo123' }),
+  },
+  {
+    name: 'a list as the page index of a partner list',
+    status: 400,
+    says: /PageIndex/,
+    send: () =>
+      call(
+        base,
+        'POST',
+        '/Branch/obtain/agent/distributor/already/cooperation/list',
+        { Type: '经销商', PageIndex: [[1]] },
+        { token: outlet },
+      ),
+  },
+  {
+    name: 'a body over the size cap',
+    status: 413,
+    send: () => postText('/api/Query/query', JSON.stringify({ param: 'x'.repeat(3 * 1024 * 1024) })),
+  },
+  {
+    name: '__proto__ as a date unit',
+    status: 400,
+    says: /unknown date unit/,
+    send: () => query('TradeInfoes():{d:datediff(__proto__,CreateTime,getdate())}', outlet),
+  },
+  {
+    name: '__proto__ as the recovery account kind',
+    status: 200,
+    send: () =>
+      call(base, 'POST', '/Account/forget', {
+        Mobile: '13800000000',
+        Password: 'abc123',
+        ConfirmPassword: 'abc123',
+        VerificationCode: '000000',
+        UserType: '__proto__',
+      }),
+  },
+  {
+    name: '__proto__ as an alias',
+    status: 200,
+    send: () => query('TradeInfoes()[0,1]:{__proto__:getdate()}', outlet),
+  },
+]
+
+describe('hostile input', () => {
+  it('answers each request with its status within the bound, then serves as before', async () => {
+    const before = tablesDigest()
+    const uploads = server.app.uploads.size
+    for (const c of CASES) {
+      const t = performance.now()
+      const r = await c.send()
+      const ms = performance.now() - t
+      expect({ case: c.name, status: r.status }).toEqual({ case: c.name, status: c.status })
+      expect(ms, c.name).toBeLessThan(BOUND_MS)
+      if (c.says) expect(JSON.stringify(r.body), c.name).toMatch(c.says)
+    }
+    const normal = await query(`TradeMasterMsg(MasterPkId='${DEMO.outlet.pkId}'):{n:count(1)}`, outlet)
+    expect(normal).toMatchObject({ status: 200, body: { datas: [{ n: 5 }], total: 1 } })
+    expect(tablesDigest()).toBe(before)
+    expect(server.app.uploads.size).toBe(uploads)
+  })
+})
