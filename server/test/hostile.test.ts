@@ -65,7 +65,16 @@ interface Case {
 
 const query = (param: string, token?: string) => call(base, 'POST', '/api/Query/query', { param }, { token })
 
+const nest = (table: string, levels: number): string =>
+  levels === 0 ? 'PkId' : `PkId,${table}():{${nest(table, levels - 1)}}`
+
 const CASES: Case[] = [
+  {
+    name: 'five nested statements over the order view',
+    status: 400,
+    says: /more than \d+ (rows|characters)/,
+    send: () => query(`MapPedInfoesRoles():{${nest('MapPedInfoesRoles', 4)}}`, outlet),
+  },
   {
     name: 'a 10,000-deep list as the login name',
     status: 400,

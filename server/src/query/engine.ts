@@ -1,7 +1,9 @@
 // Runs query texts. Lists send the same texts again and again, so each distinct text is parsed
-// once and its compiled plan kept until the tables' shape changes.
+// once and its compiled plan kept until the tables' shape changes. Each request has one budget
+// for all its texts.
 
 import type { Statement } from './ast'
+import { Budget } from './budget'
 import { compileStatement, type CompiledStatement, type QueryResult, type Resolver } from './compile'
 import { QueryError } from './errors'
 import { parseQuery } from './parser'
@@ -31,9 +33,18 @@ export class Lru<K, V> {
   }
 }
 
+/** What a caller may set for one request. */
+export interface RunOptions {
+  /** The request's budget; a fresh one with the standard limits by default. */
+  budget?: Budget
+}
+
 export interface QueryDatabase extends Resolver {
   readonly schemaVersion: number
 }
+
+/** Longer texts are parsed each time: the client never sends one, and they would crowd the caches. */
+const CACHED_TEXT_LENGTH = 20_000
 
 export class QueryEngine {
   private readonly parsed = new Lru<string, Statement>(1000)
@@ -48,7 +59,7 @@ export class QueryEngine {
     let stmt = this.parsed.get(text)
     if (!stmt) {
       stmt = parseQuery(text)
-      this.parsed.set(text, stmt)
+      if (text.length <= CACHED_TEXT_LENGTH) this.parsed.set(text, stmt)
     }
     return stmt
   }
@@ -58,30 +69,31 @@ export class QueryEngine {
     const hit = this.plans.get(key)
     if (hit && hit.schema === this.db.schemaVersion) return hit.plan
     const plan = compileStatement(text, this.parse(text), this.db, { prev: prev?.outNames, nested: false })
-    this.plans.set(key, { schema: this.db.schemaVersion, plan })
+    if (text.length <= CACHED_TEXT_LENGTH) this.plans.set(key, { schema: this.db.schemaVersion, plan })
     return plan
   }
 
-  query(text: string): QueryResult {
-    return this.compile(checkText(text)).run({ now: this.clock() })
+  query(text: string, opts: RunOptions = {}): QueryResult {
+    return this.compile(checkText(text)).run({ now: this.clock(), budget: opts.budget ?? new Budget() })
   }
 
   /** Independent statements, answered in order. */
-  erupt(texts: readonly string[]): QueryResult[] {
-    const now = this.clock()
-    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t)).run({ now })))
+  erupt(texts: readonly string[], opts: RunOptions = {}): QueryResult[] {
+    const env = { now: this.clock(), budget: opts.budget ?? new Budget() }
+    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t)).run(env)))
   }
 
   /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */
-  flow(texts: readonly string[]): QueryResult {
+  flow(texts: readonly string[], opts: RunOptions = {}): QueryResult {
     if (!texts.length) throw new QueryError('flows is empty: send at least one query text', 0)
     const now = this.clock()
+    const budget = opts.budget ?? new Budget()
     let prev: CompiledStatement | undefined
     let result: QueryResult = { datas: [], total: 0 }
     texts.forEach((t, i) => {
       withIndex('flows', i, () => {
         const plan = this.compile(checkText(t), prev)
-        result = plan.run({ now, prev: prev ? result.datas : undefined })
+        result = plan.run({ now, budget, prev: prev ? result.datas : undefined })
         prev = plan
       })
     })

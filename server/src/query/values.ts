@@ -83,11 +83,15 @@ export function compareValues(a: unknown, b: unknown): number {
   return sa < sb ? -1 : sa > sb ? 1 : 0
 }
 
-export function containsText(haystack: unknown, needle: string): boolean {
+export const containsText = (haystack: unknown, needle: string): boolean =>
+  containsLowered(haystack, needle.toLowerCase())
+
+/** Containment for a needle already in lower case, as compiled filters hold it. */
+export function containsLowered(haystack: unknown, needle: string): boolean {
   if (isNull(haystack)) return false
-  if (Array.isArray(haystack)) return haystack.some((x) => containsText(x, needle))
+  if (Array.isArray(haystack)) return haystack.some((x) => containsLowered(x, needle))
   const s = typeof haystack === 'object' ? JSON.stringify(haystack) : String(haystack)
-  return s.toLowerCase().includes(needle.toLowerCase())
+  return s.toLowerCase().includes(needle)
 }
 
 /**
