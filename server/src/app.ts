@@ -251,7 +251,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       .catch((e: unknown) => {
         if (e instanceof QueryError)
           send(req, res, {
-            status: 400,
+            status: e.status,
             json: { message: e.message, position: e.position, expected: e.expected ?? null },
           })
         else if (e instanceof HttpError)

@@ -65,10 +65,24 @@ interface Case {
 
 const query = (param: string, token?: string) => call(base, 'POST', '/api/Query/query', { param }, { token })
 
-const nest = (table: string, levels: number): string =>
-  levels === 0 ? 'PkId' : `PkId,${table}():{${nest(table, levels - 1)}}`
+const nest = (table: string, levels: number, field = 'PkId'): string =>
+  levels === 0 ? field : `${field},${table}():{${nest(table, levels - 1, field)}}`
+
+const anonymous = () => server.app.secrets.anonymousToken
 
 const CASES: Case[] = [
+  {
+    name: 'five nested statements over the order view, anonymous',
+    status: 401,
+    says: /log in/,
+    send: () => query(`MapPedInfoesRoles():{${nest('MapPedInfoesRoles', 4)}}`, anonymous()),
+  },
+  {
+    name: 'six nested statements over a public table, anonymous',
+    status: 400,
+    says: /more than \d+ (rows|characters)/,
+    send: () => query(`PublicProduct():{${nest('PublicProduct', 5, 'Id')}}`, anonymous()),
+  },
   {
     name: 'five nested statements over the order view',
     status: 400,
@@ -131,6 +145,28 @@ const CASES: Case[] = [
       }),
   },
   {
+    name: 'manufacturer-system passwords, anonymous',
+    status: 401,
+    send: () => query('BranchThirdPartyBrand():{Account,Password}', anonymous()),
+  },
+  {
+    name: 'manufacturer-system passwords, logged in: masked',
+    status: 200,
+    says: /"Password":"\*{6}"/,
+    send: () => query('BranchThirdPartyBrand():{Account,Password}', outlet),
+  },
+  {
+    name: 'a password guessed through a filter, logged in',
+    status: 400,
+    says: /masked/,
+    send: () => query("BranchThirdPartyBrand(Password:'made-up'):{PkId}", outlet),
+  },
+  {
+    name: 'every account’s phone, anonymous',
+    status: 401,
+    send: () => query('AspNetUsers():{PhoneNumber}', anonymous()),
+  },
+  {
     name: '__proto__ as an alias',
     status: 200,
     send: () => query('TradeInfoes()[0,1]:{__proto__:getdate()}', outlet),
@@ -148,6 +184,7 @@ describe('hostile input', () => {
       expect({ case: c.name, status: r.status }).toEqual({ case: c.name, status: c.status })
       expect(ms, c.name).toBeLessThan(BOUND_MS)
       if (c.says) expect(JSON.stringify(r.body), c.name).toMatch(c.says)
+      expect(JSON.stringify(r.body), c.name).not.toMatch(/made-up-btpb/)
     }
     const normal = await query(`TradeMasterMsg(MasterPkId='${DEMO.outlet.pkId}'):{n:count(1)}`, outlet)
     expect(normal).toMatchObject({ status: 200, body: { datas: [{ n: 5 }], total: 1 } })

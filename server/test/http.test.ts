@@ -21,13 +21,17 @@ beforeAll(async () => {
 afterAll(() => server.close())
 afterEach(() => call(base, 'POST', '/__admin/reset', {}))
 
-const query = (text: string, token?: string) =>
+let outletToken: string | undefined
+const asOutlet = async (): Promise<string> => (outletToken ??= await tokenOf(base, DEMO.outlet.login, DEMO.password))
+
+/** A query as the demo outlet, unless another token is given. */
+const query = async (text: string, token?: string) =>
   call<{ datas: Record<string, unknown>[]; total: number }>(
     base,
     'POST',
     '/api/Query/query',
     { param: text },
-    { token },
+    { token: token ?? (await asOutlet()) },
   )
 
 async function vcode(mobile: string, type: string): Promise<string> {
@@ -36,7 +40,7 @@ async function vcode(mobile: string, type: string): Promise<string> {
 }
 
 describe('request checks', () => {
-  const text = JSON.stringify({ param: 'TradeMasterMsg(IsHasRead=0):{n:count(1)}' })
+  const text = JSON.stringify({ param: "PublicProduct(Type='kinds'):{n:count(1)}" })
   const post = (headers: Record<string, string>, body = text) =>
     fetch(base + '/api/Query/query', {
       method: 'POST',
@@ -73,7 +77,7 @@ describe('request checks', () => {
   })
 
   it('signs the body exactly as it was sent, spacing and key order included', async () => {
-    const spaced = '{ "param" : "TradeMasterMsg():{n:count(1)}" }'
+    const spaced = '{ "param" : "PublicProduct():{n:count(1)}" }'
     const res = await post({ ...auth, sign: signedOn(new Date(), spaced) }, spaced)
     expect(res.status).toBe(200)
   })
@@ -113,7 +117,7 @@ describe('request checks', () => {
       base,
       'POST',
       '/api/Query/query',
-      { param: 'TradeMasterMsg():{n:count(1)}' },
+      { param: 'PublicProduct():{n:count(1)}' },
       { headers: { Origin: 'http://localhost:5173' } },
     )
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
@@ -355,26 +359,43 @@ describe('account commands', () => {
 describe('query endpoints', () => {
   it('answers erupt in order and flow with the last result', async () => {
     const own = `'${DEMO.outlet.pkId}'`
-    const erupt = await call<{ datas: { n: number }[] }[]>(base, 'POST', '/api/Query/erupt', {
-      erupts: [
-        `TradeMasterMsg(MasterPkId=${own}):{n:count(1)}`,
-        `TradeMasterMsg(MasterPkId=${own},IsHasRead=0):{n:count(1)}`,
-      ],
-    })
+    const token = await asOutlet()
+    const erupt = await call<{ datas: { n: number }[] }[]>(
+      base,
+      'POST',
+      '/api/Query/erupt',
+      {
+        erupts: [
+          `TradeMasterMsg(MasterPkId=${own}):{n:count(1)}`,
+          `TradeMasterMsg(MasterPkId=${own},IsHasRead=0):{n:count(1)}`,
+        ],
+      },
+      { token },
+    )
     expect(erupt.body.map((r) => r.datas[0].n)).toEqual([5, 3])
-    const flow = await call<{ datas: { ShortName: string }[] }>(base, 'POST', '/api/Query/flow', {
-      flows: [
-        `AgentCooperationDistributor(DistributorPkId=${own},CooperationStatus='已同意'):{AgentPkId}`,
-        'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
-      ],
-    })
+    const flow = await call<{ datas: { ShortName: string }[] }>(
+      base,
+      'POST',
+      '/api/Query/flow',
+      {
+        flows: [
+          `AgentCooperationDistributor(DistributorPkId=${own},CooperationStatus='已同意'):{AgentPkId}`,
+          'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
+        ],
+      },
+      { token },
+    )
     expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }])
   })
 
   it('answers a malformed text with 400, naming the text and the position', async () => {
-    const r = await call<{ message: string; position: number }>(base, 'POST', '/api/Query/erupt', {
-      erupts: ['TradeMasterMsg():{n:count(1)}', 'TradeMasterMsg(Id=1:{Id}'],
-    })
+    const r = await call<{ message: string; position: number }>(
+      base,
+      'POST',
+      '/api/Query/erupt',
+      { erupts: ['TradeMasterMsg():{n:count(1)}', 'TradeMasterMsg(Id=1:{Id}'] },
+      { token: await asOutlet() },
+    )
     expect(r.status).toBe(400)
     expect(r.body.position).toBe(19)
     expect(r.body.message).toMatch(/^erupts\[1\]: at offset 19/)
@@ -648,7 +669,7 @@ describe('serving the built client', () => {
         if (text) expect(res.text, path).toContain(text)
         expect(res.text, path).not.toContain('outside')
       }
-      expect((await call(s.url, 'POST', '/api/Query/query', { param: 'TradeMasterMsg():{n:count(1)}' })).status).toBe(
+      expect((await call(s.url, 'POST', '/api/Query/query', { param: 'PublicProduct():{n:count(1)}' })).status).toBe(
         200,
       )
     } finally {

@@ -5,7 +5,7 @@
 import type { Arg, Expr, Filter, SelItem, Statement } from './ast'
 import { areaMatches, isAreaField, isAreaToken } from './areas'
 import { Budget, charsOf, type Site } from './budget'
-import { queryError } from './errors'
+import { loginNeeded, queryError } from './errors'
 import { dateDiff, dateUnit, functionInfo } from './functions'
 import {
   compareSortKeys,
@@ -33,6 +33,20 @@ export interface Source {
 export interface Resolver {
   source(name: string): Source | undefined
 }
+
+/** How a column answers a viewer: as stored, only masked, or not at all. */
+export type ColumnAccess = 'open' | 'masked' | 'hidden'
+
+export interface ReadPolicy {
+  /** Why the viewer may not read the table, or undefined when it may. */
+  table(name: string): string | undefined
+  column(table: string, column: string): ColumnAccess
+}
+
+/** What a masked column answers for a value; it does not tell the value's length. */
+export const MASK = '******'
+
+const masked = (v: unknown): unknown => (isNull(v) || v === '' ? v : MASK)
 
 export interface QueryResult {
   datas: Row[]
@@ -134,6 +148,7 @@ interface Scope {
   /** The statement, for messages of the budget. */
   site: Site
   source: Source
+  policy: ReadPolicy
   outer?: { source: Source; aliases: ReadonlyMap<string, string> }
   prev?: ReadonlyMap<string, string>
   inFilter: boolean
@@ -151,7 +166,19 @@ export interface CompiledStatement {
   run(env: Env): QueryResult
 }
 
-function resolveField(scope: Scope, name: string, pos: number): string {
+/**
+ * A column as the viewer may use it. A masked column may be selected (it answers the mask) but
+ * not filtered, sorted or computed on, which would tell its value all the same.
+ */
+function checkColumn(scope: Scope, table: string, canon: string, pos: number, use: 'select' | 'compute'): boolean {
+  const access = scope.policy.column(table, canon)
+  if (access === 'hidden') throw loginNeeded(scope.text, pos, `the anonymous token may not read ${table}.${canon}`)
+  if (access === 'masked' && use === 'compute')
+    throw queryError(scope.text, pos, `${table}.${canon} answers only masked: it cannot be filtered or computed on`)
+  return access === 'masked'
+}
+
+function resolveField(scope: Scope, name: string, pos: number, use: 'select' | 'compute' = 'compute'): string {
   const canon = scope.source.columns().get(name.toLowerCase())
   if (canon === undefined)
     throw queryError(
@@ -160,6 +187,7 @@ function resolveField(scope: Scope, name: string, pos: number): string {
       `unknown field "${name}" in table ${scope.source.name}`,
       `a field of ${scope.source.name}`,
     )
+  checkColumn(scope, scope.source.name, canon, pos, use)
   return canon
 }
 
@@ -187,6 +215,7 @@ function compileRef(scope: Scope, name: string, pos: number): CExpr {
         `a field of ${scope.outer.source.name}`,
       )
     }
+    checkColumn(scope, scope.outer.source.name, canon, pos, 'compute')
     return { ev: (_r, env) => env.outer?.row[canon], aggregate: false, kind: { k: 'outer' }, cost: 1 }
   }
   if (scope.prev) {
@@ -600,12 +629,14 @@ export function compileStatement(
   text: string,
   stmt: Statement,
   db: Resolver,
-  ctx: { outer?: Scope['outer']; prev?: ReadonlyMap<string, string>; nested: boolean },
+  ctx: { outer?: Scope['outer']; prev?: ReadonlyMap<string, string>; nested: boolean; policy: ReadPolicy },
 ): CompiledStatement {
   const source = db.source(stmt.table)
   if (!source) throw queryError(text, stmt.pos, `unknown table "${stmt.table}"`, 'a table name')
+  const refusal = ctx.policy.table(source.name)
+  if (refusal) throw loginNeeded(text, stmt.pos, refusal)
   const site: Site = { text, pos: stmt.pos }
-  const scope: Scope = { text, site, source, outer: ctx.outer, prev: ctx.prev, inFilter: false }
+  const scope: Scope = { text, site, source, policy: ctx.policy, outer: ctx.outer, prev: ctx.prev, inFilter: false }
   const filter = stmt.filter ? compileFilter(scope, stmt.filter) : null
 
   // Computed columns are visible to nested statements by their alias (`PkId=@OtherPkId`).
@@ -723,15 +754,21 @@ function compileItem(
 ): CItem {
   switch (it.t) {
     case 'field': {
-      const field = resolveField(scope, it.name, it.pos)
-      return { out: it.name, ev: (row) => row[field], cost: 1, aggregate: false, order: it.order }
+      const field = resolveField(scope, it.name, it.pos, it.order ? 'compute' : 'select')
+      const hide = scope.policy.column(scope.source.name, field) === 'masked'
+      const ev: Ev = hide ? (row) => masked(row[field]) : (row) => row[field]
+      return { out: it.name, ev, cost: 1, aggregate: false, order: it.order }
     }
     case 'computed': {
       const e = compileExpr(scope, it.expr)
       return { out: it.alias, ev: e.ev, cost: e.cost, aggregate: e.aggregate, order: it.order }
     }
     case 'nested': {
-      const nested = compileStatement(text, it.stmt, db, { outer: { source: scope.source, aliases }, nested: true })
+      const nested = compileStatement(text, it.stmt, db, {
+        outer: { source: scope.source, aliases },
+        nested: true,
+        policy: scope.policy,
+      })
       return { out: it.stmt.table, cost: 0, aggregate: false, nested }
     }
   }

@@ -4,7 +4,7 @@
 
 import type { Statement } from './ast'
 import { Budget } from './budget'
-import { compileStatement, type CompiledStatement, type QueryResult, type Resolver } from './compile'
+import { compileStatement, type CompiledStatement, type QueryResult, type ReadPolicy, type Resolver } from './compile'
 import { QueryError } from './errors'
 import { parseQuery } from './parser'
 
@@ -33,14 +33,21 @@ export class Lru<K, V> {
   }
 }
 
+/** Who asks: the anonymous token of the client build, or a login. */
+export type Viewer = 'anonymous' | 'login'
+
 /** What a caller may set for one request. */
 export interface RunOptions {
   /** The request's budget; a fresh one with the standard limits by default. */
   budget?: Budget
+  /** A login by default. */
+  viewer?: Viewer
 }
 
 export interface QueryDatabase extends Resolver {
   readonly schemaVersion: number
+  /** What the viewer may read. */
+  policy(viewer: Viewer): ReadPolicy
 }
 
 /** Longer texts are parsed each time: the client never sends one, and they would crowd the caches. */
@@ -64,23 +71,27 @@ export class QueryEngine {
     return stmt
   }
 
-  private compile(text: string, prev?: CompiledStatement): CompiledStatement {
-    const key = prev ? [...prev.outNames.values()].join(',') + '\u0002' + text : text
+  private compile(text: string, viewer: Viewer, prev?: CompiledStatement): CompiledStatement {
+    const key = viewer + '\u0003' + (prev ? [...prev.outNames.values()].join(',') + '\u0002' + text : text)
     const hit = this.plans.get(key)
     if (hit && hit.schema === this.db.schemaVersion) return hit.plan
-    const plan = compileStatement(text, this.parse(text), this.db, { prev: prev?.outNames, nested: false })
+    const plan = compileStatement(text, this.parse(text), this.db, {
+      prev: prev?.outNames,
+      nested: false,
+      policy: this.db.policy(viewer),
+    })
     if (text.length <= CACHED_TEXT_LENGTH) this.plans.set(key, { schema: this.db.schemaVersion, plan })
     return plan
   }
 
   query(text: string, opts: RunOptions = {}): QueryResult {
-    return this.compile(checkText(text)).run({ now: this.clock(), budget: opts.budget ?? new Budget() })
+    return this.compile(checkText(text), opts.viewer ?? 'login').run({ now: this.clock(), budget: opts.budget ?? new Budget() })
   }
 
   /** Independent statements, answered in order. */
   erupt(texts: readonly string[], opts: RunOptions = {}): QueryResult[] {
     const env = { now: this.clock(), budget: opts.budget ?? new Budget() }
-    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t)).run(env)))
+    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t), opts.viewer ?? 'login').run(env)))
   }
 
   /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */
@@ -92,7 +103,7 @@ export class QueryEngine {
     let result: QueryResult = { datas: [], total: 0 }
     texts.forEach((t, i) => {
       withIndex('flows', i, () => {
-        const plan = this.compile(checkText(t), prev)
+        const plan = this.compile(checkText(t), opts.viewer ?? 'login', prev)
         result = plan.run({ now, budget, prev: prev ? result.datas : undefined })
         prev = plan
       })
@@ -110,7 +121,7 @@ function withIndex<T>(list: string, i: number, f: () => T): T {
   try {
     return f()
   } catch (e) {
-    if (e instanceof QueryError) throw new QueryError(`${list}[${i}]: ${e.message}`, e.position, e.expected)
+    if (e instanceof QueryError) throw new QueryError(`${list}[${i}]: ${e.message}`, e.position, e.expected, e.status)
     throw e
   }
 }

@@ -2,7 +2,10 @@
 // dropped when the table is written. Commands write through insert/update so indexes and the
 // order view never go stale.
 
+import type { ReadPolicy } from '../query/compile'
+import type { Viewer } from '../query/engine'
 import type { Row } from '../query/values'
+import { READ_POLICIES } from './access'
 import { indexKey } from '../query/values'
 import { seedPasswordHash } from '../security/passwords'
 import { SCHEMAS, type TableName } from './schema'
@@ -214,6 +217,11 @@ export class Database {
   /** @internal the base table object, for the view. */
   base(name: 'TradeInfoes' | 'TradeRolesRelation'): Table {
     return this.table(name)
+  }
+
+  /** What a viewer may read through the query language. */
+  policy(viewer: Viewer): ReadPolicy {
+    return READ_POLICIES[viewer]
   }
 
   /** A table or view for queries, found without regard to case; undefined for an unknown name. */
