@@ -15,7 +15,8 @@ import type { Row } from './query/values'
 import { handleAdmin, isLoopback } from './routes/admin'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
-import { bearerOf, checkSign, Sessions, type Session } from './security/requestChecks'
+import { bearerOf, checkSign } from './security/requestChecks'
+import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
 import { fixtureSource, type FixtureInput } from './store/fixtures'
@@ -59,14 +60,13 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
   const source = fixtureSource(opts.fixtures)
   const db = new Database(() => source.load(now()))
   const engine = new QueryEngine(db, () => now().getTime())
-  const sessions = new Sessions()
   const codes = new VerificationCodes()
   const faults = new Faults()
   const app: AppState = {
     db,
     engine,
     secrets,
-    sessions,
+    tokens: new TokenSigner(secrets.tokenKey),
     codes,
     faults,
     shortLinks: new Map(),
@@ -79,15 +79,14 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
       db.reset()
       faults.clear()
       codes.clear()
-      sessions.retain((id) => accountById(db, id) !== undefined)
     },
   }
   return { app, fixtures: source.describe }
 }
 
 function loadSecretsUnlessGiven(given: Partial<Secrets> | undefined): Secrets {
-  if (given?.signConstant && given.anonymousToken)
-    return { signConstant: given.signConstant, anonymousToken: given.anonymousToken }
+  if (given?.signConstant && given.anonymousToken && given.tokenKey)
+    return { signConstant: given.signConstant, anonymousToken: given.anonymousToken, tokenKey: given.tokenKey }
   return { ...loadSecrets(), ...Object.fromEntries(Object.entries(given ?? {}).filter(([, v]) => v)) }
 }
 
@@ -222,9 +221,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const token = bearerOf(headerText(req.headers.authorization))
       if (!token) return { status: 401, json: { message: 'missing Authorization: Bearer <token>' } }
       if (token !== app.secrets.anonymousToken) {
-        session = app.sessions.get(token)
+        const verified = app.tokens.verify(token, app.now().getTime())
+        session = typeof verified === 'string' ? undefined : verified
         account = session ? accountById(app.db, session.accountId) : undefined
-        if (!account) return { status: 401, json: { message: 'unknown or expired token: log in again' } }
+        if (!account) {
+          const why = typeof verified === 'string' ? verified : 'a token of an account that no longer exists'
+          return { status: 401, json: { message: `${why}: log in again` } }
+        }
       } else if (route.access === 'user') {
         return { status: 401, json: { message: 'this endpoint needs a login token, not the anonymous one' } }
       }

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
+import { TokenSigner } from '../src/security/tokens'
 import { DEMO } from '../seed/demo'
 
 type Envelope = { Status: string; Value: unknown }
@@ -123,13 +124,14 @@ describe('request checks', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   })
 
-  it('reads its signing constant and anonymous token from the test build settings by default', async () => {
-    const env = loadEnv('development', process.cwd(), 'VITE_')
+  it('reads its signing constant, anonymous token and token key from the test build settings by default', async () => {
+    const env = loadEnv('development', process.cwd(), ['VITE_', 'STANDIN_'])
     const own = await start({ secrets: undefined })
     try {
       expect(own.app.secrets).toEqual({
         signConstant: env.VITE_SIGN_CONSTANT,
         anonymousToken: env.VITE_ANONYMOUS_TOKEN_DEV,
+        tokenKey: env.STANDIN_TOKEN_KEY,
       })
     } finally {
       await own.close()
@@ -353,6 +355,61 @@ describe('account commands', () => {
     const everything = JSON.stringify((await query('AspNetUsers():{Id,UserName,PhoneNumber,Roles}')).body)
     expect(everything).not.toContain(DEMO.password)
     for (const hash of server.app.db.credentials.values()) expect(hash).not.toContain(DEMO.password)
+  })
+})
+
+describe('login tokens', () => {
+  const detail = (url: string, token: string, date?: Date) =>
+    call(url, 'GET', '/Branch/info/detail', undefined, { token, date })
+
+  it('outlive a restart of the stand-in', async () => {
+    const first = await start()
+    const token = await tokenOf(first.url, DEMO.outlet.login, DEMO.password)
+    await first.close()
+    const second = await start()
+    try {
+      const r = await detail(second.url, token)
+      expect(r.status).toBe(200)
+      expect(r.body).toMatchObject({ PkId: DEMO.outlet.pkId })
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('expire after thirty days', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const later = (days: number) => new Date(Date.now() + days * 86_400_000)
+    for (const [days, status] of [
+      [29, 200],
+      [31, 401],
+    ] as const) {
+      const s = await start({ now: () => later(days) })
+      try {
+        expect((await detail(s.url, token, later(days))).status, `${days} days`).toBe(status)
+      } finally {
+        await s.close()
+      }
+    }
+  })
+
+  it.each<[string, (token: string) => string]>([
+    [
+      'claims changed to another account',
+      (t) => {
+        const [prefix, payload, mac] = t.split('.')
+        const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>
+        const other = Buffer.from(JSON.stringify({ ...claims, sub: DEMO.dealer.pkId.toLowerCase() }))
+        return [prefix, other.toString('base64url'), mac].join('.')
+      },
+    ],
+    ['signed with another key', () => new TokenSigner('another-key').issue(DEMO.outlet.pkId, Date.now()).token],
+    ['cut short', (t) => t.slice(0, -4)],
+    ['not ours at all', () => 'standin.e30.AAAA'],
+  ])('are refused when %s', async (_, forge) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await detail(base, forge(token))
+    expect(r.status).toBe(401)
+    expect(JSON.stringify(r.body)).toMatch(/log in again/)
   })
 })
 

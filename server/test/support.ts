@@ -7,6 +7,7 @@ import type { Tables } from '../src/store/db'
 
 export const SIGN_CONSTANT = 'test-constant-0123456789abcdefghijklmnopq'
 export const ANONYMOUS = 'test-anonymous-token'
+export const TOKEN_KEY = 'test-token-key-made-up'
 
 export function start(
   opts: Omit<StartOptions, 'port'> & { fixtures?: Tables | StartOptions['fixtures'] } = {},
@@ -14,7 +15,7 @@ export function start(
   return startServer({
     port: 0,
     quiet: true,
-    secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS },
+    secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS, tokenKey: TOKEN_KEY },
     ...opts,
   })
 }

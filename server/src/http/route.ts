@@ -4,7 +4,7 @@ import type { Faults } from '../faults'
 import type { QueryEngine } from '../query/engine'
 import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
-import type { Session, Sessions } from '../security/requestChecks'
+import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
 import type { FormPart } from './multipart'
 
@@ -30,7 +30,7 @@ export interface AppState {
   readonly db: Database
   readonly engine: QueryEngine
   readonly secrets: Secrets
-  readonly sessions: Sessions
+  readonly tokens: TokenSigner
   readonly codes: VerificationCodes
   readonly faults: Faults
   readonly shortLinks: Map<string, string>

@@ -41,7 +41,7 @@ export const accountRoutes: Route[] = [
       const id = typeof account?.Id === 'string' ? account.Id : ''
       if (!account || !(await verifyPassword(password, app.db.credentials.get(id.toLowerCase()))))
         return fail('用户名或密码错误')
-      const session = app.sessions.issue(id, app.now().getTime())
+      const session = app.tokens.issue(id, app.now().getTime())
       // The id in the form of the enterprise records, so a company's own account reads as its master account.
       return ok({
         PkId: id.toUpperCase(),
