@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What anyone holding the client build can send: each request gets its status quickly, and the
 // server goes on answering with its tables as they were.
-import { call, day, md5, SIGN_CONSTANT, start, tokenOf, type Answer } from './support'
+import { call, day, md5, SIGN_CONSTANT, start, tokenOf, upload, type Answer } from './support'
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
@@ -69,6 +69,16 @@ const nest = (table: string, levels: number, field = 'PkId'): string =>
   levels === 0 ? field : `${field},${table}():{${nest(table, levels - 1, field)}}`
 
 const anonymous = () => server.app.secrets.anonymousToken
+
+/** A file posted to the object store, refused for its type. */
+const uploadCase = (name: string, content: string, type: string, ending: string): Case => ({
+  name,
+  status: 415,
+  send: async () => {
+    const r = await upload(base, outlet, { data: Buffer.from(content), type, ending })
+    return { status: r.status, body: '', headers: new Headers() }
+  },
+})
 
 const CASES: Case[] = [
   {
@@ -166,6 +176,18 @@ const CASES: Case[] = [
     status: 401,
     send: () => query('AspNetUsers():{PhoneNumber}', anonymous()),
   },
+  uploadCase(
+    'an HTML page uploaded as a picture',
+    '<html><script>fetch("/x?"+localStorage.tokenManager)</script></html>',
+    'image/png',
+    '.png',
+  ),
+  uploadCase(
+    'an SVG picture with a script',
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    'image/svg+xml',
+    '.svg',
+  ),
   {
     name: '__proto__ as an alias',
     status: 200,

@@ -1,5 +1,17 @@
 // @vitest-environment node
-import { ANONYMOUS, call, day, login, md5, SIGN_CONSTANT, start, tokenOf } from './support'
+import {
+  ANONYMOUS,
+  call,
+  day,
+  login,
+  md5,
+  SIGN_CONSTANT,
+  start,
+  tokenOf,
+  upload,
+  uploadForm,
+  uploadPolicy,
+} from './support'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -528,44 +540,47 @@ describe('order commands', () => {
 })
 
 describe('uploads, short links and pictures', () => {
-  async function policy(token: string) {
-    return (
-      await call<{ accessid: string; policy: string; signature: string; dir: string; host: string }>(
-        base,
-        'GET',
-        '/common/osssign/uploadfile?fileDir=master/single',
-        undefined,
-        { token },
-      )
-    ).body
-  }
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5])
-  const form = (p: { accessid: string; policy: string; signature: string }, key: string): FormData => {
-    const f = new FormData()
-    f.append('OSSAccessKeyId', p.accessid)
-    f.append('policy', p.policy)
-    f.append('Signature', p.signature)
-    f.append('key', key)
-    f.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'blob')
-    f.append('submit', 'Upload to OSS')
-    return f
-  }
+  const asJpeg = { data: jpeg, type: 'image/jpeg' }
 
   it('stores a form upload under its policy and serves it back with its real type', async () => {
     const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-    const p = await policy(token)
+    const p = await uploadPolicy(base, token)
     expect(p.host).toBe(`${base}/oss`)
     expect(p.dir).toMatch(/^master\/single\/\d{8}$/)
     const key = `${p.dir}/1700000000000.png`
     const posted = await fetch(p.host, {
       method: 'POST',
-      body: form(p, key),
+      body: uploadForm(p, key, asJpeg),
       headers: { sign: md5(day() + '{}' + SIGN_CONSTANT) },
     })
     expect(posted.status).toBe(204)
     const got = await fetch(`${p.host}/${key}`)
     expect(got.headers.get('content-type')).toBe('image/jpeg')
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await got.arrayBuffer())).toEqual(jpeg)
+  })
+
+  const amr = Buffer.concat([Buffer.from('#!AMR\n'), Buffer.alloc(12, 7)])
+  const mp3 = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(12, 0)])
+  const html = Buffer.from('<!doctype html><script>localStorage.clear()</script>')
+  const svg = Buffer.from('\ufeff  <svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+  it.each<[string, Buffer, string, string, number, string | null]>([
+    ['voice recorded as AMR, of no declared type', amr, 'application/octet-stream', '.amr', 204, 'audio/amr'],
+    ['audio as MP3', mp3, 'audio/mpeg', '.mp3', 204, 'audio/mpeg'],
+    ['a picture the store cannot read, by its ending', Buffer.from([1, 2, 3]), '', '.webp', 204, 'image/webp'],
+    ['a web page', html, 'text/html', '.html', 415, null],
+    ['a web page declared a picture', html, 'image/png', '.png', 415, null],
+    ['an SVG picture', svg, 'image/svg+xml', '.svg', 415, null],
+    ['a document', Buffer.from('%PDF-1.4'), 'application/pdf', '.pdf', 415, null],
+    ['bytes of no known type', Buffer.from([1, 2, 3]), 'application/octet-stream', '.txt', 415, null],
+  ])('%s → %i', async (_, data, type, ending, status, served) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await upload(base, token, { data, type, ending })
+    expect(r.status).toBe(status)
+    const got = await fetch(r.url)
+    expect(got.status).toBe(served ? 200 : 404)
+    if (served) expect(got.headers.get('content-type')).toBe(served)
   })
 
   it.each([
@@ -582,9 +597,9 @@ describe('uploads, short links and pictures', () => {
     },
   ])('refuses $name', async ({ tamper, key, status }) => {
     const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-    const p = await policy(token)
+    const p = await uploadPolicy(base, token)
     const used = tamper ? { ...p, ...tamper(p) } : p
-    const res = await fetch(p.host, { method: 'POST', body: form(used, key ?? `${p.dir}/2.png`) })
+    const res = await fetch(p.host, { method: 'POST', body: uploadForm(used, key ?? `${p.dir}/2.png`, asJpeg) })
     expect(res.status).toBe(status)
   })
 

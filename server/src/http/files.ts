@@ -33,6 +33,7 @@ export const contentTypeOf = (path: string): string =>
 
 /** The type of an uploaded file by its first bytes: a JPEG posted under a ".png" key is a JPEG. */
 export function sniffType(data: Buffer): string | undefined {
+  const latin = (from: number, to: number) => data.subarray(from, to).toString('latin1')
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png'
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
@@ -40,8 +41,22 @@ export function sniffType(data: Buffer): string | undefined {
     return 'image/gif'
   if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
     return 'image/webp'
-  if (data.subarray(0, 5).toString('latin1') === '#!AMR') return 'audio/amr'
+  if (latin(0, 5) === '#!AMR') return 'audio/amr'
+  if (latin(0, 4) === 'RIFF' && latin(8, 12) === 'WAVE') return 'audio/wav'
+  if (latin(0, 3) === 'ID3' || (data[0] === 0xff && (data[1] & 0xe6) === 0xe2)) return 'audio/mpeg'
+  if (latin(4, 8) === 'ftyp') return 'audio/mp4'
+  if (latin(0, 2) === 'BM' && data.length >= 26) return 'image/bmp'
   return undefined
+}
+
+/** Text that opens with a tag: HTML, SVG or any other markup a browser could run. */
+export function looksLikeMarkup(data: Buffer): boolean {
+  const head = data
+    .subarray(0, 512)
+    .toString('utf8')
+    .replace(/^\ufeff/, '')
+    .trimStart()
+  return head.startsWith('<')
 }
 
 /** A file of the static folder, never outside it. */

@@ -205,7 +205,8 @@ function compileRef(scope: Scope, name: string, pos: number): CExpr {
   const lower = name.toLowerCase()
   if (scope.outer) {
     const alias = scope.outer.aliases.get(lower)
-    if (alias !== undefined) return { ev: (_r, env) => env.outer?.out[alias], aggregate: false, kind: { k: 'outer' }, cost: 1 }
+    if (alias !== undefined)
+      return { ev: (_r, env) => env.outer?.out[alias], aggregate: false, kind: { k: 'outer' }, cost: 1 }
     const canon = scope.outer.source.columns().get(lower)
     if (canon === undefined) {
       throw queryError(

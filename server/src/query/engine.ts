@@ -85,13 +85,18 @@ export class QueryEngine {
   }
 
   query(text: string, opts: RunOptions = {}): QueryResult {
-    return this.compile(checkText(text), opts.viewer ?? 'login').run({ now: this.clock(), budget: opts.budget ?? new Budget() })
+    return this.compile(checkText(text), opts.viewer ?? 'login').run({
+      now: this.clock(),
+      budget: opts.budget ?? new Budget(),
+    })
   }
 
   /** Independent statements, answered in order. */
   erupt(texts: readonly string[], opts: RunOptions = {}): QueryResult[] {
     const env = { now: this.clock(), budget: opts.budget ?? new Budget() }
-    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t), opts.viewer ?? 'login').run(env)))
+    return texts.map((t, i) =>
+      withIndex('erupts', i, () => this.compile(checkText(t), opts.viewer ?? 'login').run(env)),
+    )
   }
 
   /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */

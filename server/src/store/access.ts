@@ -28,7 +28,9 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
   },
   BranchShopInfo: {
     screen: 'home workbench: resources tab, publishers of recruitment posts, circle members',
-    fields: words('ShopName ShortName BranchSign BranchIcon Province ProvinceId City CityId Area AreaId CreateTime IsDel'),
+    fields: words(
+      'ShopName ShortName BranchSign BranchIcon Province ProvinceId City CityId Area AreaId CreateTime IsDel',
+    ),
   },
   BaseMasterInfo: { screen: 'home workbench: resources tab (engineers)', fields: words('FullName Avatar IsDel') },
   BranchCooperationMaster: {
