@@ -182,6 +182,11 @@ const HOSTILE: [string, string, unknown][] = [
     { erupts: Array.from({ length: 16 }, (_, i) => `MapPedInfoesRoles(${diff}>=${99_999 + i}):{n:count(1)}`) },
   ],
   [
+    'a recognition text at the length cap, all place names',
+    '/api/Query/tag',
+    { param: '浙江省杭州市西湖区'.repeat(222) },
+  ],
+  [
     'every view row grouped by order, sorted',
     '/api/Query/query',
     { param: `MapPedInfoesRoles():{PkId,n:count(1),last:max(ActionTime)[desc]}` },

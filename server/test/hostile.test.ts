@@ -132,6 +132,12 @@ const CASES: Case[] = [
       ),
   },
   {
+    name: 'a megabyte of text to recognise',
+    status: 400,
+    says: /longer than/,
+    send: () => call(base, 'POST', '/api/Query/tag', { param: '浙江杭州'.repeat(100_000) }, { token: outlet }),
+  },
+  {
     name: 'a body over the size cap',
     status: 413,
     send: () => postText('/api/Query/query', JSON.stringify({ param: 'x'.repeat(3 * 1024 * 1024) })),
