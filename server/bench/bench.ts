@@ -266,7 +266,9 @@ async function main(): Promise<void> {
     if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`)
     return res.json()
   }
-  const login = (await post('/Authorize/Token', { userName: 'bench', passWord: 'bench1' })) as { Value: { Token: string } }
+  const login = (await post('/Authorize/Token', { userName: 'bench', passWord: 'bench1' })) as {
+    Value: { Token: string }
+  }
   if (typeof login.Value !== 'object') throw new Error('bench login failed: ' + JSON.stringify(login))
   token = login.Value.Token
   await post('/api/Query/erupt', { erupts: COUNTS })
@@ -302,8 +304,7 @@ async function main(): Promise<void> {
   const share = (n: number): string => `${n} reads (${((100 * n) / LIMITS.reads).toFixed(1)}% of the budget)`
   console.log(`budget: erupt of 8 counts ${share(eruptReads)}; one page ${share(pageReads)}`)
   console.log('hostile requests (status, time to the answer, wait of a normal page sent alongside):')
-  for (const h of hostile)
-    console.log(`  ${h.name.padEnd(58)} ${h.status} ${fmt(h.ms)} ${fmt(h.waited)}`)
+  for (const h of hostile) console.log(`  ${h.name.padEnd(58)} ${h.status} ${fmt(h.ms)} ${fmt(h.waited)}`)
   const worst = hostile.reduce((a, b) => (b.ms > a.ms ? b : a))
   console.log(`worst case: ${worst.name}, ${worst.status} after ${worst.ms.toFixed(0)} ms`)
 }

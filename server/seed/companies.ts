@@ -216,7 +216,9 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
       S: [{ PkId: 330000, C: ['330100:All'] }],
     }),
     kind('kind-o2', O2, '维修', `${BRANDS.A},${BRANDS.C}`, '空调,冰箱', { S: [{ PkId: 330000, C: ['330200:All'] }] }),
-    kind('kind-d1', D1, '安装', BRANDS.B, '空调', { S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330105, 330106] }] }] }),
+    kind('kind-d1', D1, '安装', BRANDS.B, '空调', {
+      S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330105, 330106] }] }],
+    }),
     kind('kind-i1', I1, '维修', BRANDS.A, '洗衣机', { S: 'All' }),
     kind('kind-e1', E1, '安装,维修', `${BRANDS.A},${BRANDS.B}`, '空调', {
       S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330106, 330105] }] }],

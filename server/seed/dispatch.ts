@@ -36,17 +36,19 @@ export function dispatchSeed({ created }: SeedClock, hops: readonly Row[]): Seed
   })
 
   // Every hop that went through a circle has its link; a refused or reassigned one is withdrawn.
-  const UserGroupTrade: Row[] = hops.filter((h) => h.FkUserGroupPkId).map((h) => ({
-    PkId: guid(`group-trade-${String(h.Id)}`),
-    FkUserGroupPkId: h.FkUserGroupPkId,
-    FkTradePkId: h.FkTradePkId,
-    FormTradeUserPkId: h.FkFromUserId,
-    AcceptId: h.FkToUserId,
-    isAccept: Number(h.DispatchStatusCode) >= 70 ? 1 : 0,
-    Price: h.RolesTotalPrice ?? null,
-    IsDel: h.IsRefused || h.IsReassigned ? 1 : 0,
-    CreateTime: h.CreateTime,
-  }))
+  const UserGroupTrade: Row[] = hops
+    .filter((h) => h.FkUserGroupPkId)
+    .map((h) => ({
+      PkId: guid(`group-trade-${String(h.Id)}`),
+      FkUserGroupPkId: h.FkUserGroupPkId,
+      FkTradePkId: h.FkTradePkId,
+      FormTradeUserPkId: h.FkFromUserId,
+      AcceptId: h.FkToUserId,
+      isAccept: Number(h.DispatchStatusCode) >= 70 ? 1 : 0,
+      Price: h.RolesTotalPrice ?? null,
+      IsDel: h.IsRefused || h.IsReassigned ? 1 : 0,
+      CreateTime: h.CreateTime,
+    }))
 
   return {
     BaseMasterInfo: [ownAccount],

@@ -150,3 +150,37 @@ export const NO_ENGINEER: Row = {
 }
 
 export const faildWith = (Value: string, extra: Row): Reply => ({ json: { Status: 'faild', Value, ...extra } })
+
+/**
+ * Passes a held order on to another company: the earlier outgoing hops are written off, a hop to
+ * the company is added and the order waits there.
+ */
+export function passToCompany(
+  db: Database,
+  hold: Hold,
+  from: Row,
+  to: Row,
+  hop: Row,
+  step: { name: string; now: string },
+): void {
+  takeOver(db, hold, step.now)
+  addHop(db, hold.order, from, { PkId: to.PkId, name: nameOf(to), kind: 'company' }, hop, step.now)
+  db.update('TradeInfoes', hold.order, {
+    ...NO_ENGINEER,
+    TradeStatusName: '待派',
+    FkWaitDispatchBranchPkId: to.PkId,
+    LatestStepName: step.name,
+    LatestStepTime: step.now,
+  })
+}
+
+/** The agreed cooperation in which `from` sends orders to `agent`, with its 派单 flow on. */
+export const dispatchesTo = (db: Database, from: unknown, agent: unknown): Row | undefined =>
+  db.find(
+    'AgentCooperationDistributor',
+    (c) =>
+      sameId(c.DistributorPkId, from) &&
+      sameId(c.AgentPkId, agent) &&
+      c.CooperationStatus === '已同意' &&
+      truthy(c.IsDispatchToAgent),
+  )

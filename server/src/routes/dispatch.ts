@@ -3,7 +3,18 @@
 // writes what the lists read: a live hop, the order's waiting dispatcher, status and engineer,
 // the circle link, the frozen market fee, the quota and SMS logs.
 
-import { addHop, circleOf, faildWith, holdOf, NO_ENGINEER, pathId, priceOf, takeOver } from '../dispatching'
+import {
+  addHop,
+  circleOf,
+  dispatchesTo,
+  faildWith,
+  holdOf,
+  NO_ENGINEER,
+  passToCompany,
+  pathId,
+  priceOf,
+  takeOver,
+} from '../dispatching'
 import { callerCompany, hopsOf, isLive, nameOf, newId, switchedOff, text, truthy, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { areaMatches } from '../query/areas'
@@ -267,37 +278,16 @@ export const dispatchRoutes: Route[] = [
       const branchPkId = field(ctx.body, 'branchPkId')
       if (!branchPkId) return fail('请选择派单服务商')
       if (sameId(branchPkId, own)) return fail('不能派单给自己')
-      const coop = db.find(
-        'AgentCooperationDistributor',
-        (c) => sameId(c.DistributorPkId, own) && sameId(c.AgentPkId, branchPkId) && c.CooperationStatus === '已同意',
-      )
-      if (!coop || !truthy(coop.IsDispatchToAgent)) return fail('未与该服务商建立派单合作')
+      const coop = dispatchesTo(db, own, branchPkId)
+      if (!coop) return fail('未与该服务商建立派单合作')
       if (!truthy(coop.IsReceipt)) return fail('该服务商已暂停接单')
       const agent = db.find('BranchShopInfo', (b) => sameId(b.PkId, branchPkId))
       if (!agent) return fail('服务商不存在')
       const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
 
-      const now = ctx.app.now().toISOString()
-      takeOver(db, hold, now)
-      addHop(
-        db,
-        hold.order,
-        shop,
-        { PkId: agent.PkId, name: nameOf(agent), kind: 'company' },
-        {
-          RolesTotalPrice: p.price,
-          ...circleOf(hold, isGroup),
-        },
-        now,
-      )
-      db.update('TradeInfoes', hold.order, {
-        ...NO_ENGINEER,
-        TradeStatusName: '待派',
-        FkWaitDispatchBranchPkId: agent.PkId,
-        LatestStepName: '已派单给服务商',
-        LatestStepTime: now,
-      })
+      const hop = { RolesTotalPrice: p.price, ...circleOf(hold, isGroup) }
+      passToCompany(db, hold, shop, agent, hop, { name: '已派单给服务商', now: ctx.app.now().toISOString() })
       return ok('派单成功')
     }),
   },
@@ -337,7 +327,9 @@ export const dispatchRoutes: Route[] = [
       if ('error' in p) return fail(p.error)
 
       const now = ctx.app.now().toISOString()
-      takeOver(db, hold, now)
+      const hop = { RolesTotalPrice: p.price, FkUserGroupPkId: group.PkId, UserGroupName: group.GroupName ?? null }
+      // The link comes after the hand-over, which withdraws the links of the hops it replaces.
+      passToCompany(db, hold, shop, receiver, hop, { name: '已推送到圈子', now })
       db.insert('UserGroupTrade', {
         PkId: newId(),
         FkUserGroupPkId: group.PkId,
@@ -348,25 +340,6 @@ export const dispatchRoutes: Route[] = [
         Price: p.price,
         IsDel: 0,
         CreateTime: now,
-      })
-      addHop(
-        db,
-        order,
-        shop,
-        { PkId: receiver.PkId, name: nameOf(receiver), kind: 'company' },
-        {
-          RolesTotalPrice: p.price,
-          FkUserGroupPkId: group.PkId,
-          UserGroupName: group.GroupName ?? null,
-        },
-        now,
-      )
-      db.update('TradeInfoes', order, {
-        ...NO_ENGINEER,
-        TradeStatusName: '待派',
-        FkWaitDispatchBranchPkId: receiver.PkId,
-        LatestStepName: '已推送到圈子',
-        LatestStepTime: now,
       })
       return ok('派单成功')
     }),

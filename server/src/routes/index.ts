@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
+import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
@@ -18,6 +19,7 @@ export const ROUTES: Route[] = [
   ...dispatchRoutes,
   ...recognitionRoutes,
   ...listRoutes,
+  ...landingRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
