@@ -127,4 +127,17 @@ describe('dispatch screen', () => {
     await expect.poll(async () => (await sms()).length).toBe(1)
     expect((await sms())[0]).toMatchObject({ SendType: '派工提醒', SendMobile: '13900000001' })
   })
+
+  it('shows distances from the stand-in map when no vendor script runs', async () => {
+    const page = await openLoggedIn(browser, session, '/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    await page.waitForSelector('[data-test=order-card] [data-test=action-派单]')
+    await page.locator('[data-test=action-派单]').first().click()
+    await page.waitForURL(/#\/orders\/goorder\?/)
+    await page.waitForSelector('[data-test=block-师傅] [data-test=target-row]')
+    const distances = () => page.locator('[data-test=block-师傅] [data-test=distance]').allTextContents()
+    await expect.poll(async () => (await distances()).filter((d) => d !== '0km').length).toBeGreaterThan(0)
+    for (const d of await distances()) expect(d).toMatch(/^\d+(\.\d\d)?km$/)
+    expect(Math.max(...(await distances()).map((d) => Number(d.replace('km', ''))))).toBeGreaterThan(0)
+    await screenshot(page, 'dispatch-standin-map')
+  })
 })

@@ -106,10 +106,19 @@ describe('circle order list', () => {
       .toEqual(counts)
     await expect.poll(() => page.locator('[data-test=order-card]').count()).toBe(counts[0])
     expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
-    // The order the outlet pushed to 澈岚维修 and that was refused still shows that hop.
-    const froms = (await page.locator('[data-test=from-party]').allTextContents()).map((t) => t.trim())
-    expect(froms).toContain('派单：澄禾家电服务商')
-    expect(froms).toContain('派单：')
+    // Each card names the newest hop's parties with their kinds: a hop between two companies
+    // makes a dealer and a provider, a hop to an engineer a provider and an engineer. The order
+    // the outlet pushed to 澈岚维修 and that was refused still shows that hop; the one without hops
+    // shows nobody.
+    const parties = async (side: 'from' | 'to') =>
+      (await page.locator(`[data-test=${side}-party]`).allTextContents()).map((t) => t.trim()).sort()
+    expect(await parties('from')).toEqual(
+      ['派单：', '派单：澄禾家电经销商', '派单：澄禾家电经销商', '派单：澄禾家电服务商', '派单：澈岚维修服务商'].sort(),
+    )
+    expect(await parties('to')).toEqual(
+      ['接单：', '接单：澈岚维修服务商', '接单：澈岚维修服务商', '接单：王志强师傅', '接单：孙立师傅'].sort(),
+    )
+    expect(await page.locator('[data-test=from-party] .badge.kind', { hasText: '经销商' }).count()).toBe(2)
     await screenshot(page, 'lists-circle')
 
     await page.click('[data-test="tab-已完单"]')

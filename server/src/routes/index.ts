@@ -5,6 +5,7 @@ import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
+import { mapRoutes } from './map'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
@@ -20,6 +21,7 @@ export const ROUTES: Route[] = [
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
+  ...mapRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
