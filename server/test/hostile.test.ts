@@ -194,6 +194,19 @@ const CASES: Case[] = [
     'image/svg+xml',
     '.svg',
   ),
+  { name: '__proto__ as a table', status: 400, says: /unknown table/, send: () => query('__proto__():{PkId}', outlet) },
+  {
+    name: 'constructor as a field',
+    status: 400,
+    says: /unknown field/,
+    send: () => query('TradeInfoes():{constructor}', outlet),
+  },
+  {
+    name: 'valueOf as a function',
+    status: 400,
+    says: /unknown function/,
+    send: () => query('TradeInfoes():{x:valueOf(PkId)}', outlet),
+  },
   {
     name: '__proto__ as an alias',
     status: 200,

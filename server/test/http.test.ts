@@ -13,7 +13,7 @@ import {
   uploadPolicy,
 } from './support'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
-import { get } from 'node:http'
+import { Agent, get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { loadEnv } from 'vite'
@@ -87,6 +87,36 @@ describe('request checks', () => {
     const res = await post(headers)
     expect(res.status).toBe(status)
     if (status === 400) expect(((await res.json()) as { message: string }).message).toMatch(/sign/)
+  })
+
+  it('answers a body over the size cap with 413, then closes the connection', async () => {
+    const body = JSON.stringify({ param: 'x'.repeat(3 * 1024 * 1024) })
+    const answer = await new Promise<{ status?: number; connection?: string; closed: Promise<void> }>(
+      (resolve, reject) => {
+        const u = new URL(base)
+        const req = request(
+          {
+            host: u.hostname,
+            port: u.port,
+            path: '/api/Query/query',
+            method: 'POST',
+            agent: new Agent({ keepAlive: true }),
+          },
+          (res) => {
+            const closed = new Promise<void>((done) => res.socket.once('close', () => done()))
+            res.resume()
+            resolve({ status: res.statusCode, connection: res.headers.connection, closed })
+          },
+        )
+        // The server stops reading once it has answered; the rest of the body may meet a closed socket.
+        req.on('error', (e: NodeJS.ErrnoException) =>
+          e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e),
+        )
+        req.end(body)
+      },
+    )
+    expect(answer).toMatchObject({ status: 413, connection: 'close' })
+    await answer.closed
   })
 
   it('signs the body exactly as it was sent, spacing and key order included', async () => {
