@@ -3,7 +3,7 @@
 
 import type { ColumnAccess, ReadPolicy } from '../query/compile'
 import type { Viewer } from '../query/engine'
-import type { TableName } from './schema'
+import { words, type TableName } from './schema'
 
 interface AnonymousRead {
   /** The logged-out screen that reads the table. */
@@ -13,8 +13,6 @@ interface AnonymousRead {
   /** Columns it sees only masked: that a value is there, not what it is. */
   masked?: readonly string[]
 }
-
-const words = (s: string): string[] => s.split(/\s+/).filter(Boolean)
 
 // Login, registration, recovery, reset and the share landing read no table: their commands are
 // the account endpoints, and a landing's queries run only once someone is logged in.

@@ -2,7 +2,7 @@
 // names a field which no row carries is still judged against the table's real shape.
 // Rows may carry further fields; those count as columns too.
 
-const words = (s: string): string[] => s.split(/[\s,]+/).filter(Boolean)
+export const words = (s: string): string[] => s.split(/[\s,]+/).filter(Boolean)
 
 export const ORDER_COLUMNS = words(`
   PkId TradeId FKServiceTypePkId ServiceTypeName ReserveNoon FkProductBrandPkId BrandName FkProductInfoPKId
