@@ -23,7 +23,7 @@ function fakeRow(i: number, own: string) {
   return {
     PkId: `00000000-0000-0000-0000-${String(i).padStart(12, '0')}`,
     TradeId: 'GD' + i,
-    BrandName: ['美的', '格力', '海尔'][i % 3],
+    BrandName: ['澜谷', '雪渡', '锦川'][i % 3],
     ProductName: ['空调', '冰箱', '洗衣机'][i % 3],
     ServiceTypeName: '安装',
     TradeStatusName: '待派',

@@ -69,7 +69,7 @@ describe('dispatch screen', () => {
     const engineers = await page.$$eval('[data-test=block-师傅] .full-name', (els) => els.map((e) => e.textContent))
     expect(engineers).toEqual(['李建国', '王志强', '陈海峰', '13800000000'])
     expect(await page.locator('[data-test=block-服务商] .full-name').allTextContents()).toEqual([
-      '宁波恒安电器维修服务部',
+      '宁波澈岚电器维修服务部',
     ])
     expect(await page.locator('[data-test=block-圈子] .full-name').allTextContents()).toEqual(['杭州家电服务圈'])
     // Distances from the (faked) geocoded address: 李建国 lives some kilometres away, circles have none.
@@ -117,5 +117,18 @@ describe('dispatch screen', () => {
       ).then((r) => r.datas)
     await expect.poll(async () => (await sms()).length).toBe(1)
     expect((await sms())[0]).toMatchObject({ SendType: '派工提醒', SendMobile: '13900000001' })
+  })
+
+  it('shows distances from the stand-in map when no vendor script runs', async () => {
+    const page = await demo.open('/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    await page.waitForSelector('[data-test=order-card] [data-test=action-派单]')
+    await page.locator('[data-test=action-派单]').first().click()
+    await page.waitForURL(/#\/orders\/goorder\?/)
+    await page.waitForSelector('[data-test=block-师傅] [data-test=target-row]')
+    const distances = () => page.locator('[data-test=block-师傅] [data-test=distance]').allTextContents()
+    await expect.poll(async () => (await distances()).filter((d) => d !== '0km').length).toBeGreaterThan(0)
+    for (const d of await distances()) expect(d).toMatch(/^\d+(\.\d\d)?km$/)
+    expect(Math.max(...(await distances()).map((d) => Number(d.replace('km', ''))))).toBeGreaterThan(0)
+    await screenshot(page, 'dispatch-standin-map')
   })
 })

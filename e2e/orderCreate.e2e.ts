@@ -45,14 +45,14 @@ describe('order creation', () => {
     await page.click('[data-test="service-安装"]')
     await page.click('[data-test="guarantee-保外"]')
     await page.click('[data-test=brand] input')
-    await page.fill('[data-test=brand] input', '海')
+    await page.fill('[data-test=brand] input', '锦')
     await page.waitForSelector('[data-test=brand-list]')
     await screenshot(page, 'create-brand')
     expect(await page.$$eval('[data-test=brand-list] li', (els) => els.map((e) => e.textContent?.trim()))).toEqual([
-      '海尔',
-      '海信',
+      '锦川',
+      '锦岫',
     ])
-    await page.click('[data-test="brand-海尔"]')
+    await page.click('[data-test="brand-锦川"]')
 
     await pickIn(page, 'kind-one', 'popup-showkind', '空调', 'create-kind')
     await pickIn(page, 'kind-two', 'popup-showTwokind', '挂机空调')
@@ -79,7 +79,7 @@ describe('order creation', () => {
       AreaId: 330105,
       ServiceTypeName: '安装',
       GuarnteeType: '保外',
-      BrandName: '海尔',
+      BrandName: '锦川',
       ProductName: '变频挂机',
       ProductCode: 'A0102',
       Specs: '1.5匹',
@@ -92,7 +92,7 @@ describe('order creation', () => {
     await page.click('[data-test="tab-待派"]')
     const card = page.locator('[data-test=order-card]', { hasText: name })
     await expect.poll(() => card.count()).toBe(1)
-    expect(await card.locator('.product').textContent()).toBe('海尔 变频挂机')
+    expect(await card.locator('.product').textContent()).toBe('锦川 变频挂机')
     await screenshot(page, 'create-listed')
   })
 
@@ -102,7 +102,7 @@ describe('order creation', () => {
     await page.click('[data-test=open-recognition]')
     await page.fill(
       '[data-test=recognition-text] textarea',
-      '李雷 13812345678\n广东深圳市南山区科技园路1号\n海尔变频挂机 安装 保外\n故障：不制冷',
+      '李雷 13812345678\n广东深圳市南山区科技园路1号\n锦川变频挂机 安装 保外\n故障：不制冷',
     )
     await still(page)
     await screenshot(page, 'create-recognition')
@@ -120,7 +120,7 @@ describe('order creation', () => {
       name: '李雷',
       mobile: '13812345678',
       address: '科技园路1号',
-      brand: '海尔',
+      brand: '锦川',
       kind: '变频挂机',
       feedback: '不制冷',
     })

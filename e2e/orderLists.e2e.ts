@@ -48,11 +48,11 @@ describe('filter-bar order list', () => {
     await page.click('[data-test=bar-receiver]')
     const sheet = page.locator('[data-test=bar-sheet]')
     await expect.poll(() => sheet.locator('.van-picker__title').textContent()).toBe('选择接单方')
-    const provider = sheet.locator('.van-picker-column__item', { hasText: '宁波恒安电器维修服务部' })
+    const provider = sheet.locator('.van-picker-column__item', { hasText: '宁波澈岚电器维修服务部' })
     await expect.poll(() => provider.count(), { timeout: 8000 }).toBe(1)
     expect(await sheet.locator('.van-picker-column__item').allTextContents()).toEqual([
       '全部',
-      '宁波恒安电器维修服务部',
+      '宁波澈岚电器维修服务部',
       '李建国',
       '王志强',
       '陈海峰',
@@ -66,7 +66,7 @@ describe('filter-bar order list', () => {
     expect(toProvider.total).toBeGreaterThan(0)
     expect(toProvider.total).toBeLessThan(all.total)
     await expect.poll(() => shownAddresses(page)).toEqual(toProvider.addresses)
-    expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波恒安')
+    expect(await page.locator('[data-test=bar-receiver] .label').textContent()).toBe('宁波澈岚')
     await still(page)
     await screenshot(page, 'lists-index-receiver')
   })
@@ -114,10 +114,19 @@ describe('circle order list', () => {
       .toEqual(counts)
     await expect.poll(() => page.locator('[data-test=order-card]').count()).toBe(counts[0])
     expect(await page.locator('[data-test=tabbar]').count()).toBe(0)
-    // The order the outlet pushed to 恒安维修 and that was refused still shows that hop.
-    const froms = (await page.locator('[data-test=from-party]').allTextContents()).map((t) => t.trim())
-    expect(froms).toContain('派单：澄禾家电服务商')
-    expect(froms).toContain('派单：')
+    // Each card names the newest hop's parties with their kinds: a hop between two companies
+    // makes a dealer and a provider, a hop to an engineer a provider and an engineer. The order
+    // the outlet pushed to 澈岚维修 and that was refused still shows that hop; the one without hops
+    // shows nobody.
+    const parties = async (side: 'from' | 'to') =>
+      (await page.locator(`[data-test=${side}-party]`).allTextContents()).map((t) => t.trim()).sort()
+    expect(await parties('from')).toEqual(
+      ['派单：', '派单：澄禾家电经销商', '派单：澄禾家电经销商', '派单：澄禾家电服务商', '派单：澈岚维修服务商'].sort(),
+    )
+    expect(await parties('to')).toEqual(
+      ['接单：', '接单：澈岚维修服务商', '接单：澈岚维修服务商', '接单：王志强师傅', '接单：孙立师傅'].sort(),
+    )
+    expect(await page.locator('[data-test=from-party] .badge.kind', { hasText: '经销商' }).count()).toBe(2)
     await screenshot(page, 'lists-circle')
 
     await page.click('[data-test="tab-已完单"]')

@@ -1,9 +1,12 @@
 // Times the order list's requests over 10,000 generated orders with three hops each:
 // the erupt of eight counts (five unfinished tabs, three overdue bands) and one page of
-// MapPedInfoesRoles with its nested hops and settlements. Prints median milliseconds.
+// MapPedInfoesRoles with its nested hops and settlements. Prints median milliseconds, the share
+// of the query budget they use, and how long hostile requests hold the server before their
+// refusal (with the wait they cause a normal request sent alongside).
 
 import { createHash } from 'node:crypto'
 import { startServer } from '../src/app'
+import { Budget, LIMITS } from '../src/query/budget'
 import { QueryEngine } from '../src/query/engine'
 import type { Row } from '../src/query/values'
 import { Database, type Tables } from '../src/store/db'
@@ -31,6 +34,7 @@ const OWN = guid('own')
 const DEALERS = Array.from({ length: 20 }, (_, i) => guid('dealer' + i))
 const OUTLETS = Array.from({ length: 10 }, (_, i) => guid('outlet' + i))
 const ENGINEERS = Array.from({ length: 60 }, (_, i) => guid('engineer' + i))
+const ENGINEER_SET = new Set(ENGINEERS)
 const STATUSES = [
   '待派',
   '等待师傅接单',
@@ -67,7 +71,7 @@ function generate(now: number): Tables {
         FkFromUserName: 'x',
         FkToUserId: t,
         FkToUserName: 'y',
-        Role_Type: '网点',
+        Role_Type: ENGINEER_SET.has(t) ? 'branch_master' : 'branch_branch',
         Role_StepType: step,
         DispatchStatusCode: code,
         IsRefused: null,
@@ -82,7 +86,7 @@ function generate(now: number): Tables {
       })
     }
     hop(from, first, 5, status === '待派' ? 50 : 80)
-    hop(first, second, second.startsWith('E') ? 10 : 1, 70, rand() < 0.1 ? { IsRefused: 1 } : {})
+    hop(first, second, ENGINEER_SET.has(second) ? 10 : 1, 70, rand() < 0.1 ? { IsRefused: 1 } : {})
     hop(
       first,
       third,
@@ -102,7 +106,7 @@ function generate(now: number): Tables {
       PkId: pkId,
       TradeId: `GD${n}`,
       ServiceTypeName: pick(['安装', '维修']),
-      BrandName: pick(['美的', '格力', '海尔']),
+      BrandName: pick(['澜谷', '雪渡', '锦川']),
       ProductName: pick(['空调', '洗衣机', '冰箱']),
       TradeStatusName: status,
       ContactName: '客户' + n,
@@ -117,7 +121,10 @@ function generate(now: number): Tables {
       TradeType: '无需返单',
     })
   }
-  return { TradeInfoes, TradeRolesRelation, TradeSettlement }
+  // The own outlet's login, for the HTTP part.
+  const AspNetUsers: Row[] = [{ Id: OWN.toLowerCase(), UserName: 'bench', Roles: ['网点商组'], SeedPassword: 'bench1' }]
+  const BranchShopInfo: Row[] = [{ PkId: OWN, ShopName: 'bench outlet', ShortName: 'bench' }]
+  return { TradeInfoes, TradeRolesRelation, TradeSettlement, AspNetUsers, BranchShopInfo }
 }
 
 const own = `'${OWN}'`
@@ -141,6 +148,51 @@ const PAGE =
   `Role_StepType,IsRefused,IsReassigned,Role_Type,VisitTime,SettleTime,RefusedReason,RolesTotalPrice,FkUserGroupPkId,UserGroupName,DispatchStatusCode},` +
   `TradeSettlement(TradePkId:@PkId):{SettleType,UserId,ToUserId,ToUserName,SettlePrice,CreateTime[desc]}}`
 
+const nest = (levels: number, page = ''): string =>
+  levels === 0 ? 'PkId' : `PkId,MapPedInfoesRoles()${page}:{${nest(levels - 1, page)}}`
+const everyField = [
+  ...'PkId,TradeId,ServiceTypeName,BrandName,ProductName,TradeStatusName,ContactName,Mobile,CreateTime'.split(','),
+  ...'FkWaitDispatchBranchPkId,FkToBranchPkId,FkFromUserId,FkToUserId,StatusName,Role_Type,ActionTime'.split(','),
+].join(',')
+const manyTerms = Array.from({ length: 4000 }, (_, i) => `ContactName:'客户${i}x'`).join(';')
+
+/** What anyone with the client build could send: [name, path, body]. */
+const HOSTILE: [string, string, unknown][] = [
+  ['five nested statements over the order view', '/api/Query/query', { param: `MapPedInfoesRoles():{${nest(4)}}` }],
+  [
+    'the same with a page of 20 at the fourth level',
+    '/api/Query/query',
+    { param: `MapPedInfoesRoles():{${nest(2)},MapPedInfoesRoles()[0,20]:{${nest(1)}}}` },
+  ],
+  ['every view row with every field, unpaged', '/api/Query/query', { param: `MapPedInfoesRoles():{${everyField}}` }],
+  ['a filter of 4,000 containment terms', '/api/Query/query', { param: `MapPedInfoesRoles(${manyTerms}):{PkId}` }],
+  [
+    'a flow whose second text contains every first answer',
+    '/api/Query/flow',
+    { flows: ['MapPedInfoesRoles():{ContactName}', 'MapPedInfoesRoles(ContactName:@ContactName):{PkId}'] },
+  ],
+  [
+    'an erupt of ninety full scans',
+    '/api/Query/erupt',
+    { erupts: Array.from({ length: 90 }, (_, i) => `MapPedInfoesRoles(ContactName:'${i}'):{n:count(1)}`) },
+  ],
+  [
+    'an erupt of full scans with date arithmetic, to the limit',
+    '/api/Query/erupt',
+    { erupts: Array.from({ length: 16 }, (_, i) => `MapPedInfoesRoles(${diff}>=${99_999 + i}):{n:count(1)}`) },
+  ],
+  [
+    'a recognition text at the length cap, all place names',
+    '/api/Query/tag',
+    { param: '浙江省杭州市西湖区'.repeat(222) },
+  ],
+  [
+    'every view row grouped by order, sorted',
+    '/api/Query/query',
+    { param: `MapPedInfoesRoles():{PkId,n:count(1),last:max(ActionTime)[desc]}` },
+  ],
+]
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
@@ -163,6 +215,8 @@ const fmt = (ms: number): string => ms.toFixed(2).padStart(8) + ' ms'
 async function main(): Promise<void> {
   const now = Date.now()
   const tables = generate(now)
+  // Loading takes the seed password out of the rows, so the server gets its own copy.
+  const forServer = structuredClone(tables)
   const db = new Database(() => tables)
   const engine = new QueryEngine(db, () => now)
 
@@ -178,10 +232,19 @@ async function main(): Promise<void> {
     return time(() => engine.erupt(COUNTS))
   })
 
+  const budgetOf = (f: (budget: Budget) => unknown): number => {
+    const budget = new Budget()
+    f(budget)
+    return budget.reads
+  }
+  const eruptReads = budgetOf((budget) => engine.erupt(COUNTS, { budget }))
+  const pageReads = budgetOf((budget) => engine.query(PAGE, { budget }))
+
   // The same over HTTP, signed as the client signs, JSON both ways.
-  const server = await startServer({ port: 0, fixtures: () => tables, quiet: true })
+  const server = await startServer({ port: 0, fixtures: () => forServer, quiet: true })
   const { signConstant, anonymousToken } = server.app.secrets
-  const post = async (path: string, body: unknown): Promise<unknown> => {
+  let token = anonymousToken
+  const send = async (path: string, body: unknown): Promise<Response> => {
     const text = JSON.stringify(body)
     const d = new Date()
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -189,22 +252,44 @@ async function main(): Promise<void> {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        Authorization: 'Bearer ' + anonymousToken,
+        Authorization: 'Bearer ' + token,
         sign: createHash('md5')
           .update(day + text + signConstant)
           .digest('hex'),
       },
       body: text,
     })
+    return res
+  }
+  const post = async (path: string, body: unknown): Promise<unknown> => {
+    const res = await send(path, body)
     if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`)
     return res.json()
   }
+  const login = (await post('/Authorize/Token', { userName: 'bench', passWord: 'bench1' })) as {
+    Value: { Token: string }
+  }
+  if (typeof login.Value !== 'object') throw new Error('bench login failed: ' + JSON.stringify(login))
+  token = login.Value.Token
   await post('/api/Query/erupt', { erupts: COUNTS })
   const httpErupt: number[] = []
   const httpPage: number[] = []
   for (let i = 0; i < RUNS; i++) {
     httpErupt.push(await timeAsync(() => post('/api/Query/erupt', { erupts: COUNTS })))
     httpPage.push(await timeAsync(() => post('/api/Query/query', { param: PAGE })))
+  }
+
+  // Each hostile request is sent with a normal one right behind it; both times are kept.
+  const hostile: { name: string; status: number; ms: number; waited: number }[] = []
+  for (const [name, path, body] of HOSTILE) {
+    const t = performance.now()
+    const first = send(path, body).then(async (res) => {
+      await res.arrayBuffer()
+      return { status: res.status, ms: performance.now() - t }
+    })
+    const second = timeAsync(() => post('/api/Query/query', { param: PAGE }))
+    const [h, waited] = await Promise.all([first, second])
+    hostile.push({ name, ...h, waited })
   }
   await server.close()
 
@@ -216,6 +301,12 @@ async function main(): Promise<void> {
   console.log(`one page with nested hops and settlements, median     ${fmt(median(pageTimes))}`)
   console.log(`over HTTP: erupt median                               ${fmt(median(httpErupt))}`)
   console.log(`over HTTP: page median                                ${fmt(median(httpPage))}`)
+  const share = (n: number): string => `${n} reads (${((100 * n) / LIMITS.reads).toFixed(1)}% of the budget)`
+  console.log(`budget: erupt of 8 counts ${share(eruptReads)}; one page ${share(pageReads)}`)
+  console.log('hostile requests (status, time to the answer, wait of a normal page sent alongside):')
+  for (const h of hostile) console.log(`  ${h.name.padEnd(58)} ${h.status} ${fmt(h.ms)} ${fmt(h.waited)}`)
+  const worst = hostile.reduce((a, b) => (b.ms > a.ms ? b : a))
+  console.log(`worst case: ${worst.name}, ${worst.status} after ${worst.ms.toFixed(0)} ms`)
 }
 
 await main()

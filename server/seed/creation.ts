@@ -1,8 +1,9 @@
 // Choice lists of the order creation form: the outlet's brands and purchase channels, the shared
 // three-level product category tree and the specification values of some level-3 categories.
 
-type Row = Record<string, unknown>
-type Tables = Record<string, Row[]>
+import type { Seed } from '../src/store/schema'
+import { CHANNELS } from './orders'
+import { BRANDS, demoGuid as guid, O1, type Row } from './parties'
 
 // Level-1 code, name, then level-2 rows [code, name, level-3 rows [code, name]].
 const CATEGORIES: [string, string, [string, string, [string, string][]][]][] = [
@@ -72,7 +73,8 @@ const ATTRIBUTES: Record<string, Record<string, string[]>> = {
   energy: { A0102: ['一级能效'], B0201: ['一级能效', '二级能效'] },
 }
 
-export function creationSeed(owner: string, guid: (name: string) => string): Tables {
+export function creationSeed(): Seed {
+  const owner = O1.pkId
   const BaseProductCategory: Row[] = []
   const category = (code: string, parent: string | null, name: string, level: number, sort: number) =>
     BaseProductCategory.push({
@@ -108,7 +110,7 @@ export function creationSeed(owner: string, guid: (name: string) => string): Tab
     ),
   )
 
-  // 美菱 is switched off and 奥克斯 deleted: neither is offered.
+  // One brand is switched off and one deleted: neither is offered.
   const brand = (n: number, name: string, sort: number, more: Row = {}): Row => ({
     Id: n,
     BrandId: guid('brand-' + name),
@@ -121,12 +123,12 @@ export function creationSeed(owner: string, guid: (name: string) => string): Tab
     ...more,
   })
   const Brand: Row[] = [
-    brand(1, '美的', 1),
-    brand(2, '格力', 2),
-    brand(3, '海尔', 3),
-    brand(4, '美菱', 4, { IsSelected: 0 }),
-    brand(5, '海信', 5),
-    brand(6, '奥克斯', 6, { IsDel: 1 }),
+    brand(1, BRANDS.A, 1),
+    brand(2, BRANDS.B, 2),
+    brand(3, BRANDS.C, 3),
+    brand(4, BRANDS.off, 4, { IsSelected: 0 }),
+    brand(5, BRANDS.D, 5),
+    brand(6, BRANDS.deleted, 6, { IsDel: 1 }),
   ]
 
   const channel = (n: number, name: string, sort: number, more: Row = {}): Row => ({
@@ -140,7 +142,11 @@ export function creationSeed(owner: string, guid: (name: string) => string): Tab
     FkBranchSellerPkId: owner,
     ...more,
   })
-  const BuyChannel: Row[] = [channel(1, '门店', 1), channel(2, '京东', 2), channel(3, '天猫', 3, { IsSelected: 0 })]
+  const BuyChannel: Row[] = [
+    channel(1, CHANNELS.store, 1),
+    channel(2, CHANNELS.online, 2),
+    channel(3, '木棉优选', 3, { IsSelected: 0 }),
+  ]
 
   return { BaseProductCategory, BaseAttributeName, BaseProductAttribute, Brand, BuyChannel }
 }

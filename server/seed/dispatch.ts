@@ -1,24 +1,11 @@
 // What the dispatch screen needs beside the orders: the demo outlet's own engineer account,
-// the engineers' dispatch switches, main wallets for the market fee, and the circle links of
-// the orders that the seed already sends through circles.
+// main wallets for the market fee, and the circle links of the orders that the seed already
+// sends through circles.
 
-type Row = Record<string, unknown>
+import type { Seed } from '../src/store/schema'
+import { D1, demoGuid as guid, I1, O1, O2, type Row, type SeedClock } from './parties'
 
-interface DemoIds {
-  outlet: { pkId: string }
-  secondOutlet: { pkId: string }
-  dealer: { pkId: string }
-  provider: { pkId: string }
-}
-
-interface Given {
-  BaseMasterInfo: Row[]
-  BranchCooperationMaster: Row[]
-  TradeRolesRelation: Row[]
-  created: string
-}
-
-export function dispatchSeed(ids: DemoIds, guid: (name: string) => string, given: Given): Record<string, Row[]> {
+export function dispatchSeed({ created }: SeedClock, hops: readonly Row[]): Seed {
   const ownAccount: Row = {
     PkId: guid('own-master-1'),
     FullName: '林晓东',
@@ -34,8 +21,8 @@ export function dispatchSeed(ids: DemoIds, guid: (name: string) => string, given
     Address: '文三路100号',
     Lng: 120.1305,
     Lat: 30.2797,
-    FkMainBranchPkId: ids.outlet.pkId,
-    CreateTime: given.created,
+    FkMainBranchPkId: O1.pkId,
+    CreateTime: created,
     IsDel: 0,
   }
 
@@ -49,31 +36,23 @@ export function dispatchSeed(ids: DemoIds, guid: (name: string) => string, given
   })
 
   // Every hop that went through a circle has its link; a refused or reassigned one is withdrawn.
-  const UserGroupTrade: Row[] = given.TradeRolesRelation.filter((h) => h.FkUserGroupPkId).map((h) => ({
-    PkId: guid(`group-trade-${String(h.Id)}`),
-    FkUserGroupPkId: h.FkUserGroupPkId,
-    FkTradePkId: h.FkTradePkId,
-    FormTradeUserPkId: h.FkFromUserId,
-    AcceptId: h.FkToUserId,
-    isAccept: Number(h.DispatchStatusCode) >= 70 ? 1 : 0,
-    Price: h.RolesTotalPrice ?? null,
-    IsDel: h.IsRefused || h.IsReassigned ? 1 : 0,
-    CreateTime: h.CreateTime,
-  }))
+  const UserGroupTrade: Row[] = hops
+    .filter((h) => h.FkUserGroupPkId)
+    .map((h) => ({
+      PkId: guid(`group-trade-${String(h.Id)}`),
+      FkUserGroupPkId: h.FkUserGroupPkId,
+      FkTradePkId: h.FkTradePkId,
+      FormTradeUserPkId: h.FkFromUserId,
+      AcceptId: h.FkToUserId,
+      isAccept: Number(h.DispatchStatusCode) >= 70 ? 1 : 0,
+      Price: h.RolesTotalPrice ?? null,
+      IsDel: h.IsRefused || h.IsReassigned ? 1 : 0,
+      CreateTime: h.CreateTime,
+    }))
 
   return {
-    BaseMasterInfo: [...given.BaseMasterInfo.map((m) => ({ FkMainBranchPkId: null, ...m })), ownAccount],
-    BranchCooperationMaster: given.BranchCooperationMaster.map((m) => ({
-      IsEnabledDispatchTrade: true,
-      IsStopedReceivedTrade: false,
-      ...m,
-    })),
-    UserWalletInfo: [
-      wallet(ids.outlet, 500),
-      wallet(ids.secondOutlet, 30),
-      wallet(ids.dealer, 0),
-      wallet(ids.provider, 100),
-    ],
+    BaseMasterInfo: [ownAccount],
+    UserWalletInfo: [wallet(O1, 500), wallet(O2, 30), wallet(D1, 0), wallet(I1, 100)],
     UserGroupTrade,
   }
 }

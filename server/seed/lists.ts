@@ -3,25 +3,18 @@
 // order that was pushed into a circle before any hop was written (the circle list shows it with
 // empty parties).
 
-type Row = Record<string, unknown>
+import type { Seed } from '../src/store/schema'
+import { BRANDS, DELEGATED_SYSTEM, demoGuid as guid, G1, O1, O2, type Row, type SeedClock } from './parties'
 
-interface Given {
-  outlet: { pkId: string }
-  secondOutlet: { pkId: string }
-  circle: { pkId: string }
-  /** The order linked to the circle without a hop. */
-  unhopped: Row
-  created: string
-}
-
-// The systems a company may hold accounts on. 美的 matches the delegated orders' TradeSource.
+// The systems a company may hold accounts on; the first is the delegated orders' TradeSource.
 const SYSTEMS: [string, string][] = [
-  ['system-midea', '美的'],
-  ['system-haier', '海尔'],
-  ['system-gree', '格力'],
+  ['system-a', DELEGATED_SYSTEM],
+  ['system-c', BRANDS.C],
+  ['system-b', BRANDS.B],
 ]
 
-export function listsSeed(guid: (name: string) => string, given: Given): Record<string, Row[]> {
+/** `unhopped` is the order linked to the circle without a hop. */
+export function listsSeed({ created }: SeedClock, unhopped: Row): Seed {
   const ThirdPartyBrand: Row[] = SYSTEMS.map(([key, Name], i) => ({
     PkId: guid(key),
     Name,
@@ -29,31 +22,35 @@ export function listsSeed(guid: (name: string) => string, given: Given): Record<
     SortNum: i + 1,
     IsDel: 0,
   }))
-  // Two accounts of the demo outlet, the newer first when ordered by Created; none on 格力.
+  // Two accounts of the demo outlet, the newer first when ordered by Created; none on the third
+  // system. Their password and key never answer a query.
   const account = (key: string, system: string, user: string, daysAgo: number): Row => ({
     PkId: guid(key),
-    FkBranchSellerPkId: given.outlet.pkId,
+    FkBranchSellerPkId: O1.pkId,
     FkThirdPartyBrandPkId: guid(system),
-    AccountName: user,
-    AccountPassword: 'not-for-the-lists',
-    Created: new Date(Date.parse(given.created) + (60 - daysAgo) * 86_400_000).toISOString(),
+    Account: user,
+    Password: 'made-up-' + key,
+    ThirdKey: null,
+    AuthToken: null,
+    IsBranchSettle: 0,
+    Created: new Date(Date.parse(created) + (60 - daysAgo) * 86_400_000).toISOString(),
   })
   const BranchThirdPartyBrand: Row[] = [
-    account('btpb-1', 'system-midea', 'chenghe-midea', 20),
-    account('btpb-2', 'system-haier', 'chenghe-haier', 10),
+    account('btpb-1', 'system-a', 'chenghe-a', 20),
+    account('btpb-2', 'system-c', 'chenghe-c', 10),
   ]
 
   const UserGroupTrade: Row[] = [
     {
       PkId: guid('group-trade-unhopped'),
-      FkUserGroupPkId: given.circle.pkId,
-      FkTradePkId: given.unhopped.PkId,
-      FormTradeUserPkId: given.outlet.pkId,
-      AcceptId: given.secondOutlet.pkId,
+      FkUserGroupPkId: G1.pkId,
+      FkTradePkId: unhopped.PkId,
+      FormTradeUserPkId: O1.pkId,
+      AcceptId: O2.pkId,
       isAccept: 0,
       Price: null,
       IsDel: 0,
-      CreateTime: given.unhopped.CreateTime,
+      CreateTime: unhopped.CreateTime,
     },
   ]
   return { ThirdPartyBrand, BranchThirdPartyBrand, UserGroupTrade }

@@ -1,7 +1,8 @@
 // The shared catalogue of service types and product categories, and a few recruitment posts
 // whose brands fill the recruitment filter.
 
-type Row = Record<string, unknown>
+import type { Seed } from '../src/store/schema'
+import { BRANDS, demoGuid as guid, O1 } from './parties'
 
 const SERVICE_TYPES = ['安装', '维修', '保养', '清洗', '移机']
 // Name and sort number; the rows are stored out of order so that sorting shows.
@@ -15,14 +16,15 @@ const KINDS: [string, number][] = [
 
 // Brand, target, released.
 const POSTS: [string, string, number][] = [
-  ['美菱', 'branch', 100],
-  ['美菱', 'branch', 100],
-  ['海尔,美的', 'dealer', 100],
-  ['格力', 'master', 100],
-  ['奥克斯', 'branch', 0],
+  [BRANDS.off, 'branch', 100],
+  [BRANDS.off, 'branch', 100],
+  [`${BRANDS.C},${BRANDS.A}`, 'dealer', 100],
+  [BRANDS.B, 'master', 100],
+  [BRANDS.deleted, 'branch', 0],
 ]
 
-export function pickersSeed(owner: string, guid: (name: string) => string): Record<string, Row[]> {
+export function pickersSeed(): Seed {
+  const owner = O1.pkId
   return {
     PublicProduct: [
       ...SERVICE_TYPES.map((Name, i) => ({ Id: guid(`servicetype-${i}`), Type: 'servicetype', Name, SortNum: i })),

@@ -15,12 +15,17 @@ import type { Row } from './query/values'
 import { handleAdmin, isLoopback } from './routes/admin'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
-import { bearerOf, checkSign, Sessions, type Session } from './security/requestChecks'
+import { bearerOf, checkSign } from './security/requestChecks'
+import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
 import { fixtureSource, type FixtureInput } from './store/fixtures'
 
-const MAX_BODY = 25 * 1024 * 1024
+/** Commands and query texts are small; only the object store's form carries files. */
+const MAX_JSON_BODY = 2 * 1024 * 1024
+const MAX_FORM_BODY = 25 * 1024 * 1024
+/** No body the client sends nests deeper; a deeper one is refused before it is parsed. */
+const MAX_JSON_DEPTH = 20
 
 export interface StartOptions {
   /** 0 picks a free port. Defaults to PORT or 8787. */
@@ -55,14 +60,13 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
   const source = fixtureSource(opts.fixtures)
   const db = new Database(() => source.load(now()))
   const engine = new QueryEngine(db, () => now().getTime())
-  const sessions = new Sessions()
   const codes = new VerificationCodes()
   const faults = new Faults()
   const app: AppState = {
     db,
     engine,
     secrets,
-    sessions,
+    tokens: new TokenSigner(secrets.tokenKey),
     codes,
     faults,
     shortLinks: new Map(),
@@ -75,35 +79,50 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
       db.reset()
       faults.clear()
       codes.clear()
-      sessions.retain((id) => accountById(db, id) !== undefined)
     },
   }
   return { app, fixtures: source.describe }
 }
 
 function loadSecretsUnlessGiven(given: Partial<Secrets> | undefined): Secrets {
-  if (given?.signConstant && given.anonymousToken)
-    return { signConstant: given.signConstant, anonymousToken: given.anonymousToken }
+  if (given?.signConstant && given.anonymousToken && given.tokenKey)
+    return { signConstant: given.signConstant, anonymousToken: given.anonymousToken, tokenKey: given.tokenKey }
   return { ...loadSecrets(), ...Object.fromEntries(Object.entries(given ?? {}).filter(([, v]) => v)) }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The body, up to `limit` bytes. Past it the rest is read and dropped, so the caller gets its 413
+ * before the connection closes instead of a reset.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () => new HttpError(413, `the request body is larger than ${limit} bytes`, true)
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume()
+      reject(tooLarge())
+      return
+    }
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'the request body is too large'))
-        req.destroy()
+      if (size > limit) {
+        req.off('data', onData)
+        chunks.length = 0
+        req.resume()
+        reject(tooLarge())
         return
       }
       chunks.push(c)
-    })
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
+
+const isForm = (req: IncomingMessage): boolean => /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin
@@ -122,7 +141,13 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return
-  const headers: Record<string, string> = { ...corsHeaders(req), ...reply.headers }
+  // Nothing this server answers is meant to be sniffed into another type.
+  const headers: Record<string, string> = {
+    ...corsHeaders(req),
+    'X-Content-Type-Options': 'nosniff',
+    ...reply.headers,
+  }
+  if (reply.close) headers.Connection = 'close'
   let body: Buffer | string = ''
   if (reply.json !== undefined) {
     body = JSON.stringify(reply.json)
@@ -156,7 +181,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const base = { app, req, method, path, query: url.searchParams, origin }
     if (path.toLowerCase().startsWith('/__admin/')) {
       if (!admin || !isLoopback(req.socket.remoteAddress)) return { status: 404, json: { message: 'not found' } }
-      const text = (await readBody(req)).toString('utf8')
+      const text = (await readBody(req, MAX_JSON_BODY)).toString('utf8')
       return handleAdmin({ ...base, text, body: parseJson(text) })
     }
 
@@ -172,7 +197,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const { route, otherMethod } = matchRoute(routes, method, path)
     if (!route) {
       if (method === 'GET' || method === 'HEAD') {
-        const asset = STATIC_ASSETS[path]
+        const asset = STATIC_ASSETS.get(path)
         if (asset) return { body: asset.data, type: asset.type, headers: { 'Cache-Control': 'public, max-age=3600' } }
         if (staticDir) {
           const file = await readStatic(staticDir, path)
@@ -183,11 +208,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return { status: 404, json: { message: `no endpoint ${method} ${path}` } }
     }
 
-    const raw = await readBody(req)
+    const raw = await readBody(req, isForm(req) ? MAX_FORM_BODY : MAX_JSON_BODY)
     const text = raw.toString('utf8')
-    const boundary = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
-      ? boundaryOf(req.headers['content-type'])
-      : undefined
+    const boundary = isForm(req) ? boundaryOf(req.headers['content-type']) : undefined
 
     let session: Session | undefined
     let account: Row | undefined
@@ -198,9 +221,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const token = bearerOf(headerText(req.headers.authorization))
       if (!token) return { status: 401, json: { message: 'missing Authorization: Bearer <token>' } }
       if (token !== app.secrets.anonymousToken) {
-        session = app.sessions.get(token)
+        const verified = app.tokens.verify(token, app.now().getTime())
+        session = typeof verified === 'string' ? undefined : verified
         account = session ? accountById(app.db, session.accountId) : undefined
-        if (!account) return { status: 401, json: { message: 'unknown or expired token: log in again' } }
+        if (!account) {
+          const why = typeof verified === 'string' ? verified : 'a token of an account that no longer exists'
+          return { status: 401, json: { message: `${why}: log in again` } }
+        }
       } else if (route.access === 'user') {
         return { status: 401, json: { message: 'this endpoint needs a login token, not the anonymous one' } }
       }
@@ -227,10 +254,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       .catch((e: unknown) => {
         if (e instanceof QueryError)
           send(req, res, {
-            status: 400,
+            status: e.status,
             json: { message: e.message, position: e.position, expected: e.expected ?? null },
           })
-        else if (e instanceof HttpError) send(req, res, { status: e.status, json: { message: e.message } })
+        else if (e instanceof HttpError)
+          send(req, res, { status: e.status, json: { message: e.message }, close: e.closeConnection })
         else {
           app.log(`internal error on ${req.method} ${req.url}: ${(e as Error)?.stack ?? String(e)}`)
           send(req, res, { status: 500, json: { message: `internal error: ${(e as Error)?.message ?? String(e)}` } })
@@ -262,8 +290,28 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
 const headerText = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v)
 
+/** Whether JSON text opens more than `limit` arrays and objects inside each other. */
+export function nestsDeeper(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // a backslash escapes the next character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
+
 function parseJson(text: string): Record<string, unknown> {
   if (!text.trim()) return {}
+  if (nestsDeeper(text, MAX_JSON_DEPTH))
+    throw new HttpError(400, `the body nests arrays and objects deeper than ${MAX_JSON_DEPTH} levels`)
   let v: unknown
   try {
     v = JSON.parse(text)

@@ -36,7 +36,7 @@ const ORDER = {
   ServiceTypeName: '安装',
   FKServiceTypePkId: 1,
   GuarnteeType: '保内',
-  BrandName: '海尔',
+  BrandName: '锦川',
   ProductName: '变频挂机',
   ProductCode: 'A0102',
   Specs: '1.5匹',
@@ -90,9 +90,9 @@ describe('creation choice lists', () => {
   it('offer the outlet’s selected brands and channels and a three-level category tree', async () => {
     const own = `'${DEMO.outlet.pkId}'`
     const brands = await query(`Brand(FkBranchSellerPkId=${own},IsDel=0,IsSelected=1):{BrandName,SortNum[asc]}`)
-    expect(brands.datas.map((b) => b.BrandName)).toEqual(['美的', '格力', '海尔', '海信'])
+    expect(brands.datas.map((b) => b.BrandName)).toEqual(['澜谷', '雪渡', '锦川', '锦岫'])
     const channels = await query(`BuyChannel(FkBranchSellerPkId=${own},IsDel=0,IsSelected=1):{Name,SortNum[asc]}`)
-    expect(channels.datas.map((b) => b.Name)).toEqual(['门店', '京东'])
+    expect(channels.datas.map((b) => b.Name)).toEqual(['门店', '栖鹿商城'])
     const tree = await query(
       'BaseProductCategory(Level=1):{Name,CateCode,SortNum[asc],BaseProductCategory(Level=2,ParentCode:@CateCode):{Name,CateCode,SortNum[asc],BaseProductCategory(Level=3,ParentCode:@CateCode):{Name,SortNum[asc]}}}',
     )

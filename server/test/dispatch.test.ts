@@ -28,7 +28,7 @@ const OWN_MASTER = demoGuid('own-master-1')
 /** The n-th order of the seed (1-based), as the README counts them. */
 const order = (n: number) => demoGuid('order-' + n)
 // Seed orders: 1 waits for the outlet to accept; 4 and 6 are accepted (one from the dealer, one
-// the outlet's own); 7 was passed on to 恒安维修 through a circle; 8 waits for engineer 李建国.
+// the outlet's own); 7 was passed on to 澈岚维修 through a circle; 8 waits for engineer 李建国.
 const WAITING = order(1)
 const ACCEPTED = order(4)
 const OWN_ORDER = order(6)
@@ -97,8 +97,8 @@ describe('target lists', () => {
     expect(r.body).toEqual([
       expect.objectContaining({
         AgentPkId: O2,
-        BranchName: '宁波恒安电器维修服务部',
-        AgentName: '恒安维修',
+        BranchName: '宁波澈岚电器维修服务部',
+        AgentName: '澈岚维修',
         IsReceipt: true,
         UnFinshTotal: expect.any(Number),
       }),
@@ -107,7 +107,7 @@ describe('target lists', () => {
       base,
       'POST',
       '/Branch/obtain/agent/by/tradinfo',
-      { KeyCode: '百联' },
+      { KeyCode: '栖梧' },
       { token: outlet },
     )
     expect(none.body).toEqual([])
@@ -131,7 +131,7 @@ describe('dispatch to an engineer', () => {
       FkFromUserId: O1,
       FkToUserId: E1,
       Role_StepType: 10,
-      Role_Type: '师傅',
+      Role_Type: 'branch_master',
       DispatchStatusCode: 50,
       RolesTotalPrice: 60,
       IsReassigned: null,
@@ -221,7 +221,7 @@ describe('dispatch to a provider', () => {
       FkFromUserId: O1,
       FkToUserId: O2,
       Role_StepType: 1,
-      Role_Type: '网点',
+      Role_Type: 'branch_branch',
       DispatchStatusCode: 50,
       RolesTotalPrice: 75,
     })
@@ -361,7 +361,7 @@ describe('the dispatch reminder', () => {
 
   it("texts a provider's contact as a provider reminder, and refuses without SMS left", async () => {
     await post('/Branch/trade/dispatch/to', { tradePkId: PASSED_ON, branchPkId: O2 })
-    // PASSED_ON already waits at 恒安维修: it is re-dispatched to the same provider.
+    // PASSED_ON already waits at 澈岚维修: it is re-dispatched to the same provider.
     const r = await post('/Branch/send/sms/to/mobile/' + PASSED_ON, { NodeType: '派工提醒' })
     expect(r.body.Status).toBe('success')
     expect((await rows(`SMSSendLog(TradePkId='${PASSED_ON}'):{SendType,SendMobile}`))[0]).toMatchObject({

@@ -1,12 +1,25 @@
 // @vitest-environment node
-import { ANONYMOUS, call, day, login, md5, SIGN_CONSTANT, start, tokenOf } from './support'
+import {
+  ANONYMOUS,
+  call,
+  day,
+  login,
+  md5,
+  SIGN_CONSTANT,
+  start,
+  tokenOf,
+  upload,
+  uploadForm,
+  uploadPolicy,
+} from './support'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
-import { get } from 'node:http'
+import { Agent, get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
+import { TokenSigner } from '../src/security/tokens'
 import { DEMO } from '../seed/demo'
 
 type Envelope = { Status: string; Value: unknown }
@@ -21,13 +34,17 @@ beforeAll(async () => {
 afterAll(() => server.close())
 afterEach(() => call(base, 'POST', '/__admin/reset', {}))
 
-const query = (text: string, token?: string) =>
+let outletToken: string | undefined
+const asOutlet = async (): Promise<string> => (outletToken ??= await tokenOf(base, DEMO.outlet.login, DEMO.password))
+
+/** A query as the demo outlet, unless another token is given. */
+const query = async (text: string, token?: string) =>
   call<{ datas: Record<string, unknown>[]; total: number }>(
     base,
     'POST',
     '/api/Query/query',
     { param: text },
-    { token },
+    { token: token ?? (await asOutlet()) },
   )
 
 async function vcode(mobile: string, type: string): Promise<string> {
@@ -36,7 +53,7 @@ async function vcode(mobile: string, type: string): Promise<string> {
 }
 
 describe('request checks', () => {
-  const text = JSON.stringify({ param: 'TradeMasterMsg(IsHasRead=0):{n:count(1)}' })
+  const text = JSON.stringify({ param: "PublicProduct(Type='kinds'):{n:count(1)}" })
   const post = (headers: Record<string, string>, body = text) =>
     fetch(base + '/api/Query/query', {
       method: 'POST',
@@ -72,8 +89,38 @@ describe('request checks', () => {
     if (status === 400) expect(((await res.json()) as { message: string }).message).toMatch(/sign/)
   })
 
+  it('answers a body over the size cap with 413, then closes the connection', async () => {
+    const body = JSON.stringify({ param: 'x'.repeat(3 * 1024 * 1024) })
+    const answer = await new Promise<{ status?: number; connection?: string; closed: Promise<void> }>(
+      (resolve, reject) => {
+        const u = new URL(base)
+        const req = request(
+          {
+            host: u.hostname,
+            port: u.port,
+            path: '/api/Query/query',
+            method: 'POST',
+            agent: new Agent({ keepAlive: true }),
+          },
+          (res) => {
+            const closed = new Promise<void>((done) => res.socket.once('close', () => done()))
+            res.resume()
+            resolve({ status: res.statusCode, connection: res.headers.connection, closed })
+          },
+        )
+        // The server stops reading once it has answered; the rest of the body may meet a closed socket.
+        req.on('error', (e: NodeJS.ErrnoException) =>
+          e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e),
+        )
+        req.end(body)
+      },
+    )
+    expect(answer).toMatchObject({ status: 413, connection: 'close' })
+    await answer.closed
+  })
+
   it('signs the body exactly as it was sent, spacing and key order included', async () => {
-    const spaced = '{ "param" : "TradeMasterMsg():{n:count(1)}" }'
+    const spaced = '{ "param" : "PublicProduct():{n:count(1)}" }'
     const res = await post({ ...auth, sign: signedOn(new Date(), spaced) }, spaced)
     expect(res.status).toBe(200)
   })
@@ -113,19 +160,20 @@ describe('request checks', () => {
       base,
       'POST',
       '/api/Query/query',
-      { param: 'TradeMasterMsg():{n:count(1)}' },
+      { param: 'PublicProduct():{n:count(1)}' },
       { headers: { Origin: 'http://localhost:5173' } },
     )
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   })
 
-  it('reads its signing constant and anonymous token from the test build settings by default', async () => {
-    const env = loadEnv('development', process.cwd(), 'VITE_')
+  it('reads its signing constant, anonymous token and token key from the test build settings by default', async () => {
+    const env = loadEnv('development', process.cwd(), ['VITE_', 'STANDIN_'])
     const own = await start({ secrets: undefined })
     try {
       expect(own.app.secrets).toEqual({
         signConstant: env.VITE_SIGN_CONSTANT,
         anonymousToken: env.VITE_ANONYMOUS_TOKEN_DEV,
+        tokenKey: env.STANDIN_TOKEN_KEY,
       })
     } finally {
       await own.close()
@@ -352,29 +400,101 @@ describe('account commands', () => {
   })
 })
 
+describe('login tokens', () => {
+  const detail = (url: string, token: string, date?: Date) =>
+    call(url, 'GET', '/Branch/info/detail', undefined, { token, date })
+
+  it('outlive a restart of the stand-in', async () => {
+    const first = await start()
+    const token = await tokenOf(first.url, DEMO.outlet.login, DEMO.password)
+    await first.close()
+    const second = await start()
+    try {
+      const r = await detail(second.url, token)
+      expect(r.status).toBe(200)
+      expect(r.body).toMatchObject({ PkId: DEMO.outlet.pkId })
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('expire after thirty days', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const later = (days: number) => new Date(Date.now() + days * 86_400_000)
+    for (const [days, status] of [
+      [29, 200],
+      [31, 401],
+    ] as const) {
+      const s = await start({ now: () => later(days) })
+      try {
+        expect((await detail(s.url, token, later(days))).status, `${days} days`).toBe(status)
+      } finally {
+        await s.close()
+      }
+    }
+  })
+
+  it.each<[string, (token: string) => string]>([
+    [
+      'claims changed to another account',
+      (t) => {
+        const [prefix, payload, mac] = t.split('.')
+        const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>
+        const other = Buffer.from(JSON.stringify({ ...claims, sub: DEMO.dealer.pkId.toLowerCase() }))
+        return [prefix, other.toString('base64url'), mac].join('.')
+      },
+    ],
+    ['signed with another key', () => new TokenSigner('another-key').issue(DEMO.outlet.pkId, Date.now()).token],
+    ['cut short', (t) => t.slice(0, -4)],
+    ['not ours at all', () => 'standin.e30.AAAA'],
+  ])('are refused when %s', async (_, forge) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await detail(base, forge(token))
+    expect(r.status).toBe(401)
+    expect(JSON.stringify(r.body)).toMatch(/log in again/)
+  })
+})
+
 describe('query endpoints', () => {
   it('answers erupt in order and flow with the last result', async () => {
     const own = `'${DEMO.outlet.pkId}'`
-    const erupt = await call<{ datas: { n: number }[] }[]>(base, 'POST', '/api/Query/erupt', {
-      erupts: [
-        `TradeMasterMsg(MasterPkId=${own}):{n:count(1)}`,
-        `TradeMasterMsg(MasterPkId=${own},IsHasRead=0):{n:count(1)}`,
-      ],
-    })
+    const token = await asOutlet()
+    const erupt = await call<{ datas: { n: number }[] }[]>(
+      base,
+      'POST',
+      '/api/Query/erupt',
+      {
+        erupts: [
+          `TradeMasterMsg(MasterPkId=${own}):{n:count(1)}`,
+          `TradeMasterMsg(MasterPkId=${own},IsHasRead=0):{n:count(1)}`,
+        ],
+      },
+      { token },
+    )
     expect(erupt.body.map((r) => r.datas[0].n)).toEqual([5, 3])
-    const flow = await call<{ datas: { ShortName: string }[] }>(base, 'POST', '/api/Query/flow', {
-      flows: [
-        `AgentCooperationDistributor(DistributorPkId=${own},CooperationStatus='已同意'):{AgentPkId}`,
-        'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
-      ],
-    })
-    expect(flow.body.datas).toEqual([{ ShortName: '恒安维修' }])
+    const flow = await call<{ datas: { ShortName: string }[] }>(
+      base,
+      'POST',
+      '/api/Query/flow',
+      {
+        flows: [
+          `AgentCooperationDistributor(DistributorPkId=${own},CooperationStatus='已同意'):{AgentPkId}`,
+          'BranchShopInfo(PkId=@AgentPkId):{ShortName}',
+        ],
+      },
+      { token },
+    )
+    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }])
   })
 
   it('answers a malformed text with 400, naming the text and the position', async () => {
-    const r = await call<{ message: string; position: number }>(base, 'POST', '/api/Query/erupt', {
-      erupts: ['TradeMasterMsg():{n:count(1)}', 'TradeMasterMsg(Id=1:{Id}'],
-    })
+    const r = await call<{ message: string; position: number }>(
+      base,
+      'POST',
+      '/api/Query/erupt',
+      { erupts: ['TradeMasterMsg():{n:count(1)}', 'TradeMasterMsg(Id=1:{Id}'] },
+      { token: await asOutlet() },
+    )
     expect(r.status).toBe(400)
     expect(r.body.position).toBe(19)
     expect(r.body.message).toMatch(/^erupts\[1\]: at offset 19/)
@@ -450,44 +570,47 @@ describe('order commands', () => {
 })
 
 describe('uploads, short links and pictures', () => {
-  async function policy(token: string) {
-    return (
-      await call<{ accessid: string; policy: string; signature: string; dir: string; host: string }>(
-        base,
-        'GET',
-        '/common/osssign/uploadfile?fileDir=master/single',
-        undefined,
-        { token },
-      )
-    ).body
-  }
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5])
-  const form = (p: { accessid: string; policy: string; signature: string }, key: string): FormData => {
-    const f = new FormData()
-    f.append('OSSAccessKeyId', p.accessid)
-    f.append('policy', p.policy)
-    f.append('Signature', p.signature)
-    f.append('key', key)
-    f.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'blob')
-    f.append('submit', 'Upload to OSS')
-    return f
-  }
+  const asJpeg = { data: jpeg, type: 'image/jpeg' }
 
   it('stores a form upload under its policy and serves it back with its real type', async () => {
     const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-    const p = await policy(token)
+    const p = await uploadPolicy(base, token)
     expect(p.host).toBe(`${base}/oss`)
     expect(p.dir).toMatch(/^master\/single\/\d{8}$/)
     const key = `${p.dir}/1700000000000.png`
     const posted = await fetch(p.host, {
       method: 'POST',
-      body: form(p, key),
+      body: uploadForm(p, key, asJpeg),
       headers: { sign: md5(day() + '{}' + SIGN_CONSTANT) },
     })
     expect(posted.status).toBe(204)
     const got = await fetch(`${p.host}/${key}`)
     expect(got.headers.get('content-type')).toBe('image/jpeg')
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await got.arrayBuffer())).toEqual(jpeg)
+  })
+
+  const amr = Buffer.concat([Buffer.from('#!AMR\n'), Buffer.alloc(12, 7)])
+  const mp3 = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(12, 0)])
+  const html = Buffer.from('<!doctype html><script>localStorage.clear()</script>')
+  const svg = Buffer.from('\ufeff  <svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+  it.each<[string, Buffer, string, string, number, string | null]>([
+    ['voice recorded as AMR, of no declared type', amr, 'application/octet-stream', '.amr', 204, 'audio/amr'],
+    ['audio as MP3', mp3, 'audio/mpeg', '.mp3', 204, 'audio/mpeg'],
+    ['a picture the store cannot read, by its ending', Buffer.from([1, 2, 3]), '', '.webp', 204, 'image/webp'],
+    ['a web page', html, 'text/html', '.html', 415, null],
+    ['a web page declared a picture', html, 'image/png', '.png', 415, null],
+    ['an SVG picture', svg, 'image/svg+xml', '.svg', 415, null],
+    ['a document', Buffer.from('%PDF-1.4'), 'application/pdf', '.pdf', 415, null],
+    ['bytes of no known type', Buffer.from([1, 2, 3]), 'application/octet-stream', '.txt', 415, null],
+  ])('%s → %i', async (_, data, type, ending, status, served) => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await upload(base, token, { data, type, ending })
+    expect(r.status).toBe(status)
+    const got = await fetch(r.url)
+    expect(got.status).toBe(served ? 200 : 404)
+    if (served) expect(got.headers.get('content-type')).toBe(served)
   })
 
   it.each([
@@ -504,9 +627,9 @@ describe('uploads, short links and pictures', () => {
     },
   ])('refuses $name', async ({ tamper, key, status }) => {
     const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-    const p = await policy(token)
+    const p = await uploadPolicy(base, token)
     const used = tamper ? { ...p, ...tamper(p) } : p
-    const res = await fetch(p.host, { method: 'POST', body: form(used, key ?? `${p.dir}/2.png`) })
+    const res = await fetch(p.host, { method: 'POST', body: uploadForm(used, key ?? `${p.dir}/2.png`, asJpeg) })
     expect(res.status).toBe(status)
   })
 
@@ -648,7 +771,7 @@ describe('serving the built client', () => {
         if (text) expect(res.text, path).toContain(text)
         expect(res.text, path).not.toContain('outside')
       }
-      expect((await call(s.url, 'POST', '/api/Query/query', { param: 'TradeMasterMsg():{n:count(1)}' })).status).toBe(
+      expect((await call(s.url, 'POST', '/api/Query/query', { param: 'PublicProduct():{n:count(1)}' })).status).toBe(
         200,
       )
     } finally {

@@ -67,7 +67,7 @@ describe('picker endpoints', () => {
       { token: outlet },
     )
     expect(dealers.body.DataRows.map((r) => [r.BranchName, r.BranchPkId])).toEqual([
-      ['杭州百联电器商行', DEMO.dealer.pkId],
+      ['杭州栖梧电器商行', DEMO.dealer.pkId],
     ])
     const providers = await call<Paged>(
       base,
@@ -98,8 +98,8 @@ describe('the demo seed through the lists', () => {
   it('offers the outlet its manufacturer-system accounts, newest first, by system name', () => {
     const systems = systemsFrom(q.query(systemsQuery(O1).text).datas as never)
     expect(systems).toEqual([
-      { BranchName: '海尔', BranchPkId: demoGuid('btpb-2'), type: '厂商' },
-      { BranchName: '美的', BranchPkId: demoGuid('btpb-1'), type: '厂商' },
+      { BranchName: '锦川', BranchPkId: demoGuid('btpb-2'), type: '厂商' },
+      { BranchName: '澜谷', BranchPkId: demoGuid('btpb-1'), type: '厂商' },
     ])
   })
 
@@ -113,8 +113,8 @@ describe('the demo seed through the lists', () => {
     // Sent by me to the provider over a live hop.
     const toProvider = filterBar({ ToBranchPkId: DEMO.secondOutlet.pkId })
     expect(toProvider.total).toBeGreaterThan(0)
-    // The manufacturer system 美的 names the delegated order that reached the outlet.
-    expect(filterBar({ TradeSource: '美的' }).total).toBe(1)
+    // The manufacturer system 澜谷 names the delegated order that reached the outlet.
+    expect(filterBar({ TradeSource: '澜谷' }).total).toBe(1)
     // From the dealer, for orders that need no return.
     const fromDealer = filterBar({ BranchPkId: DEMO.dealer.pkId })
     expect(fromDealer.total).toBeGreaterThan(0)
@@ -137,11 +137,11 @@ describe('the demo seed through the lists', () => {
     // Pushed by the outlet (7, the finished one, the refused one, the one without hops) and accepted (the served one).
     expect(ids).toHaveLength(5)
     expect(ids).toContain(demoGuid('order-7'))
-    // Pushed by 恒安维修 to 张师傅维修, and the G2 order the outlet has not accepted, stay out.
+    // Pushed by 澈岚维修 to 张师傅维修, and the G2 order the outlet has not accepted, stay out.
     expect(ids).not.toContain(demoGuid('order-44'))
     expect(ids).not.toContain(demoGuid('order-2'))
     const refused = rows.find((r) => r.PkId === demoGuid('order-43'))!
-    expect([refused.FkFromUserName, refused.FkToUserName]).toEqual(['澄禾家电', '恒安维修'])
+    expect([refused.FkFromUserName, refused.FkToUserName]).toEqual(['澄禾家电', '澈岚维修'])
     const unhopped = rows.find((r) => r.PkId === demoGuid('order-45'))!
     expect([unhopped.FkFromUserName, unhopped.FkToUserNameType]).toEqual([undefined, undefined])
     expect(q.query(linkCountQuery(G1, O1).text).datas[0].total).toBe(5)

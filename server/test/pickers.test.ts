@@ -25,7 +25,7 @@ describe('recruitment filter choices', () => {
       'brands of released posts not aimed at engineers, one row per brand text',
       "SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}",
       'Brands',
-      ['美菱', '海尔,美的'],
+      ['北禾', '锦川,澜谷'],
     ],
     ['service types', "PublicProduct(Type='servicetype'):{Name}", 'Name', ['安装', '维修', '保养', '清洗', '移机']],
     [
@@ -41,6 +41,6 @@ describe('recruitment filter choices', () => {
 
   it('counts the posts behind each brand', async () => {
     const rows = (await query("SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}")).datas
-    expect(rows.find((r) => r.Brands === '美菱')?.total).toBe(2)
+    expect(rows.find((r) => r.Brands === '北禾')?.total).toBe(2)
   })
 })

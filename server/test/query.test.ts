@@ -1,9 +1,11 @@
 // @vitest-environment node
 import './support'
 import { describe, expect, it } from 'vitest'
+import { Budget, LIMITS, type Limits } from '../src/query/budget'
 import { QueryEngine } from '../src/query/engine'
 import { QueryError } from '../src/query/errors'
 import { Database, type Tables } from '../src/store/db'
+import { SCHEMAS } from '../src/store/schema'
 
 const NOW = Date.parse('2027-03-10T12:00:00.000Z')
 const hoursBefore = (h: number): string => new Date(NOW - h * 3_600_000).toISOString()
@@ -117,8 +119,11 @@ const fixture = (): Tables => ({
   ],
 })
 
+// Two tables of this fixture stand for shapes the stand-in does not keep.
+const SCHEMA = { ...SCHEMAS, PointsLedger: [], RecruitPost: [] }
+
 const engineOver = (tables: () => Tables = fixture, now = NOW): { db: Database; q: QueryEngine } => {
-  const db = new Database(tables)
+  const db = new Database(tables, SCHEMA)
   return { db, q: new QueryEngine(db, () => now) }
 }
 
@@ -549,5 +554,52 @@ describe('cached plans', () => {
     expect(() => q.query('TradeInfoes():{Extra}')).toThrow(QueryError)
     db.insert('TradeInfoes', { PkId: 'B', Extra: 1 })
     expect(q.query('TradeInfoes():{Extra}').datas).toEqual([{ Extra: null }, { Extra: 1 }])
+  })
+})
+
+describe('the evaluation budget', () => {
+  const { q } = engineOver()
+  const within = (limits: Partial<Limits>) => ({ budget: new Budget({ ...LIMITS, ...limits }) })
+  const refusal = (text: string, limits: Partial<Limits>): string => {
+    try {
+      q.query(text, within(limits))
+    } catch (e) {
+      expect(e).toBeInstanceOf(QueryError)
+      return (e as QueryError).message
+    }
+    return 'answered'
+  }
+
+  it.each([
+    // UserGroup holds 7 rows.
+    [
+      'a nested statement reads once per enclosing row',
+      'UserGroup():{PkId,UserGroup():{PkId}}',
+      { reads: 55 },
+      /reads more than 55 rows/,
+    ],
+    ['within the reads, it answers', 'UserGroup():{PkId,UserGroup():{PkId}}', { reads: 56 }, /^answered$/],
+    [
+      'each filter term counts for every row it tests',
+      "UserGroup(GroupName:'a';GroupName:'b';GroupName:'c'):{PkId}",
+      { reads: 20 },
+      /reads more than 20 rows/,
+    ],
+    [
+      'nested rows count as answer rows',
+      'UserGroup():{PkId,UserGroup():{PkId}}',
+      { rows: 55 },
+      /holds more than 55 rows/,
+    ],
+    ['a page is all the answer holds', 'UserGroup()[0,3]:{PkId,UserGroup()[0,2]:{PkId}}', { rows: 9 }, /^answered$/],
+    ['the answer has a size', 'UserGroup():{PkId,GroupName,Areas}', { chars: 300 }, /larger than 300 characters/],
+  ])('%s', (_, text, limits, outcome) => {
+    expect(refusal(text, limits)).toMatch(outcome)
+  })
+
+  it('is one for all the texts of a request', () => {
+    const text = 'UserGroup():{PkId}'
+    expect(() => q.erupt([text, text], within({ reads: 10 }))).toThrow(/erupts\[1\]: .*reads more than 10/)
+    expect(() => q.flow([text, 'UserGroup(PkId=@PkId):{PkId}'], within({ rows: 10 }))).toThrow(/flows\[1\]/)
   })
 })

@@ -2,7 +2,9 @@
 import './support'
 import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
+import { QueryError } from '../src/query/errors'
 import { Database } from '../src/store/db'
+import { mergeSeeds } from '../src/store/schema'
 import { DEMO, demoSeed } from '../seed/demo'
 
 const db = new Database(() => demoSeed(new Date()))
@@ -133,5 +135,29 @@ describe('the demo seed', () => {
     expect(
       q.query(`UserGroupCooperationUser(FkUserPkId=${own},Status='已加入'):{FkUserGroupPkId}`).datas.length,
     ).toBeGreaterThan(0)
+  })
+})
+
+describe('seed modules', () => {
+  it('merge by concatenating the rows of each table, in the order of the modules', () => {
+    const merged = mergeSeeds({ Brand: [{ Id: 1 }], Kind: [{ PkId: 'K' }] }, {}, { Brand: [{ Id: 2 }, { Id: 3 }] })
+    expect(merged).toEqual({ Brand: [{ Id: 1 }, { Id: 2 }, { Id: 3 }], Kind: [{ PkId: 'K' }] })
+  })
+
+  it.each([
+    ['a table the schema does not declare', { Brnad: [{ Id: 1 }] }],
+    ['a table spelt in another case', { brand: [{ Id: 1 }] }],
+  ])('refuse %s', (_, part) => {
+    expect(() => mergeSeeds(part as never)).toThrow(/not in the schema/)
+  })
+
+  it('stop a database from loading a fixture table the schema does not declare', () => {
+    expect(() => new Database(() => ({ TradeInfoes: [], Misspelt: [{ PkId: 'A' }] }))).toThrow(/Misspelt/)
+  })
+
+  it('leave unknown tables unknown however often they are read', () => {
+    const fresh = new QueryEngine(new Database(() => ({})))
+    for (let i = 0; i < 2; i++) expect(() => fresh.query('TradeInfoe():{PkId}')).toThrow(/unknown table "TradeInfoe"/)
+    expect(() => fresh.query('TradeInfoe():{PkId}')).toThrow(QueryError)
   })
 })

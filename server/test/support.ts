@@ -4,9 +4,11 @@
 import { createHash } from 'node:crypto'
 import { startServer, type RunningServer, type StartOptions } from '../src/app'
 import type { Tables } from '../src/store/db'
+import type { UploadPolicy } from '@/common/upload/upload'
 
 export const SIGN_CONSTANT = 'test-constant-0123456789abcdefghijklmnopq'
 export const ANONYMOUS = 'test-anonymous-token'
+export const TOKEN_KEY = 'test-token-key-made-up'
 
 export function start(
   opts: Omit<StartOptions, 'port'> & { fixtures?: Tables | StartOptions['fixtures'] } = {},
@@ -14,7 +16,7 @@ export function start(
   return startServer({
     port: 0,
     quiet: true,
-    secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS },
+    secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS, tokenKey: TOKEN_KEY },
     ...opts,
   })
 }
@@ -83,4 +85,40 @@ export async function tokenOf(base: string, userName: string, passWord: string):
   const r = await login(base, userName, passWord)
   if (typeof r.body.Value !== 'object') throw new Error(`login failed: ${JSON.stringify(r.body)}`)
   return r.body.Value.Token
+}
+
+export const uploadPolicy = async (base: string, token: string): Promise<UploadPolicy> =>
+  (await call<UploadPolicy>(base, 'GET', '/common/osssign/uploadfile?fileDir=master/single', undefined, { token })).body
+
+/** The object store's form as the client posts it, with one file. */
+export function uploadForm(
+  p: Pick<UploadPolicy, 'accessid' | 'policy' | 'signature'>,
+  key: string,
+  file: { data: Uint8Array; type: string },
+): FormData {
+  const f = new FormData()
+  f.append('OSSAccessKeyId', p.accessid)
+  f.append('policy', p.policy)
+  f.append('Signature', p.signature)
+  f.append('key', key)
+  f.append('file', new Blob([new Uint8Array(file.data)], { type: file.type }), 'blob')
+  f.append('submit', 'Upload to OSS')
+  return f
+}
+
+/** Posts one file under a fresh policy; the key ends as given. */
+export async function upload(
+  base: string,
+  token: string,
+  file: { data: Uint8Array; type: string; ending: string },
+): Promise<{ status: number; url: string }> {
+  const p = await uploadPolicy(base, token)
+  const key = `${p.dir}/${Date.now()}${file.ending}`
+  const res = await fetch(p.host, {
+    method: 'POST',
+    body: uploadForm(p, key, file),
+    headers: { sign: md5(day() + '{}' + SIGN_CONSTANT) },
+  })
+  await res.arrayBuffer()
+  return { status: res.status, url: `${p.host}/${key}` }
 }

@@ -2,7 +2,8 @@
 // with `useServices` before the client starts.
 import { nativeBridge, type Bridge } from './platform/bridge'
 import { MemoryIm, type ImClient } from './platform/im'
-import { vendorMap, type WebMap } from './platform/map'
+import type { WebMap } from './platform/map'
+import { buildMap } from './platform/standinMap'
 import { html2canvasCapture, type Capture } from './platform/capture'
 import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
 import { telDialer, type Dialer } from './platform/dialer'
@@ -22,7 +23,7 @@ export interface Services {
 const defaults = (): Services => ({
   bridge: nativeBridge,
   im: new MemoryIm(),
-  map: vendorMap,
+  map: buildMap,
   capture: html2canvasCapture,
   miniProgram: webViewMiniProgram,
   dialer: telDialer,

@@ -2,34 +2,38 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.amr': 'audio/amr',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-}
+const TYPES = new Map(
+  Object.entries({
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.mjs': 'text/javascript; charset=utf-8',
+    '.css': 'text/css; charset=utf-8',
+    '.json': 'application/json; charset=utf-8',
+    '.map': 'application/json; charset=utf-8',
+    '.txt': 'text/plain; charset=utf-8',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.jpeg': 'image/jpeg',
+    '.gif': 'image/gif',
+    '.webp': 'image/webp',
+    '.ico': 'image/x-icon',
+    '.woff': 'font/woff',
+    '.woff2': 'font/woff2',
+    '.ttf': 'font/ttf',
+    '.wasm': 'application/wasm',
+    '.amr': 'audio/amr',
+    '.mp3': 'audio/mpeg',
+    '.wav': 'audio/wav',
+  }),
+)
 
-export const contentTypeOf = (path: string): string => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+export const contentTypeOf = (path: string): string =>
+  TYPES.get(extname(path).toLowerCase()) ?? 'application/octet-stream'
 
 /** The type of an uploaded file by its first bytes: a JPEG posted under a ".png" key is a JPEG. */
 export function sniffType(data: Buffer): string | undefined {
+  const latin = (from: number, to: number) => data.subarray(from, to).toString('latin1')
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png'
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
@@ -37,8 +41,22 @@ export function sniffType(data: Buffer): string | undefined {
     return 'image/gif'
   if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
     return 'image/webp'
-  if (data.subarray(0, 5).toString('latin1') === '#!AMR') return 'audio/amr'
+  if (latin(0, 5) === '#!AMR') return 'audio/amr'
+  if (latin(0, 4) === 'RIFF' && latin(8, 12) === 'WAVE') return 'audio/wav'
+  if (latin(0, 3) === 'ID3' || (data[0] === 0xff && (data[1] & 0xe6) === 0xe2)) return 'audio/mpeg'
+  if (latin(4, 8) === 'ftyp') return 'audio/mp4'
+  if (latin(0, 2) === 'BM' && data.length >= 26) return 'image/bmp'
   return undefined
+}
+
+/** Text that opens with a tag: HTML, SVG or any other markup a browser could run. */
+export function looksLikeMarkup(data: Buffer): boolean {
+  const head = data
+    .subarray(0, 512)
+    .toString('utf8')
+    .replace(/^\ufeff/, '')
+    .trimStart()
+  return head.startsWith('<')
 }
 
 /** A file of the static folder, never outside it. */
@@ -118,10 +136,10 @@ const downloadPage = (platform: string): string =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
   `<title>下载 App</title></head><body><p>这是本地测试环境的 ${platform} 下载页。</p></body></html>`
 
-export const STATIC_ASSETS: Record<string, { type: string; data: Buffer }> = {
-  '/static/default-branch.png': { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) },
-  '/static/default-master.png': { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) },
-  '/static/default-contact.png': { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) },
-  '/static/download-android.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) },
-  '/static/download-ios.html': { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) },
-}
+export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
+  ['/static/default-branch.png', { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) }],
+  ['/static/default-master.png', { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) }],
+  ['/static/default-contact.png', { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) }],
+  ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
+  ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
+])

@@ -4,7 +4,7 @@ import type { Faults } from '../faults'
 import type { QueryEngine } from '../query/engine'
 import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
-import type { Session, Sessions } from '../security/requestChecks'
+import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
 import type { FormPart } from './multipart'
 
@@ -13,6 +13,8 @@ export type Access = 'none' | 'anonymous' | 'user'
 
 export interface Reply {
   status?: number
+  /** Close the connection after this answer (the request was not read to its end). */
+  close?: boolean
   json?: unknown
   body?: Buffer | string
   type?: string
@@ -28,7 +30,7 @@ export interface AppState {
   readonly db: Database
   readonly engine: QueryEngine
   readonly secrets: Secrets
-  readonly sessions: Sessions
+  readonly tokens: TokenSigner
   readonly codes: VerificationCodes
   readonly faults: Faults
   readonly shortLinks: Map<string, string>
@@ -73,6 +75,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly closeConnection = false,
   ) {
     super(message)
   }
@@ -81,8 +84,17 @@ export class HttpError extends Error {
 export const ok = (Value: unknown): Reply => ({ json: { Status: 'success', Value } })
 export const fail = (Value: string): Reply => ({ json: { Status: 'faild', Value } })
 
-/** A text field of a JSON body, trimmed; "" when missing. */
-export function field(body: Record<string, unknown>, name: string): string {
-  const v = body[name]
-  return v === undefined || v === null ? '' : String(v).trim()
+/**
+ * A text field of a JSON body as sent; "" when missing. Numbers pass as their text; a list or
+ * an object where a text belongs answers 400.
+ */
+export function exactField(body: Record<string, unknown>, name: string): string {
+  const v = Object.hasOwn(body, name) ? body[name] : undefined
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  throw new HttpError(400, `${name} must be a text, not ${Array.isArray(v) ? 'a list' : 'an object'}`)
 }
+
+/** A text field of a JSON body, trimmed; "" when missing. */
+export const field = (body: Record<string, unknown>, name: string): string => exactField(body, name).trim()

@@ -4,12 +4,13 @@
 
 import type { Arg, Expr, Filter, SelItem, Statement } from './ast'
 import { areaMatches, isAreaField, isAreaToken } from './areas'
-import { queryError } from './errors'
+import { Budget, charsOf, type Site } from './budget'
+import { loginNeeded, queryError } from './errors'
 import { dateDiff, dateUnit, functionInfo } from './functions'
 import {
   compareSortKeys,
   compareValues,
-  containsText,
+  containsLowered,
   indexKey,
   instantOf,
   isIdShaped,
@@ -33,6 +34,20 @@ export interface Resolver {
   source(name: string): Source | undefined
 }
 
+/** How a column answers a viewer: as stored, only masked, or not at all. */
+export type ColumnAccess = 'open' | 'masked' | 'hidden'
+
+export interface ReadPolicy {
+  /** Why the viewer may not read the table, or undefined when it may. */
+  table(name: string): string | undefined
+  column(table: string, column: string): ColumnAccess
+}
+
+/** What a masked column answers for a value; it does not tell the value's length. */
+export const MASK = '******'
+
+const masked = (v: unknown): unknown => (isNull(v) || v === '' ? v : MASK)
+
 export interface QueryResult {
   datas: Row[]
   total: number
@@ -41,6 +56,8 @@ export interface QueryResult {
 /** The values of one field over the previous text's rows in a flow. */
 export class RefSet {
   readonly byKey = new Map<string, unknown[]>()
+  private all: unknown[] | undefined
+  private lowered: string[] | undefined
 
   constructor(values: readonly unknown[]) {
     for (const v of values) {
@@ -60,12 +77,22 @@ export class RefSet {
   }
 
   values(): unknown[] {
-    return [...this.byKey.values()].flat()
+    this.all ??= [...this.byKey.values()].flat()
+    return this.all
+  }
+
+  /** The values that are no ids, lower-cased: the texts a containment test looks for. */
+  texts(): string[] {
+    this.lowered ??= this.values()
+      .filter((x) => !isIdShaped(x))
+      .map((x) => String(x).toLowerCase())
+    return this.lowered
   }
 }
 
 export interface Env {
   now: number
+  budget: Budget
   /** The enclosing row of a nested statement: its table row and what has been selected from it. */
   outer?: { row: Row; out: Row }
   /** The previous text's rows in a flow. */
@@ -86,6 +113,8 @@ interface CExpr {
   ev: Ev
   aggregate: boolean
   kind: Kind
+  /** Terms evaluated per row, for the budget. */
+  cost: number
 }
 
 /** Candidate row positions that an index offers; `get` is only called for the chosen plan. */
@@ -97,14 +126,38 @@ interface Candidates {
 interface CFilter {
   test(row: Row, env: Env): boolean
   plan?(env: Env): Candidates | null
+  /** Terms tested per row, for the budget. */
+  terms: number
+  /** Further tests per row that depend on the run: the texts a containment looks for in a set. */
+  extra?(env: Env): number
+}
+
+const weightOf = (f: CFilter, env: Env): number => f.terms + (f.extra?.(env) ?? 0)
+
+/** The weights of a filter's parts as one. */
+function combined(items: readonly CFilter[]): Pick<CFilter, 'terms' | 'extra'> {
+  const dynamic = items.filter((i) => i.extra)
+  return {
+    terms: items.reduce((n, i) => n + i.terms, 0),
+    extra: dynamic.length ? (env) => dynamic.reduce((n, i) => n + (i.extra?.(env) ?? 0), 0) : undefined,
+  }
 }
 
 interface Scope {
   text: string
+  /** The statement, for messages of the budget. */
+  site: Site
   source: Source
+  policy: ReadPolicy
   outer?: { source: Source; aliases: ReadonlyMap<string, string> }
   prev?: ReadonlyMap<string, string>
   inFilter: boolean
+}
+
+function charsOfRow(row: Row): number {
+  let n = 2
+  for (const k in row) n += k.length + 4 + charsOf(row[k])
+  return n
 }
 
 export interface CompiledStatement {
@@ -113,7 +166,19 @@ export interface CompiledStatement {
   run(env: Env): QueryResult
 }
 
-function resolveField(scope: Scope, name: string, pos: number): string {
+/**
+ * A column as the viewer may use it. A masked column may be selected (it answers the mask) but
+ * not filtered, sorted or computed on, which would tell its value all the same.
+ */
+function checkColumn(scope: Scope, table: string, canon: string, pos: number, use: 'select' | 'compute'): boolean {
+  const access = scope.policy.column(table, canon)
+  if (access === 'hidden') throw loginNeeded(scope.text, pos, `the anonymous token may not read ${table}.${canon}`)
+  if (access === 'masked' && use === 'compute')
+    throw queryError(scope.text, pos, `${table}.${canon} answers only masked: it cannot be filtered or computed on`)
+  return access === 'masked'
+}
+
+function resolveField(scope: Scope, name: string, pos: number, use: 'select' | 'compute' = 'compute'): string {
   const canon = scope.source.columns().get(name.toLowerCase())
   if (canon === undefined)
     throw queryError(
@@ -122,6 +187,7 @@ function resolveField(scope: Scope, name: string, pos: number): string {
       `unknown field "${name}" in table ${scope.source.name}`,
       `a field of ${scope.source.name}`,
     )
+  checkColumn(scope, scope.source.name, canon, pos, use)
   return canon
 }
 
@@ -139,7 +205,8 @@ function compileRef(scope: Scope, name: string, pos: number): CExpr {
   const lower = name.toLowerCase()
   if (scope.outer) {
     const alias = scope.outer.aliases.get(lower)
-    if (alias !== undefined) return { ev: (_r, env) => env.outer?.out[alias], aggregate: false, kind: { k: 'outer' } }
+    if (alias !== undefined)
+      return { ev: (_r, env) => env.outer?.out[alias], aggregate: false, kind: { k: 'outer' }, cost: 1 }
     const canon = scope.outer.source.columns().get(lower)
     if (canon === undefined) {
       throw queryError(
@@ -149,7 +216,8 @@ function compileRef(scope: Scope, name: string, pos: number): CExpr {
         `a field of ${scope.outer.source.name}`,
       )
     }
-    return { ev: (_r, env) => env.outer?.row[canon], aggregate: false, kind: { k: 'outer' } }
+    checkColumn(scope, scope.outer.source.name, canon, pos, 'compute')
+    return { ev: (_r, env) => env.outer?.row[canon], aggregate: false, kind: { k: 'outer' }, cost: 1 }
   }
   if (scope.prev) {
     const out = scope.prev.get(lower)
@@ -160,7 +228,7 @@ function compileRef(scope: Scope, name: string, pos: number): CExpr {
         `@${name} names no field that the previous text selects`,
         'a field selected by the previous text',
       )
-    return { ev: (_r, env) => setOf(env, out), aggregate: false, kind: { k: 'set', name: out } }
+    return { ev: (_r, env) => setOf(env, out), aggregate: false, kind: { k: 'set', name: out }, cost: 1 }
   }
   throw queryError(
     scope.text,
@@ -175,13 +243,13 @@ function compileExpr(scope: Scope, e: Expr): CExpr {
     case 'str':
     case 'num': {
       const value = e.v
-      return { ev: () => value, aggregate: false, kind: { k: 'const', value } }
+      return { ev: () => value, aggregate: false, kind: { k: 'const', value }, cost: 0 }
     }
     case 'null':
-      return { ev: () => null, aggregate: false, kind: { k: 'const', value: null } }
+      return { ev: () => null, aggregate: false, kind: { k: 'const', value: null }, cost: 0 }
     case 'field': {
       const field = resolveField(scope, e.name, e.pos)
-      return { ev: (row) => row[field], aggregate: false, kind: { k: 'field', field } }
+      return { ev: (row) => row[field], aggregate: false, kind: { k: 'field', field }, cost: 1 }
     }
     case 'ref':
       return compileRef(scope, e.name, e.pos)
@@ -206,12 +274,12 @@ function compileCall(scope: Scope, e: Extract<Expr, { t: 'call' }>): CExpr {
     const countsRows = info.name === 'count' && (!arg || arg.t === 'star' || arg.t === 'num')
     const inner = arg && !countsRows ? argExpr(scope, arg, e.name) : undefined
     if (inner?.aggregate) throw queryError(scope.text, e.pos, `an aggregate cannot stand inside ${e.name}`)
-    return { ev: aggregate(e.name, inner), aggregate: true, kind: { k: 'other' } }
+    return { ev: aggregate(e.name, inner), aggregate: true, kind: { k: 'other' }, cost: 1 + (inner?.cost ?? 0) }
   }
   const other = { k: 'other' } as const
   switch (info.name) {
     case 'getdate':
-      return { ev: (_r, env) => new Date(env.now), aggregate: false, kind: other }
+      return { ev: (_r, env) => new Date(env.now), aggregate: false, kind: other, cost: 1 }
     case 'upper':
     case 'lower':
     case 'len': {
@@ -222,7 +290,7 @@ function compileCall(scope: Scope, e: Extract<Expr, { t: 'call' }>): CExpr {
           : info.name === 'lower'
             ? (v: unknown) => (isNull(v) ? null : String(v).toLowerCase())
             : (v: unknown) => (isNull(v) ? null : String(v).length)
-      return { ev: (r, env, g) => fn(a.ev(r, env, g)), aggregate: a.aggregate, kind: other }
+      return { ev: (r, env, g) => fn(a.ev(r, env, g)), aggregate: a.aggregate, kind: other, cost: 1 + a.cost }
     }
     case 'isnull': {
       const a = argExpr(scope, e.args[0], e.name)
@@ -231,6 +299,7 @@ function compileCall(scope: Scope, e: Extract<Expr, { t: 'call' }>): CExpr {
         ev: (r, env, g) => a.ev(r, env, g) ?? b.ev(r, env, g),
         aggregate: a.aggregate || b.aggregate,
         kind: other,
+        cost: 1 + a.cost + b.cost,
       }
     }
     case 'datediff': {
@@ -247,6 +316,7 @@ function compileCall(scope: Scope, e: Extract<Expr, { t: 'call' }>): CExpr {
         },
         aggregate: a.aggregate || b.aggregate,
         kind: other,
+        cost: 1 + a.cost + b.cost,
       }
     }
     case 'iif': {
@@ -259,6 +329,7 @@ function compileCall(scope: Scope, e: Extract<Expr, { t: 'call' }>): CExpr {
         ev: (r, env, g) => (cond.test(r, env) ? a.ev(r, env, g) : b.ev(r, env, g)),
         aggregate: a.aggregate || b.aggregate,
         kind: other,
+        cost: 1 + cond.terms + a.cost + b.cost,
       }
     }
   }
@@ -362,7 +433,9 @@ function equalityPlan(scope: Scope, a: CExpr, b: CExpr, idsOnly = false): CFilte
   const source = scope.source
   return (env) => {
     const values = lookupValues(operand, env, idsOnly)
-    return values ? lookup(source, field, values) : null
+    if (!values) return null
+    env.budget.read(values.length, scope.site)
+    return lookup(source, field, values)
   }
 }
 
@@ -376,6 +449,7 @@ function compileFilter(scope: Scope, f: Filter): CFilter {
     case 'and': {
       const items = f.items.map((i) => compileFilter(scope, i))
       return {
+        ...combined(items),
         test: (row, env) => items.every((i) => i.test(row, env)),
         plan: (env) => {
           let best: Candidates | null = null
@@ -391,6 +465,7 @@ function compileFilter(scope: Scope, f: Filter): CFilter {
     case 'or': {
       const items = f.items.map((i) => compileFilter(scope, i))
       return {
+        ...combined(items),
         test: (row, env) => items.some((i) => i.test(row, env)),
         plan: (env) => {
           const cands: Candidates[] = []
@@ -419,7 +494,10 @@ function compileCompare(scope: Scope, f: Extract<Filter, { t: 'cmp' }>): CFilter
     if (f.op !== '=' && f.op !== '!=')
       throw queryError(scope.text, f.pos, 'null can only be compared with = or !=', '= or !=')
     const ev = nullSide.ev
-    return f.op === '=' ? { test: (row, env) => isNull(ev(row, env)) } : { test: (row, env) => !isNull(ev(row, env)) }
+    const terms = 1 + nullSide.cost
+    return f.op === '='
+      ? { terms, test: (row, env) => isNull(ev(row, env)) }
+      : { terms, test: (row, env) => !isNull(ev(row, env)) }
   }
   if (isSet(l) || isSet(r)) {
     if (f.op !== '=' && f.op !== '!=')
@@ -431,16 +509,19 @@ function compileCompare(scope: Scope, f: Extract<Filter, { t: 'cmp' }>): CFilter
       )
     const [set, other] = isSet(l) ? [l, r] : [r, l]
     const member = (row: Row, env: Env): boolean => (set.ev(row, env) as RefSet).has(other.ev(row, env))
-    if (f.op === '=') return { test: member, plan: equalityPlan(scope, l, r) }
-    return { test: (row, env) => !isNull(other.ev(row, env)) && !member(row, env) }
+    const terms = 1 + other.cost
+    if (f.op === '=') return { terms, test: member, plan: equalityPlan(scope, l, r) }
+    return { terms, test: (row, env) => !isNull(other.ev(row, env)) && !member(row, env) }
   }
   const a = l.ev
   const b = r.ev
+  const terms = 1 + l.cost + r.cost
   switch (f.op) {
     case '=':
-      return { test: (row, env) => valuesEqual(a(row, env), b(row, env)), plan: equalityPlan(scope, l, r) }
+      return { terms, test: (row, env) => valuesEqual(a(row, env), b(row, env)), plan: equalityPlan(scope, l, r) }
     case '!=':
       return {
+        terms,
         test: (row, env) => {
           const x = a(row, env)
           const y = b(row, env)
@@ -448,13 +529,13 @@ function compileCompare(scope: Scope, f: Extract<Filter, { t: 'cmp' }>): CFilter
         },
       }
     case '>':
-      return { test: (row, env) => compareValues(a(row, env), b(row, env)) > 0 }
+      return { terms, test: (row, env) => compareValues(a(row, env), b(row, env)) > 0 }
     case '>=':
-      return { test: (row, env) => compareValues(a(row, env), b(row, env)) >= 0 }
+      return { terms, test: (row, env) => compareValues(a(row, env), b(row, env)) >= 0 }
     case '<':
-      return { test: (row, env) => compareValues(a(row, env), b(row, env)) < 0 }
+      return { terms, test: (row, env) => compareValues(a(row, env), b(row, env)) < 0 }
     case '<=':
-      return { test: (row, env) => compareValues(a(row, env), b(row, env)) <= 0 }
+      return { terms, test: (row, env) => compareValues(a(row, env), b(row, env)) <= 0 }
   }
 }
 
@@ -472,10 +553,12 @@ function compileColon(scope: Scope, f: Extract<Filter, { t: 'colon' }>): CFilter
         return x instanceof RefSet ? x.has(v) : valuesEqual(v, x)
       })
     }
-    if (l.kind.k !== 'field') return { test }
+    const terms = 1 + l.cost + items.length
+    if (l.kind.k !== 'field') return { terms, test }
     const field = l.kind.field
     const source = scope.source
     return {
+      terms,
       test,
       plan: (env) => {
         const values: unknown[] = []
@@ -484,35 +567,44 @@ function compileColon(scope: Scope, f: Extract<Filter, { t: 'colon' }>): CFilter
           if (!vs) return null
           values.push(...vs)
         }
+        env.budget.read(values.length, scope.site)
         return lookup(source, field, values)
       },
     }
   }
   const r = compileExpr(scope, right)
+  const terms = 1 + l.cost + r.cost
   if (right.t === 'str') {
     const needle = right.v
+    // Lower-cased once here, not for every row.
+    const lowered = needle.toLowerCase()
     if (l.kind.k === 'field' && isAreaField(l.kind.field) && isAreaToken(needle)) {
       const field = l.kind.field
-      return { test: (row) => areaMatches(row[field], needle) ?? containsText(row[field], needle) }
+      return { terms, test: (row) => areaMatches(row[field], needle) ?? containsLowered(row[field], lowered) }
     }
-    return { test: (row, env) => containsText(l.ev(row, env), needle) }
+    return { terms, test: (row, env) => containsLowered(l.ev(row, env), lowered) }
   }
   if (right.t === 'num')
-    return { test: (row, env) => valuesEqual(l.ev(row, env), right.v), plan: equalityPlan(scope, l, r) }
+    return { terms, test: (row, env) => valuesEqual(l.ev(row, env), right.v), plan: equalityPlan(scope, l, r) }
   // A reference: ids match as = does; a text reference finds the texts that contain it.
-  const matches = (v: unknown, x: unknown): boolean => (isIdShaped(x) ? valuesEqual(v, x) : containsText(v, String(x)))
+  const matches = (v: unknown, x: unknown): boolean =>
+    isIdShaped(x) ? valuesEqual(v, x) : containsLowered(v, String(x).toLowerCase())
   if (isSet(r)) {
+    const setOfRow = (env: Env): RefSet => r.ev({}, env) as RefSet
     return {
+      terms,
+      extra: (env) => setOfRow(env).texts().length,
       test: (row, env) => {
         const v = l.ev(row, env)
         if (isNull(v)) return false
-        const set = r.ev(row, env) as RefSet
-        return set.has(v) || set.values().some((x) => !isIdShaped(x) && containsText(v, String(x)))
+        const set = setOfRow(env)
+        return set.has(v) || set.texts().some((x) => containsLowered(v, x))
       },
       plan: equalityPlan(scope, l, r, true),
     }
   }
   return {
+    terms,
     test: (row, env) => {
       const v = l.ev(row, env)
       const x = r.ev(row, env)
@@ -527,6 +619,8 @@ function compileColon(scope: Scope, f: Extract<Filter, { t: 'colon' }>): CFilter
 interface CItem {
   out: string
   ev?: Ev
+  /** Terms evaluated per row (an aggregate: per row of its group). */
+  cost: number
   aggregate: boolean
   order?: 'asc' | 'desc'
   nested?: CompiledStatement
@@ -536,11 +630,14 @@ export function compileStatement(
   text: string,
   stmt: Statement,
   db: Resolver,
-  ctx: { outer?: Scope['outer']; prev?: ReadonlyMap<string, string>; nested: boolean },
+  ctx: { outer?: Scope['outer']; prev?: ReadonlyMap<string, string>; nested: boolean; policy: ReadPolicy },
 ): CompiledStatement {
   const source = db.source(stmt.table)
   if (!source) throw queryError(text, stmt.pos, `unknown table "${stmt.table}"`, 'a table name')
-  const scope: Scope = { text, source, outer: ctx.outer, prev: ctx.prev, inFilter: false }
+  const refusal = ctx.policy.table(source.name)
+  if (refusal) throw loginNeeded(text, stmt.pos, refusal)
+  const site: Site = { text, pos: stmt.pos }
+  const scope: Scope = { text, site, source, policy: ctx.policy, outer: ctx.outer, prev: ctx.prev, inFilter: false }
   const filter = stmt.filter ? compileFilter(scope, stmt.filter) : null
 
   // Computed columns are visible to nested statements by their alias (`PkId=@OtherPkId`).
@@ -558,14 +655,25 @@ export function compileStatement(
   const pkId = ctx.nested && !grouped ? source.columns().get('pkid') : undefined
   const addPkId = pkId !== undefined && !items.some((i) => i.out.toLowerCase() === 'pkid') ? pkId : undefined
   const paging = stmt.paging
+  const costOf = (list: readonly CItem[]): number => list.reduce((n, i) => n + i.cost, 0)
+  const rowCost = costOf(items.filter((i) => !i.aggregate))
+  const groupCost = costOf(items.filter((i) => i.aggregate))
+  const orderCost = costOf(orderBy)
 
   const project = (row: Row, env: Env, group?: readonly Row[]): Row => {
-    const out: Row = {}
+    // No prototype: an alias such as "__proto__" is just a key of the answer.
+    const out: Row = Object.create(null)
     // A field that the row lacks is null in the answer, not left out.
-    for (const i of items) out[i.out] = i.ev ? (i.ev(row, env, group) ?? null) : null
+    let chars = 2
+    for (const i of items) {
+      const v = i.ev ? (i.ev(row, env, group) ?? null) : null
+      out[i.out] = v
+      chars += i.out.length + 4 + charsOf(v)
+    }
     if (addPkId !== undefined) out.PkId = row[addPkId] ?? null
+    if (!group) env.budget.answer(chars, site)
     if (items.some((i) => i.nested)) {
-      const childEnv: Env = { now: env.now, outer: { row, out } }
+      const childEnv: Env = { now: env.now, budget: env.budget, outer: { row, out } }
       for (const i of items) if (i.nested) out[i.out] = i.nested.run(childEnv).datas
     }
     return out
@@ -573,14 +681,21 @@ export function compileStatement(
 
   const page = <T>(list: T[]): T[] => (paging ? list.slice(paging.skip, paging.skip + paging.take) : list)
 
+  // Reads are charged before the rows are visited, so an over-budget statement stops at once.
   const match = (env: Env): Row[] => {
     const rows = source.rows()
-    if (!filter) return rows.slice()
+    if (!filter) {
+      env.budget.read(rows.length, site)
+      return rows.slice()
+    }
     const matched: Row[] = []
     const cands = filter.plan?.(env)
+    const weight = Math.max(1, weightOf(filter, env))
     if (cands) {
+      env.budget.read(cands.size * weight, site)
       for (const i of cands.get()) if (filter.test(rows[i], env)) matched.push(rows[i])
     } else {
+      env.budget.read(rows.length * weight, site)
       for (const r of rows) if (filter.test(r, env)) matched.push(r)
     }
     return matched
@@ -601,6 +716,7 @@ export function compileStatement(
 
   const run = (env: Env): QueryResult => {
     const matched = match(env)
+    env.budget.read(matched.length * (orderCost + (grouped ? rowCost + groupCost : 0)), site)
     if (!grouped) {
       const sorted = sortBy(matched, (r) => orderBy.map((o) => sortKeyOf(o.ev?.(r, env))))
       return { datas: page(sorted).map((r) => project(r, env)), total: matched.length }
@@ -622,7 +738,9 @@ export function compileStatement(
     }
     const outs = groups.map((g) => project(g[0] ?? {}, env, g))
     const sorted = sortBy(outs, (o) => orderBy.map((i) => sortKeyOf(o[i.out])))
-    return { datas: page(sorted), total: outs.length }
+    const datas = page(sorted)
+    for (const d of datas) env.budget.answer(charsOfRow(d), site)
+    return { datas, total: outs.length }
   }
 
   return { outNames, run }
@@ -637,16 +755,22 @@ function compileItem(
 ): CItem {
   switch (it.t) {
     case 'field': {
-      const field = resolveField(scope, it.name, it.pos)
-      return { out: it.name, ev: (row) => row[field], aggregate: false, order: it.order }
+      const field = resolveField(scope, it.name, it.pos, it.order ? 'compute' : 'select')
+      const hide = scope.policy.column(scope.source.name, field) === 'masked'
+      const ev: Ev = hide ? (row) => masked(row[field]) : (row) => row[field]
+      return { out: it.name, ev, cost: 1, aggregate: false, order: it.order }
     }
     case 'computed': {
       const e = compileExpr(scope, it.expr)
-      return { out: it.alias, ev: e.ev, aggregate: e.aggregate, order: it.order }
+      return { out: it.alias, ev: e.ev, cost: e.cost, aggregate: e.aggregate, order: it.order }
     }
     case 'nested': {
-      const nested = compileStatement(text, it.stmt, db, { outer: { source: scope.source, aliases }, nested: true })
-      return { out: it.stmt.table, aggregate: false, nested }
+      const nested = compileStatement(text, it.stmt, db, {
+        outer: { source: scope.source, aliases },
+        nested: true,
+        policy: scope.policy,
+      })
+      return { out: it.stmt.table, cost: 0, aggregate: false, nested }
     }
   }
 }

@@ -1,8 +1,10 @@
 // Runs query texts. Lists send the same texts again and again, so each distinct text is parsed
-// once and its compiled plan kept until the tables' shape changes.
+// once and its compiled plan kept until the tables' shape changes. Each request has one budget
+// for all its texts.
 
 import type { Statement } from './ast'
-import { compileStatement, type CompiledStatement, type QueryResult, type Resolver } from './compile'
+import { Budget } from './budget'
+import { compileStatement, type CompiledStatement, type QueryResult, type ReadPolicy, type Resolver } from './compile'
 import { QueryError } from './errors'
 import { parseQuery } from './parser'
 
@@ -31,9 +33,25 @@ export class Lru<K, V> {
   }
 }
 
+/** Who asks: the anonymous token of the client build, or a login. */
+export type Viewer = 'anonymous' | 'login'
+
+/** What a caller may set for one request. */
+export interface RunOptions {
+  /** The request's budget; a fresh one with the standard limits by default. */
+  budget?: Budget
+  /** A login by default. */
+  viewer?: Viewer
+}
+
 export interface QueryDatabase extends Resolver {
   readonly schemaVersion: number
+  /** What the viewer may read. */
+  policy(viewer: Viewer): ReadPolicy
 }
+
+/** Longer texts are parsed each time: the client never sends one, and they would crowd the caches. */
+const CACHED_TEXT_LENGTH = 20_000
 
 export class QueryEngine {
   private readonly parsed = new Lru<string, Statement>(1000)
@@ -48,40 +66,50 @@ export class QueryEngine {
     let stmt = this.parsed.get(text)
     if (!stmt) {
       stmt = parseQuery(text)
-      this.parsed.set(text, stmt)
+      if (text.length <= CACHED_TEXT_LENGTH) this.parsed.set(text, stmt)
     }
     return stmt
   }
 
-  private compile(text: string, prev?: CompiledStatement): CompiledStatement {
-    const key = prev ? [...prev.outNames.values()].join(',') + '\u0002' + text : text
+  private compile(text: string, viewer: Viewer, prev?: CompiledStatement): CompiledStatement {
+    const key = viewer + '\u0003' + (prev ? [...prev.outNames.values()].join(',') + '\u0002' + text : text)
     const hit = this.plans.get(key)
     if (hit && hit.schema === this.db.schemaVersion) return hit.plan
-    const plan = compileStatement(text, this.parse(text), this.db, { prev: prev?.outNames, nested: false })
-    this.plans.set(key, { schema: this.db.schemaVersion, plan })
+    const plan = compileStatement(text, this.parse(text), this.db, {
+      prev: prev?.outNames,
+      nested: false,
+      policy: this.db.policy(viewer),
+    })
+    if (text.length <= CACHED_TEXT_LENGTH) this.plans.set(key, { schema: this.db.schemaVersion, plan })
     return plan
   }
 
-  query(text: string): QueryResult {
-    return this.compile(checkText(text)).run({ now: this.clock() })
+  query(text: string, opts: RunOptions = {}): QueryResult {
+    return this.compile(checkText(text), opts.viewer ?? 'login').run({
+      now: this.clock(),
+      budget: opts.budget ?? new Budget(),
+    })
   }
 
   /** Independent statements, answered in order. */
-  erupt(texts: readonly string[]): QueryResult[] {
-    const now = this.clock()
-    return texts.map((t, i) => withIndex('erupts', i, () => this.compile(checkText(t)).run({ now })))
+  erupt(texts: readonly string[], opts: RunOptions = {}): QueryResult[] {
+    const env = { now: this.clock(), budget: opts.budget ?? new Budget() }
+    return texts.map((t, i) =>
+      withIndex('erupts', i, () => this.compile(checkText(t), opts.viewer ?? 'login').run(env)),
+    )
   }
 
   /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */
-  flow(texts: readonly string[]): QueryResult {
+  flow(texts: readonly string[], opts: RunOptions = {}): QueryResult {
     if (!texts.length) throw new QueryError('flows is empty: send at least one query text', 0)
     const now = this.clock()
+    const budget = opts.budget ?? new Budget()
     let prev: CompiledStatement | undefined
     let result: QueryResult = { datas: [], total: 0 }
     texts.forEach((t, i) => {
       withIndex('flows', i, () => {
-        const plan = this.compile(checkText(t), prev)
-        result = plan.run({ now, prev: prev ? result.datas : undefined })
+        const plan = this.compile(checkText(t), opts.viewer ?? 'login', prev)
+        result = plan.run({ now, budget, prev: prev ? result.datas : undefined })
         prev = plan
       })
     })
@@ -98,7 +126,7 @@ function withIndex<T>(list: string, i: number, f: () => T): T {
   try {
     return f()
   } catch (e) {
-    if (e instanceof QueryError) throw new QueryError(`${list}[${i}]: ${e.message}`, e.position, e.expected)
+    if (e instanceof QueryError) throw new QueryError(`${list}[${i}]: ${e.message}`, e.position, e.expected, e.status)
     throw e
   }
 }

@@ -1,9 +1,10 @@
-/** A query text that cannot be run: answered with 400 and this message, never a crash. */
+/** A query text that cannot be run: answered with 400 (401 when it needs a login) and this message, never a crash. */
 export class QueryError extends Error {
   constructor(
     message: string,
     readonly position: number,
     readonly expected?: string,
+    readonly status: 400 | 401 = 400,
   ) {
     super(message)
     this.name = 'QueryError'
@@ -19,4 +20,9 @@ export function excerpt(text: string, pos: number): string {
 
 export function queryError(text: string, pos: number, what: string, expected?: string): QueryError {
   return new QueryError(`at offset ${pos}: ${what} (near "${excerpt(text, pos)}")`, pos, expected)
+}
+
+/** A text the caller may not run without logging in. */
+export function loginNeeded(text: string, pos: number, what: string): QueryError {
+  return new QueryError(`at offset ${pos}: ${what} (near "${excerpt(text, pos)}")`, pos, undefined, 401)
 }

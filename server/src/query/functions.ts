@@ -30,33 +30,33 @@ export const functionInfo = (name: string): FunctionInfo | undefined => byName.g
 
 export const FUNCTION_NAMES = list.map((f) => f.name).join(', ')
 
-/** Units of datediff, with the SQL abbreviations. */
-const UNITS: Record<string, DateUnit> = {
-  year: 'year',
-  yy: 'year',
-  yyyy: 'year',
-  month: 'month',
-  mm: 'month',
-  m: 'month',
-  week: 'week',
-  wk: 'week',
-  ww: 'week',
-  day: 'day',
-  dd: 'day',
-  d: 'day',
-  hour: 'hour',
-  hh: 'hour',
-  minute: 'minute',
-  mi: 'minute',
-  n: 'minute',
-  second: 'second',
-  ss: 'second',
-  s: 'second',
-}
-
 export type DateUnit = 'year' | 'month' | 'week' | 'day' | 'hour' | 'minute' | 'second'
 
-export const dateUnit = (name: string): DateUnit | undefined => UNITS[name.toLowerCase()]
+/** Units of datediff, with the SQL abbreviations. A map, so "__proto__" is no unit. */
+const UNITS = new Map<string, DateUnit>([
+  ['year', 'year'],
+  ['yy', 'year'],
+  ['yyyy', 'year'],
+  ['month', 'month'],
+  ['mm', 'month'],
+  ['m', 'month'],
+  ['week', 'week'],
+  ['wk', 'week'],
+  ['ww', 'week'],
+  ['day', 'day'],
+  ['dd', 'day'],
+  ['d', 'day'],
+  ['hour', 'hour'],
+  ['hh', 'hour'],
+  ['minute', 'minute'],
+  ['mi', 'minute'],
+  ['n', 'minute'],
+  ['second', 'second'],
+  ['ss', 'second'],
+  ['s', 'second'],
+])
+
+export const dateUnit = (name: string): DateUnit | undefined => UNITS.get(name.toLowerCase())
 
 const UNIT_MS: Record<Exclude<DateUnit, 'year' | 'month'>, number> = {
   week: 7 * 86_400_000,

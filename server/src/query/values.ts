@@ -83,11 +83,15 @@ export function compareValues(a: unknown, b: unknown): number {
   return sa < sb ? -1 : sa > sb ? 1 : 0
 }
 
-export function containsText(haystack: unknown, needle: string): boolean {
+export const containsText = (haystack: unknown, needle: string): boolean =>
+  containsLowered(haystack, needle.toLowerCase())
+
+/** Containment for a needle already in lower case, as compiled filters hold it. */
+export function containsLowered(haystack: unknown, needle: string): boolean {
   if (isNull(haystack)) return false
-  if (Array.isArray(haystack)) return haystack.some((x) => containsText(x, needle))
+  if (Array.isArray(haystack)) return haystack.some((x) => containsLowered(x, needle))
   const s = typeof haystack === 'object' ? JSON.stringify(haystack) : String(haystack)
-  return s.toLowerCase().includes(needle.toLowerCase())
+  return s.toLowerCase().includes(needle)
 }
 
 /**
@@ -128,15 +132,6 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
   if (typeof a === 'number') return -1
   if (typeof b === 'number') return 1
   return a < b ? -1 : 1
-}
-
-/** Truthiness of a condition result or a stored flag. */
-export function truthy(v: unknown): boolean {
-  if (isNull(v)) return false
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v !== 0
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
-  return true
 }
 
 export function toNumber(v: unknown): number {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { fail, field, ok, type Route } from '../http/route'
+import { exactField, fail, field, ok, type Route } from '../http/route'
 import { hashPassword, PASSWORD_RULE, verifyPassword } from '../security/passwords'
 import { accountByLogin, accountByMobile, enterpriseOf, rolesOf } from '../store/accounts'
 
@@ -9,10 +9,10 @@ export const BRANCH_SIGNS = ['门店经销商', '售后经理', '服务网点', 
 
 /** Which codes prove a phone for each purpose. */
 const REGISTER_CODES = ['网点注册']
-const RECOVERY_CODES: Record<string, string[]> = {
-  branch: ['网点找回密码'],
-  master: ['师傅找回密码'],
-}
+const RECOVERY_CODES = new Map([
+  ['branch', ['网点找回密码']],
+  ['master', ['师傅找回密码']],
+])
 const ANY_RECOVERY = ['网点找回密码', '师傅找回密码']
 
 const CODE_REFUSED = '验证码错误或已过期'
@@ -35,13 +35,13 @@ export const accountRoutes: Route[] = [
     access: 'anonymous',
     async handle({ app, body }) {
       const name = field(body, 'userName')
-      const password = body.passWord === undefined || body.passWord === null ? '' : String(body.passWord)
+      const password = exactField(body, 'passWord')
       if (!name || !password) return fail('请输入用户名和密码')
       const account = accountByLogin(app.db, name)
       const id = typeof account?.Id === 'string' ? account.Id : ''
       if (!account || !(await verifyPassword(password, app.db.credentials.get(id.toLowerCase()))))
         return fail('用户名或密码错误')
-      const session = app.sessions.issue(id, app.now().getTime())
+      const session = app.tokens.issue(id, app.now().getTime())
       // The id in the form of the enterprise records, so a company's own account reads as its master account.
       return ok({
         PkId: id.toUpperCase(),
@@ -94,8 +94,8 @@ export const accountRoutes: Route[] = [
       const userName = field(body, 'userName')
       const mobile = field(body, 'mobile')
       const code = field(body, 'verificationCode')
-      const password = String(body.password ?? '')
-      const confirm = String(body.confirmPassword ?? '')
+      const password = exactField(body, 'password')
+      const confirm = exactField(body, 'confirmPassword')
       const inviter = field(body, 'inviterPkId')
       if (!BRANCH_SIGNS.includes(sign)) return fail('请选择企业类型')
       if (!userName) return fail('请输入用户名')
@@ -160,13 +160,13 @@ export const accountRoutes: Route[] = [
     access: 'anonymous',
     async handle({ app, body }) {
       const mobile = field(body, 'Mobile')
-      const password = String(body.Password ?? '')
+      const password = exactField(body, 'Password')
       const code = field(body, 'VerificationCode')
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确手机号码')
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
-      if (password !== String(body.ConfirmPassword ?? '')) return fail('确认登录密码需与密码相同')
+      if (password !== exactField(body, 'ConfirmPassword')) return fail('确认登录密码需与密码相同')
       if (!code) return fail('请输入短信验证码')
-      const types = RECOVERY_CODES[field(body, 'UserType').toLowerCase()] ?? ANY_RECOVERY
+      const types = RECOVERY_CODES.get(field(body, 'UserType').toLowerCase()) ?? ANY_RECOVERY
       return (await setPasswordByCode(app, mobile, password, code, types)) ?? ok('密码修改成功')
     },
   },
@@ -176,7 +176,7 @@ export const accountRoutes: Route[] = [
     access: 'anonymous',
     async handle({ app, body }) {
       const mobile = field(body, 'Mobile')
-      const password = String(body.Password ?? '')
+      const password = exactField(body, 'Password')
       const code = field(body, 'VerificationCode')
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确手机号码')
       if (!code) return fail('请输入短信验证码')

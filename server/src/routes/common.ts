@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { contentTypeOf, sniffType } from '../http/files'
+import { contentTypeOf, looksLikeMarkup, sniffType } from '../http/files'
 import { fail, field, HttpError, ok, type Reply, type Route } from '../http/route'
 
 const MAX_UPLOAD = 20 * 1024 * 1024
@@ -20,6 +20,33 @@ interface Policy {
 }
 
 const ossError = (status: number, code: string, message: string): Reply => ({ status, json: { Code: code, message } })
+
+/** What the client uploads: pictures, and voice recorded as AMR or other audio. */
+const UPLOAD_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'audio/amr',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/wav',
+])
+
+/**
+ * The type a file is stored and served with, or undefined when the store refuses it: markup of
+ * any kind (it would run on this origin) and every type beside pictures and voice.
+ */
+function uploadType(data: Buffer, declared: string | undefined, key: string): string | undefined {
+  if (looksLikeMarkup(data)) return undefined
+  const given = (declared ?? '').split(';')[0].trim().toLowerCase()
+  const named = given && given !== 'application/octet-stream' ? given : undefined
+  if (named && !UPLOAD_TYPES.has(named)) return undefined
+  const type = sniffType(data) ?? named ?? contentTypeOf(key)
+  return UPLOAD_TYPES.has(type) ? type : undefined
+}
 
 export const commonRoutes: Route[] = [
   {
@@ -135,9 +162,13 @@ export const commonRoutes: Route[] = [
         }
       }
       if (!key || key.split('/').includes('..')) return ossError(400, 'InvalidObjectName', 'bad object key')
-      const type =
-        sniffType(file.data) ??
-        (file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key))
+      const type = uploadType(file.data, file.contentType, key)
+      if (!type)
+        return ossError(
+          415,
+          'InvalidArgument',
+          'the store takes pictures and voice only (JPEG, PNG, GIF, WebP, BMP, AMR, audio)',
+        )
       app.uploads.set(key, { type, data: Buffer.from(file.data) })
       return { status: 204, body: '' }
     },

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
+import { callerCompany, HOP_KIND, nameOf } from '../domain'
 import { fail, field, ok, type Route } from '../http/route'
 import type { Row } from '../query/values'
-import { enterpriseOf } from '../store/accounts'
 
 // Order fields the creation body may set, copied as sent.
 const COPIED = [
@@ -52,9 +52,9 @@ export const creationRoutes: Route[] = [
     access: 'user',
     handle(ctx) {
       const { db } = ctx.app
-      const ent = ctx.account ? enterpriseOf(db, ctx.account) : undefined
-      const own = typeof ent?.PkId === 'string' ? ent.PkId : ''
-      if (!ent || !own) return fail('请先完善企业信息')
+      const ent = callerCompany(ctx)
+      if (!ent) return fail('请先完善企业信息')
+      const own = ent.PkId
       const body = ctx.body
       if (!field(body, 'ContactName')) return fail('请填写联系人姓名')
       if (!field(body, 'Mobile')) return fail('请填写联系方式')
@@ -107,10 +107,10 @@ export const creationRoutes: Route[] = [
         Id: db.nextNumber('TradeRolesRelation', 'Id'),
         FkTradePkId: pkId,
         FkFromUserId: own,
-        FkFromUserName: ent.ShortName ?? ent.ShopName ?? '',
+        FkFromUserName: nameOf(ent),
         FkToUserId: own,
-        FkToUserName: ent.ShortName ?? ent.ShopName ?? '',
-        Role_Type: '网点',
+        FkToUserName: nameOf(ent),
+        Role_Type: HOP_KIND.company,
         Role_StepType: 5,
         DispatchStatusCode: 70,
         IsRefused: null,

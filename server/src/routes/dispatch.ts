@@ -3,177 +3,28 @@
 // writes what the lists read: a live hop, the order's waiting dispatcher, status and engineer,
 // the circle link, the frozen market fee, the quota and SMS logs.
 
-import { randomUUID } from 'node:crypto'
+import {
+  addHop,
+  circleOf,
+  dispatchesTo,
+  faildWith,
+  holdOf,
+  NO_ENGINEER,
+  passToCompany,
+  pathId,
+  priceOf,
+  takeOver,
+} from '../dispatching'
+import { callerCompany, hopsOf, isLive, nameOf, newId, switchedOff, text, truthy, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
-import { enterpriseOf, sameId } from '../store/accounts'
+import { sameId } from '../store/accounts'
 
 const UNFINISHED = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中']
 
-const isLive = (hop: Row): boolean => (hop.IsRefused ?? null) === null && (hop.IsReassigned ?? null) === null
-const newestFirst = (a: Row, b: Row): number => Number(b.Id ?? 0) - Number(a.Id ?? 0)
-const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
-const falsy = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === 'false'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
-const newId = (): string => randomUUID().toUpperCase()
-const nameOf = (shop: Row | undefined): string => text(shop?.ShortName) || text(shop?.ShopName)
-
-function caller(ctx: Ctx): Row | undefined {
-  const ent = ctx.account ? enterpriseOf(ctx.app.db, ctx.account) : undefined
-  return typeof ent?.PkId === 'string' ? ent : undefined
-}
-
-function hopsOf(db: Database, orderPkId: unknown): Row[] {
-  return db.filter('TradeRolesRelation', (h) => sameId(h.FkTradePkId, orderPkId)).sort(newestFirst)
-}
-
-/** The id after a path prefix ("/Branch/trade/dispatch/master/{PkId}"). */
-function pathId(ctx: Ctx, prefix: string): string {
-  const rest = ctx.path.slice(prefix.length).replace(/^\/+|\/+$/g, '')
-  try {
-    return decodeURIComponent(rest)
-  } catch {
-    return rest
-  }
-}
-
-/** The price as typed: empty is no price; anything else must be a number of at least 0. */
-function priceOf(v: unknown): { price: number | null } | { error: string } {
-  const s = text(v).trim()
-  if (s === '') return { price: null }
-  const n = Number(s)
-  if (!Number.isFinite(n) || n < 0) return { error: '结算价格格式不正确' }
-  return { price: Math.round(n * 100) / 100 }
-}
-
-// ---------------------------------------------------------------- who may dispatch
-
-interface Hold {
-  order: Row
-  hops: Row[]
-  /** The live hop through which the company holds the order (its incoming or own hop). */
-  incoming?: Row
-  /** The company's live outgoing hops, which a new dispatch replaces. */
-  replaced: Row[]
-}
-
-/**
- * The company may dispatch an order that waits for its own dispatch, or re-dispatch one that
- * waits at the company it passed it to while nobody has sent it on to an engineer.
- * With `fromCircle` an order that reached it through a circle is accepted on the way.
- */
-function holdOf(db: Database, own: string, orderPkId: string, fromCircle: boolean): Hold | string {
-  if (!orderPkId) return '缺少工单编号'
-  const order = db.find('TradeInfoes', (o) => sameId(o.PkId, orderPkId))
-  if (!order) return '工单不存在'
-  if (order.TradeStatusName === '服务完成') return '工单已完成，不能派单'
-  if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return '无效工单不能派单'
-  const hops = hopsOf(db, order.PkId)
-  const live = hops.filter(isLive)
-  const wait = text(order.FkWaitDispatchBranchPkId)
-  const outgoing = live.filter(
-    (h) => sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own) && [1, 10].includes(Number(h.Role_StepType)),
-  )
-  const incoming = live.find((h) => sameId(h.FkToUserId, own) && [1, 5].includes(Number(h.Role_StepType)))
-
-  if (sameId(wait, own)) {
-    const code = Number(incoming?.DispatchStatusCode ?? 0)
-    const waitsForAcceptance = incoming && !sameId(incoming.FkFromUserId, own) && (code === 0 || code === 50)
-    if (waitsForAcceptance && !(fromCircle && incoming.FkUserGroupPkId)) return '请先接单'
-    return { order, hops, incoming, replaced: outgoing }
-  }
-  if (!wait) {
-    if (truthy(order.isInMarket) && !truthy(order.isMastetSuccess)) return '工单已在抢单市场'
-    return '不能转派'
-  }
-  const passedOn = outgoing.find((h) => Number(h.Role_StepType) === 1 && sameId(h.FkToUserId, wait))
-  if (!passedOn) return '不能转派'
-  if (live.some((h) => Number(h.Role_StepType) === 10 && !sameId(h.FkFromUserId, own))) return '服务商已经派单不能转派'
-  return { order, hops, incoming, replaced: outgoing }
-}
-
-/** Writes off the hops a new dispatch replaces, with their circle links, and marks the own hop dispatched. */
-function takeOver(db: Database, hold: Hold, now: string, markDispatched = true): void {
-  for (const hop of hold.replaced) {
-    db.update('TradeRolesRelation', hop, { IsReassigned: 1, StatusName: '已改派', ActionTime: now })
-    for (const link of db.filter(
-      'UserGroupTrade',
-      (l) => sameId(l.FkTradePkId, hold.order.PkId) && sameId(l.AcceptId, hop.FkToUserId) && !truthy(l.IsDel),
-    ))
-      db.update('UserGroupTrade', link, { IsDel: 1 })
-  }
-  const hop = hold.incoming
-  if (!hop) return
-  if (hop.FkUserGroupPkId && Number(hop.DispatchStatusCode ?? 0) === 50) {
-    // Taken from a circle straight into a dispatch: the circle's link counts as accepted.
-    for (const link of db.filter(
-      'UserGroupTrade',
-      (l) => sameId(l.FkTradePkId, hold.order.PkId) && sameId(l.AcceptId, hop.FkToUserId) && !truthy(l.IsDel),
-    ))
-      db.update('UserGroupTrade', link, { isAccept: 1 })
-  }
-  if (markDispatched)
-    db.update('TradeRolesRelation', hop, { DispatchStatusCode: 80, StatusName: '已派单', ActionTime: now })
-}
-
-function addHop(
-  db: Database,
-  order: Row,
-  from: Row,
-  to: { PkId: unknown; name: string; kind: 'company' | 'engineer' },
-  more: Row,
-  now: string,
-): Row {
-  return db.insert('TradeRolesRelation', {
-    Id: db.nextNumber('TradeRolesRelation', 'Id'),
-    FkTradePkId: order.PkId,
-    FkFromUserId: from.PkId,
-    FkFromUserName: nameOf(from),
-    FkToUserId: to.PkId,
-    FkToUserName: to.name,
-    Role_Type: to.kind === 'company' ? '网点' : '师傅',
-    Role_StepType: to.kind === 'company' ? 1 : 10,
-    DispatchStatusCode: 50,
-    IsRefused: null,
-    IsReassigned: null,
-    IsSettled: 0,
-    SettleTime: null,
-    VisitTime: null,
-    IsVisited: 0,
-    IsReturnConfirm: 0,
-    RefusedReason: null,
-    RolesTotalPrice: null,
-    FkUserGroupPkId: null,
-    UserGroupName: null,
-    StatusName: '待接单',
-    ActionTime: now,
-    CreateTime: now,
-    ...more,
-  })
-}
-
-/** The circle an order came through, for hops marked as circle dispatches. */
-const circleOf = (hold: Hold, isGroup: boolean): Row =>
-  isGroup && hold.incoming?.FkUserGroupPkId
-    ? { FkUserGroupPkId: hold.incoming.FkUserGroupPkId, UserGroupName: hold.incoming.UserGroupName ?? null }
-    : {}
-
-/** Back from an engineer's hands: the order waits for a dispatch again, unbooked. */
-const NO_ENGINEER: Row = {
-  FkMasterPkId: null,
-  MasterFullName: null,
-  DispatchMasterTime: null,
-  MasterReserveTime: null,
-  MasterReseverOptTime: null,
-  MasterReservePeriod: null,
-  MasterHomeTime: null,
-  VisitTime: null,
-}
-
-const faildWith = (Value: string, extra: Row): Reply => ({ json: { Status: 'faild', Value, ...extra } })
 
 // ---------------------------------------------------------------- target lists
 
@@ -205,7 +56,8 @@ function unfinishedAt(db: Database, from: string, agent: unknown): number {
 function engineersOf(db: Database, own: string, search: SearchBody): Row[] {
   const memberships = db.filter(
     'BranchCooperationMaster',
-    (m) => sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入' && !falsy(m.IsEnabledDispatchTrade),
+    (m) =>
+      sameId(m.FkBranchSellerPkId, own) && m.CooperationStatus === '已加入' && !switchedOff(m.IsEnabledDispatchTrade),
   )
   const out: Row[] = []
   for (const m of memberships) {
@@ -233,7 +85,7 @@ function providersOf(db: Database, own: string, search: SearchBody): Row[] {
       sameId(c.DistributorPkId, own) &&
       c.CooperationStatus === '已同意' &&
       truthy(c.IsDispatchToAgent) &&
-      !falsy(c.IsDispatch),
+      !switchedOff(c.IsDispatch),
   )
   const out: Row[] = []
   for (const c of coops) {
@@ -260,9 +112,9 @@ function providersOf(db: Database, own: string, search: SearchBody): Row[] {
 const MASTER_PREFIX = '/Branch/trade/dispatch/master/'
 const SMS_PREFIX = '/Branch/send/sms/to/mobile/'
 
-function withCaller(handle: (ctx: Ctx, own: Row) => Reply): (ctx: Ctx) => Reply {
+function withCaller(handle: (ctx: Ctx, own: Company) => Reply): (ctx: Ctx) => Reply {
   return (ctx) => {
-    const own = caller(ctx)
+    const own = callerCompany(ctx)
     if (!own) return fail('请先完善企业信息')
     return handle(ctx, own)
   }
@@ -275,7 +127,7 @@ export const dispatchRoutes: Route[] = [
     path: '/Branch/obtain/masters/by/param',
     access: 'user',
     handle: (ctx) => {
-      const own = caller(ctx)
+      const own = callerCompany(ctx)
       return { json: own ? engineersOf(ctx.app.db, text(own.PkId), searchOf(ctx.body)) : [] }
     },
   },
@@ -285,7 +137,7 @@ export const dispatchRoutes: Route[] = [
     path: '/Branch/obtain/agent/by/tradinfo',
     access: 'user',
     handle: (ctx) => {
-      const own = caller(ctx)
+      const own = callerCompany(ctx)
       return { json: own ? providersOf(ctx.app.db, text(own.PkId), searchOf(ctx.body)) : [] }
     },
   },
@@ -302,7 +154,7 @@ export const dispatchRoutes: Route[] = [
       if (order && truthy(order.isMastetSuccess)) return fail('抢单工单不能再发布到抢单市场')
       const hold = holdOf(db, own, pkId, false)
       if (typeof hold === 'string') return fail(hold)
-      const p = priceOf(ctx.body.MarketPrice)
+      const p = priceOf(field(ctx.body, 'MarketPrice'))
       if ('error' in p) return fail(p.error)
       if (p.price === null || p.price <= 0) return fail('请输入结算价格')
       const wallet = db.find('UserWalletInfo', (w) => sameId(w.UserId, own) && w.WalletType === '主钱包')
@@ -369,8 +221,8 @@ export const dispatchRoutes: Route[] = [
       )
       if (!ownAccount && !membership) return fail('该师傅不是您的工程师')
       if (membership && truthy(membership.IsStopedReceivedTrade)) return fail('该师傅已暂停接单')
-      if (membership && falsy(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
-      const p = priceOf(ctx.body.Pirce)
+      if (membership && switchedOff(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
       const quota = Number(shop.TradeAvailableCount ?? 0)
       if (!(quota > 0)) return faildWith('可用订单余量不足', { error: 0 })
@@ -426,37 +278,16 @@ export const dispatchRoutes: Route[] = [
       const branchPkId = field(ctx.body, 'branchPkId')
       if (!branchPkId) return fail('请选择派单服务商')
       if (sameId(branchPkId, own)) return fail('不能派单给自己')
-      const coop = db.find(
-        'AgentCooperationDistributor',
-        (c) => sameId(c.DistributorPkId, own) && sameId(c.AgentPkId, branchPkId) && c.CooperationStatus === '已同意',
-      )
-      if (!coop || !truthy(coop.IsDispatchToAgent)) return fail('未与该服务商建立派单合作')
+      const coop = dispatchesTo(db, own, branchPkId)
+      if (!coop) return fail('未与该服务商建立派单合作')
       if (!truthy(coop.IsReceipt)) return fail('该服务商已暂停接单')
       const agent = db.find('BranchShopInfo', (b) => sameId(b.PkId, branchPkId))
       if (!agent) return fail('服务商不存在')
-      const p = priceOf(ctx.body.Pirce)
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
 
-      const now = ctx.app.now().toISOString()
-      takeOver(db, hold, now)
-      addHop(
-        db,
-        hold.order,
-        shop,
-        { PkId: agent.PkId, name: nameOf(agent), kind: 'company' },
-        {
-          RolesTotalPrice: p.price,
-          ...circleOf(hold, isGroup),
-        },
-        now,
-      )
-      db.update('TradeInfoes', hold.order, {
-        ...NO_ENGINEER,
-        TradeStatusName: '待派',
-        FkWaitDispatchBranchPkId: agent.PkId,
-        LatestStepName: '已派单给服务商',
-        LatestStepTime: now,
-      })
+      const hop = { RolesTotalPrice: p.price, ...circleOf(hold, isGroup) }
+      passToCompany(db, hold, shop, agent, hop, { name: '已派单给服务商', now: ctx.app.now().toISOString() })
       return ok('派单成功')
     }),
   },
@@ -492,11 +323,13 @@ export const dispatchRoutes: Route[] = [
         .map((m) => db.find('BranchShopInfo', (b) => sameId(b.PkId, m.FkUserPkId)))
         .find((b): b is Row => !!b)
       if (!receiver) return fail('该圈子暂无可接单的成员')
-      const p = priceOf(ctx.body.Pirce)
+      const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
 
       const now = ctx.app.now().toISOString()
-      takeOver(db, hold, now)
+      const hop = { RolesTotalPrice: p.price, FkUserGroupPkId: group.PkId, UserGroupName: group.GroupName ?? null }
+      // The link comes after the hand-over, which withdraws the links of the hops it replaces.
+      passToCompany(db, hold, shop, receiver, hop, { name: '已推送到圈子', now })
       db.insert('UserGroupTrade', {
         PkId: newId(),
         FkUserGroupPkId: group.PkId,
@@ -507,25 +340,6 @@ export const dispatchRoutes: Route[] = [
         Price: p.price,
         IsDel: 0,
         CreateTime: now,
-      })
-      addHop(
-        db,
-        order,
-        shop,
-        { PkId: receiver.PkId, name: nameOf(receiver), kind: 'company' },
-        {
-          RolesTotalPrice: p.price,
-          FkUserGroupPkId: group.PkId,
-          UserGroupName: group.GroupName ?? null,
-        },
-        now,
-      )
-      db.update('TradeInfoes', order, {
-        ...NO_ENGINEER,
-        TradeStatusName: '待派',
-        FkWaitDispatchBranchPkId: receiver.PkId,
-        LatestStepName: '已推送到圈子',
-        LatestStepTime: now,
       })
       return ok('派单成功')
     }),

@@ -3,7 +3,9 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
+import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
+import { mapRoutes } from './map'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
@@ -18,6 +20,8 @@ export const ROUTES: Route[] = [
   ...dispatchRoutes,
   ...recognitionRoutes,
   ...listRoutes,
+  ...landingRoutes,
+  ...mapRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -1,17 +1,10 @@
 // The partner lists behind the filter-bar order list's pickers: the company's engineers and the
 // dealers it cooperates with, each as a page of {DataRows, DataCount}.
 
-import type { Ctx, Route } from '../http/route'
+import { callerCompany, switchedOff, text, truthy } from '../domain'
+import { field, type Route } from '../http/route'
 import type { Row } from '../query/values'
-import { enterpriseOf, sameId } from '../store/accounts'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
-
-function callerId(ctx: Ctx): string {
-  const ent = ctx.account ? enterpriseOf(ctx.app.db, ctx.account) : undefined
-  return typeof ent?.PkId === 'string' ? ent.PkId : ''
-}
+import { sameId } from '../store/accounts'
 
 /** A whole number of at least 1, else the fallback. */
 function positive(v: unknown, fallback: number): number {
@@ -34,7 +27,7 @@ export const listRoutes: Route[] = [
     access: 'user',
     handle: (ctx) => {
       const [pageIndex, pageSize] = ctx.path.slice(MASTER_LIST.length).split('/').filter(Boolean)
-      const own = callerId(ctx)
+      const own = callerCompany(ctx)?.PkId ?? ''
       const { db } = ctx.app
       const rows = db
         .filter(
@@ -54,7 +47,7 @@ export const listRoutes: Route[] = [
               Mobile: master.Mobile ?? '',
               Avatar: master.Avatar ?? '',
               CooperationStatus: m.CooperationStatus,
-              IsEnabledDispatchTrade: !(m.IsEnabledDispatchTrade === false || m.IsEnabledDispatchTrade === 0),
+              IsEnabledDispatchTrade: !switchedOff(m.IsEnabledDispatchTrade),
               IsStopedReceivedTrade: truthy(m.IsStopedReceivedTrade),
               CreateTime: m.CreateTime ?? null,
             },
@@ -70,9 +63,9 @@ export const listRoutes: Route[] = [
     path: '/Branch/obtain/agent/distributor/already/cooperation/list',
     access: 'user',
     handle: (ctx) => {
-      const own = callerId(ctx)
+      const own = callerCompany(ctx)?.PkId ?? ''
       const { db } = ctx.app
-      const dealers = text(ctx.body.Type) === '经销商'
+      const dealers = field(ctx.body, 'Type') === '经销商'
       const rows = db
         .filter(
           'AgentCooperationDistributor',
@@ -94,7 +87,7 @@ export const listRoutes: Route[] = [
             CooperationTime: c.CooperationTime ?? null,
           }
         })
-      return { json: paged(rows, positive(ctx.body.PageIndex, 1), positive(ctx.body.PageSize, 10)) }
+      return { json: paged(rows, positive(field(ctx.body, 'PageIndex'), 1), positive(field(ctx.body, 'PageSize'), 10)) }
     },
   },
 ]

@@ -1,18 +1,7 @@
-import { fail, field, ok, type Ctx, type Route } from '../http/route'
+import { callerCompany, hopsOf, isLive } from '../domain'
+import { fail, field, ok, type Route } from '../http/route'
 import type { Row } from '../query/values'
-import { enterpriseOf, sameId } from '../store/accounts'
-
-const isLive = (hop: Row): boolean => (hop.IsRefused ?? null) === null && (hop.IsReassigned ?? null) === null
-const newestFirst = (a: Row, b: Row): number => Number(b.Id ?? 0) - Number(a.Id ?? 0)
-
-function callerEnterprise(ctx: Ctx): string | undefined {
-  const ent = ctx.account ? enterpriseOf(ctx.app.db, ctx.account) : undefined
-  return typeof ent?.PkId === 'string' ? ent.PkId : undefined
-}
-
-function hopsOf(ctx: Ctx, orderPkId: unknown): Row[] {
-  return ctx.app.db.filter('TradeRolesRelation', (h) => sameId(h.FkTradePkId, orderPkId)).sort(newestFirst)
-}
+import { sameId } from '../store/accounts'
 
 export const orderRoutes: Route[] = [
   {
@@ -22,7 +11,7 @@ export const orderRoutes: Route[] = [
     access: 'user',
     handle(ctx) {
       const { db } = ctx.app
-      const own = callerEnterprise(ctx)
+      const own = callerCompany(ctx)?.PkId
       if (!own) return fail('请先完善企业信息')
       const pkId = field(ctx.body, 'PkId')
       if (!pkId) return fail('缺少工单编号')
@@ -30,7 +19,7 @@ export const orderRoutes: Route[] = [
       if (!order) return fail('工单不存在')
       if (order.TradeStatusName !== '待派') return fail('工单状态已变更，不能接单')
       if (!sameId(order.FkWaitDispatchBranchPkId, own)) return fail('该工单不在等待您接单')
-      const hop = hopsOf(ctx, order.PkId).find(
+      const hop = hopsOf(db, order.PkId).find(
         (h) =>
           isLive(h) &&
           sameId(h.FkToUserId, own) &&
@@ -53,7 +42,7 @@ export const orderRoutes: Route[] = [
     access: 'user',
     handle(ctx) {
       const { db } = ctx.app
-      const own = callerEnterprise(ctx)
+      const own = callerCompany(ctx)?.PkId
       if (!own) return fail('请先完善企业信息')
       const list = ctx.body.ReturnTrades
       if (!Array.isArray(list) || list.length === 0) return fail('请选择要返单的工单')
@@ -67,7 +56,7 @@ export const orderRoutes: Route[] = [
         if (!order) return fail('工单不存在')
         if (order.TradeType !== '需返单') return fail('该工单无需返单')
         if (order.TradeStatusName !== '服务完成') return fail('工单未完工，不能返单')
-        const hops = hopsOf(ctx, order.PkId)
+        const hops = hopsOf(db, order.PkId)
         const involved =
           [order.CreatorId, order.OwnerId, order.FkToBranchPkId].some((v) => sameId(v, own)) ||
           hops.some((h) => sameId(h.FkFromUserId, own) || sameId(h.FkToUserId, own))

@@ -1,4 +1,5 @@
-import { HttpError, type Route } from '../http/route'
+import { HttpError, type Ctx, type Route } from '../http/route'
+import type { RunOptions } from '../query/engine'
 
 const texts = (v: unknown, name: string): string[] => {
   if (!Array.isArray(v) || !v.every((t) => typeof t === 'string'))
@@ -7,31 +8,34 @@ const texts = (v: unknown, name: string): string[] => {
 }
 
 // Query answers are the results themselves, not envelopes. Screens before login read public
-// lists, so the anonymous token is accepted here.
+// lists, so the anonymous token is accepted here, for what those screens read.
+const viewerOf = (ctx: Ctx): RunOptions => ({ viewer: ctx.account ? 'login' : 'anonymous' })
+
 export const queryRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/Query/query',
     access: 'anonymous',
-    handle({ app, body }) {
-      if (typeof body.param !== 'string') throw new HttpError(400, 'param must be a query text')
-      return { json: app.engine.query(body.param) }
+    handle(ctx) {
+      const { param } = ctx.body
+      if (typeof param !== 'string') throw new HttpError(400, 'param must be a query text')
+      return { json: ctx.app.engine.query(param, viewerOf(ctx)) }
     },
   },
   {
     method: 'POST',
     path: '/api/Query/erupt',
     access: 'anonymous',
-    handle({ app, body }) {
-      return { json: app.engine.erupt(texts(body.erupts, 'erupts')) }
+    handle(ctx) {
+      return { json: ctx.app.engine.erupt(texts(ctx.body.erupts, 'erupts'), viewerOf(ctx)) }
     },
   },
   {
     method: 'POST',
     path: '/api/Query/flow',
     access: 'anonymous',
-    handle({ app, body }) {
-      return { json: app.engine.flow(texts(body.flows, 'flows')) }
+    handle(ctx) {
+      return { json: ctx.app.engine.flow(texts(ctx.body.flows, 'flows'), viewerOf(ctx)) }
     },
   },
 ]

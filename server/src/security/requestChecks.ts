@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 
 /** Local calendar day as the client writes it into the signature. */
 export function localDay(d: Date): string {
@@ -26,36 +26,6 @@ export function checkSign(header: string | undefined, body: string, constant: st
     `wrong sign: expected the lower-case hex md5 of the local date (${today} or ${yesterday}), ` +
     `the body text exactly as sent (${body.length} characters here${body === '' ? ', none for GET' : ''}) and the signing constant`
   )
-}
-
-export interface Session {
-  token: string
-  accountId: string
-  issuedAt: number
-}
-
-/** Bearer tokens issued at login, kept in memory. */
-export class Sessions {
-  private readonly byToken = new Map<string, Session>()
-
-  issue(accountId: string, now: number): Session {
-    const session = {
-      token: 'standin.' + randomBytes(32).toString('base64url'),
-      accountId: accountId.toLowerCase(),
-      issuedAt: now,
-    }
-    this.byToken.set(session.token, session)
-    return session
-  }
-
-  get(token: string): Session | undefined {
-    return this.byToken.get(token)
-  }
-
-  /** Drops the sessions of accounts that no longer exist (after a reset). */
-  retain(exists: (accountId: string) => boolean): void {
-    for (const [token, s] of this.byToken) if (!exists(s.accountId)) this.byToken.delete(token)
-  }
 }
 
 export function bearerOf(header: string | undefined): string | undefined {

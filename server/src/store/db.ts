@@ -2,13 +2,20 @@
 // dropped when the table is written. Commands write through insert/update so indexes and the
 // order view never go stale.
 
+import type { ReadPolicy } from '../query/compile'
+import type { Viewer } from '../query/engine'
 import type { Row } from '../query/values'
+import { READ_POLICIES } from './access'
 import { indexKey } from '../query/values'
 import { seedPasswordHash } from '../security/passwords'
-import { SCHEMAS } from './schema'
+import { SCHEMAS, type TableName } from './schema'
 import { ORDER_VIEW, orderViewColumns, OrderViewRows } from './views'
 
-export type Tables = Record<string, Row[]>
+/** Rows per table as a fixture brings them: a JSON file, tables in code or a seed. */
+export type Tables = Record<string, Row[] | undefined>
+
+/** Declared columns per table; the default is the stand-in's own schema. */
+export type Schema = Readonly<Record<string, readonly string[]>>
 
 /** What the query engine needs of a table or view. */
 export interface TableSource {
@@ -157,23 +164,28 @@ export class Database {
   private readonly view = new OrderView(this)
   /** Account id (lower case) → password hash. Kept out of the tables so no query can read it. */
   readonly credentials = new Map<string, string>()
-  /** Goes up whenever a table or a column appears, so cached query plans are re-checked. */
+  /** Goes up whenever a column appears, so cached query plans are re-checked. */
   schemaVersion = 0
 
-  constructor(private readonly fixture: () => Tables) {
+  constructor(
+    private readonly fixture: () => Tables,
+    private readonly schema: Schema = SCHEMAS,
+  ) {
     this.reset()
   }
 
-  /** Back to the fixture's rows. */
+  /** Back to the fixture's rows. A fixture table that the schema does not declare is an error. */
   reset(): void {
     this.view.invalidate()
     this.tables = new Map()
     this.credentials.clear()
-    for (const [name, declared] of Object.entries(SCHEMAS))
+    for (const [name, declared] of Object.entries(this.schema))
       this.tables.set(name.toLowerCase(), new Table(name, declared))
     for (const [name, rows] of Object.entries(this.fixture())) {
+      if (rows === undefined) continue
+      const table = this.tables.get(name.toLowerCase())
+      if (!table) throw new Error(`fixture table ${name} is not in the schema (server/src/store/schema.ts)`)
       if (!Array.isArray(rows)) throw new Error(`fixture table ${name} is not a list of rows`)
-      const table = this.ensure(name)
       for (const row of rows) {
         if (typeof row !== 'object' || row === null || Array.isArray(row))
           throw new Error(`fixture table ${name} holds a row that is not an object`)
@@ -196,25 +208,23 @@ export class Database {
     }
   }
 
-  private ensure(name: string): Table {
-    const lower = name.toLowerCase()
-    let table = this.tables.get(lower)
-    if (!table) {
-      if (lower === ORDER_VIEW.toLowerCase())
-        throw new Error(`${ORDER_VIEW} is a view; write TradeInfoes and TradeRolesRelation instead`)
-      table = new Table(name, [])
-      this.tables.set(lower, table)
-      this.schemaVersion++
-    }
+  private table(name: TableName): Table {
+    const table = this.tables.get(name.toLowerCase())
+    if (!table) throw new Error(`table ${name} is not in this database's schema`)
     return table
   }
 
   /** @internal the base table object, for the view. */
-  base(name: string): Table {
-    return this.ensure(name)
+  base(name: 'TradeInfoes' | 'TradeRolesRelation'): Table {
+    return this.table(name)
   }
 
-  /** A table or view for queries, found without regard to case. */
+  /** What a viewer may read through the query language. */
+  policy(viewer: Viewer): ReadPolicy {
+    return READ_POLICIES[viewer]
+  }
+
+  /** A table or view for queries, found without regard to case; undefined for an unknown name. */
   source(name: string): TableSource | undefined {
     if (name.toLowerCase() === ORDER_VIEW.toLowerCase()) return this.view
     return this.tables.get(name.toLowerCase())
@@ -224,20 +234,20 @@ export class Database {
     return [...[...this.tables.values()].map((t) => t.name), ORDER_VIEW]
   }
 
-  rows(name: string): readonly Row[] {
-    return this.ensure(name).rowsArr
+  rows(name: TableName): readonly Row[] {
+    return this.table(name).rowsArr
   }
 
-  find(name: string, test: (row: Row) => boolean): Row | undefined {
-    return this.ensure(name).rowsArr.find(test)
+  find(name: TableName, test: (row: Row) => boolean): Row | undefined {
+    return this.table(name).rowsArr.find(test)
   }
 
-  filter(name: string, test: (row: Row) => boolean): Row[] {
-    return this.ensure(name).rowsArr.filter(test)
+  filter(name: TableName, test: (row: Row) => boolean): Row[] {
+    return this.table(name).rowsArr.filter(test)
   }
 
-  insert(name: string, row: Row): Row {
-    const table = this.ensure(name)
+  insert(name: TableName, row: Row): Row {
+    const table = this.table(name)
     if (table.adopt(row)) this.schemaVersion++
     table.rowsArr.push(row)
     table.version++
@@ -245,8 +255,8 @@ export class Database {
     return row
   }
 
-  update(name: string, row: Row, patch: Row): Row {
-    const table = this.ensure(name)
+  update(name: TableName, row: Row, patch: Row): Row {
+    const table = this.table(name)
     if (!table.rowsArr.includes(row)) throw new Error(`row is not in ${name}`)
     Object.assign(row, patch)
     if (table.adopt(row)) this.schemaVersion++
@@ -257,9 +267,9 @@ export class Database {
   }
 
   /** The next value of a numeric id column (hops and notices number their rows). */
-  nextNumber(name: string, field: string): number {
+  nextNumber(name: TableName, field: string): number {
     let max = 0
-    for (const row of this.ensure(name).rowsArr) {
+    for (const row of this.table(name).rowsArr) {
       const v = Number(row[field])
       if (Number.isFinite(v) && v > max) max = v
     }

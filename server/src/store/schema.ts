@@ -2,7 +2,7 @@
 // names a field which no row carries is still judged against the table's real shape.
 // Rows may carry further fields; those count as columns too.
 
-const words = (s: string): string[] => s.split(/[\s,]+/).filter(Boolean)
+export const words = (s: string): string[] => s.split(/[\s,]+/).filter(Boolean)
 
 export const ORDER_COLUMNS = words(`
   PkId TradeId FKServiceTypePkId ServiceTypeName ReserveNoon FkProductBrandPkId BrandName FkProductInfoPKId
@@ -31,7 +31,7 @@ export const VIEW_HOP_FIELDS = words(`
   UserGroupName RefusedReason
 `)
 
-export const SCHEMAS: Record<string, string[]> = {
+export const SCHEMAS = {
   AspNetUsers: words('Id UserName PhoneNumber Email Roles UserType FkBranchPkId InviterPkId CreateTime'),
   BranchShopInfo: words(`
     PkId ShopName ShortName BranchSign BranchIcon ContactName ContackMobile Mobile Email UserName ShopIntroduction
@@ -41,12 +41,13 @@ export const SCHEMAS: Record<string, string[]> = {
   BaseMasterInfo: words(
     'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
   ),
-  BranchCooperationMaster: words(
-    'PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus IsEnabledDispatchTrade IsStopedReceivedTrade CreateTime',
-  ),
+  BranchCooperationMaster: words(`
+    PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus IsEnabledDispatchTrade IsStopedReceivedTrade
+    IsMasterApply ApplyRemark Recruit CreateTime
+  `),
   AgentCooperationDistributor: words(`
     PkId AgentPkId DistributorPkId ApplyBranchPkId CoverApplyBranchPkId CooperationStatus CooperationTime AgentName
-    DistributorName IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch IsReceipt CreateTime
+    DistributorName IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch IsReceipt Recruit CreateTime
   `),
   BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
   UserGroup: words(
@@ -76,9 +77,40 @@ export const SCHEMAS: Record<string, string[]> = {
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
   ThirdPartyBrand: words('PkId Name Logo SortNum IsDel'),
-  BranchThirdPartyBrand: words('PkId FkBranchSellerPkId FkThirdPartyBrandPkId AccountName AccountPassword Created'),
+  BranchThirdPartyBrand: words(
+    'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',
+  ),
   SocialRecruit: words(`
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created
   `),
+} satisfies Record<string, string[]>
+
+/** The base tables; the order view is no table of its own. */
+export type TableName = keyof typeof SCHEMAS
+
+/** Rows per table, as the seed modules bring them. */
+export type Seed = Partial<Record<TableName, Record<string, unknown>[]>>
+
+const TABLE_BY_LOWER = new Map(Object.keys(SCHEMAS).map((name) => [name.toLowerCase(), name as TableName]))
+
+/** The schema's spelling of a table name, found without regard to case. */
+export const tableNamed = (name: string): TableName | undefined => TABLE_BY_LOWER.get(name.toLowerCase())
+
+/**
+ * The seed parts as one seed: rows of the same table are concatenated in the order of the parts,
+ * and a table the schema does not know is an error, so no row is ever dropped unnoticed.
+ */
+export function mergeSeeds(...parts: Seed[]): Seed {
+  const merged: Seed = {}
+  for (const part of parts) {
+    for (const [name, rows] of Object.entries(part)) {
+      const table = tableNamed(name)
+      if (!table || table !== name)
+        throw new Error(`seed table ${name} is not in the schema (server/src/store/schema.ts)`)
+      if (!Array.isArray(rows)) throw new Error(`seed table ${name} is not a list of rows`)
+      ;(merged[table] ??= []).push(...rows)
+    }
+  }
+  return merged
 }

@@ -1,0 +1,99 @@
+// Who may read what through the query language. The anonymous token ships in every client build,
+// so it reaches only what the logged-out screens read; credentials answer nobody in the clear.
+
+import type { ColumnAccess, ReadPolicy } from '../query/compile'
+import type { Viewer } from '../query/engine'
+import { words, type TableName } from './schema'
+
+interface AnonymousRead {
+  /** The logged-out screen that reads the table. */
+  screen: string
+  /** The columns it may name in filters and selections (PkId always); "all" for a public table. */
+  fields: readonly string[] | 'all'
+  /** Columns it sees only masked: that a value is there, not what it is. */
+  masked?: readonly string[]
+}
+
+// Login, registration, recovery, reset and the share landing read no table: their commands are
+// the account endpoints, and a landing's queries run only once someone is logged in.
+export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
+  SocialRecruit: { screen: 'home workbench: recruitment tab and its filter drawer', fields: 'all' },
+  PublicProduct: { screen: 'recruitment filter drawer: service types and categories', fields: 'all' },
+  UserGroup: { screen: 'home workbench: circles tab; circle posts of the recruitment tab', fields: 'all' },
+  UserGroupCooperationUser: {
+    screen: 'home workbench: circles tab (member companies)',
+    fields: words('FkUserGroupPkId FkUserPkId UserType RoleType Status'),
+  },
+  BranchShopInfo: {
+    screen: 'home workbench: resources tab, publishers of recruitment posts, circle members',
+    fields: words(
+      'ShopName ShortName BranchSign BranchIcon Province ProvinceId City CityId Area AreaId CreateTime IsDel',
+    ),
+  },
+  BaseMasterInfo: { screen: 'home workbench: resources tab (engineers)', fields: words('FullName Avatar IsDel') },
+  BranchCooperationMaster: {
+    screen: 'home workbench: resources tab (engineer counts)',
+    fields: words('FkBranchSellerPkId FkMasterPkId CooperationStatus'),
+  },
+  AgentCooperationDistributor: {
+    screen: 'home workbench: resources tab (agreed cooperations)',
+    fields: words('AgentPkId DistributorPkId CooperationStatus'),
+  },
+  BranchOrMasterServiceKind: {
+    screen: 'home workbench: resources tab (service abilities)',
+    fields: words('FkUserPkId UserType ServiceType Brand Category'),
+  },
+  TradeInfoes: {
+    screen: 'home workbench: order-market tab',
+    fields: words(`
+      BrandName ProductName MarketPrice ServiceTypeName FKServiceTypePkId TradeStatusName IsExistReminder ContactName
+      Province ProvinceId City CityId Area AreaId AddInfo ReserveTime ReserveSection ReserveNoon OwnerId TradeSource
+      isInMarket isMastetSuccess MastetDispatchBranchPkId MastetAcceptBranchPkId MastetDispatchTime CreateTime
+      MasterFinishTime IsDel
+    `),
+    // The card marks a delegated order; the delegation token itself stays out of reach.
+    masked: ['AuthCode'],
+  },
+}
+
+/** Credentials by table; any column whose name says password, secret or token is one as well. */
+const SECRET_COLUMNS: Partial<Record<TableName, readonly string[]>> = {
+  BranchThirdPartyBrand: ['Password', 'ThirdKey', 'AuthToken'],
+}
+const SECRET_NAME = /pass(word|wd)|pwd|secret|token/i
+
+// The order lists of a logged-in company find its delegated orders by the delegations' tokens,
+// which its orders' AuthCode carries as well.
+const LOGIN_READABLE: Partial<Record<TableName, readonly string[]>> = { BranchAuth: ['AuthToken'] }
+
+const has = <T>(list: Partial<Record<string, T>>, table: string): T | undefined =>
+  Object.hasOwn(list, table) ? list[table] : undefined
+
+const listed = (list: Partial<Record<string, readonly string[]>>, table: string, column: string): boolean =>
+  has(list, table)?.some((c) => c.toLowerCase() === column.toLowerCase()) ?? false
+
+function isSecret(table: string, column: string, viewer: Viewer): boolean {
+  if (listed(SECRET_COLUMNS, table, column)) return true
+  if (!SECRET_NAME.test(column)) return false
+  return !(viewer === 'login' && listed(LOGIN_READABLE, table, column))
+}
+
+function anonymousColumn(table: string, column: string): ColumnAccess {
+  const entry = has(ANONYMOUS_READS, table)
+  if (!entry) return 'hidden'
+  if (entry.masked?.some((c) => c.toLowerCase() === column.toLowerCase())) return 'masked'
+  if (column.toLowerCase() === 'pkid' || entry.fields === 'all') return 'open'
+  return entry.fields.some((c) => c.toLowerCase() === column.toLowerCase()) ? 'open' : 'hidden'
+}
+
+export const READ_POLICIES: Record<Viewer, ReadPolicy> = {
+  login: {
+    table: () => undefined,
+    column: (table, column) => (isSecret(table, column, 'login') ? 'masked' : 'open'),
+  },
+  anonymous: {
+    table: (table) =>
+      has(ANONYMOUS_READS, table) ? undefined : `the anonymous token may not read ${table}: log in first`,
+    column: (table, column) => (isSecret(table, column, 'anonymous') ? 'masked' : anonymousColumn(table, column)),
+  },
+}
