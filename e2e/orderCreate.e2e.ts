@@ -94,6 +94,22 @@ describe('order creation', () => {
     await expect.poll(() => card.count()).toBe(1)
     expect(await card.locator('.product').textContent()).toBe('锦川 变频挂机')
     await screenshot(page, 'create-listed')
+
+    // The creator dispatches it from the list: it then waits for the engineer under 待接.
+    expect(
+      await card.locator('[data-test^=action-]').evaluateAll((els) => els.map((e) => e.textContent?.trim())),
+    ).toContain('派单')
+    await card.locator('[data-test=action-派单]').click()
+    await page.waitForURL(/#\/orders\/goorder\?/)
+    await page.locator('[data-test=block-师傅] [data-test=target-row]', { hasText: '李建国' }).click()
+    await page.fill('[data-test=dispatch-price]', '50')
+    await page.click('[data-test=dispatch-submit]')
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('派单成功!')
+    await page.waitForURL(/#\/orders\/newlistByindex\?GetTypeName=/)
+    await page.click('[data-test="tab-待接"]')
+    const waiting = page.locator('[data-test=order-card]', { hasText: name })
+    await expect.poll(() => waiting.count()).toBe(1)
+    expect(await waiting.locator('.badge.status').textContent()).toBe('等待师傅接单')
   })
 
   it('fills the form from a pasted order text', async () => {
@@ -143,13 +159,14 @@ describe('order creation', () => {
     const context = await phoneContext(demo.browser, { app: true })
     const page = await context.newPage()
     await installFakeBridge(page)
-    await page.goto(origin() + '/start.html#/login')
-    await page.evaluate(
-      (s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))),
+    // The stored session is in place before the client starts.
+    await page.addInitScript(
+      (s) =>
+        localStorage.getItem('tokenManager') ??
+        localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))),
       demo.session,
     )
     await page.goto(origin() + '/start.html#/orders/newlistByindex')
-    await page.reload()
     await page.click('[data-test=order-plus]')
     await page.waitForSelector('[data-test="service-维修"].on')
 

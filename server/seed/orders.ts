@@ -6,6 +6,7 @@ import { HOP_KIND } from '../src/domain'
 import type { Seed } from '../src/store/schema'
 import {
   BRANDS,
+  CUSTOMER,
   D1,
   DELEGATED_SYSTEM,
   DEMO,
@@ -107,7 +108,7 @@ const ORDERS: OrderPlan[] = [
   },
   { status: '待派', age: 23.5, owner: D1, wait: O1, toBranch: O1, hops: [h(D1, O1, 5, 70)] },
   { status: '待派', age: 26, owner: D1, wait: O1, toBranch: O1, reminder: true, hops: [h(D1, O1, 5, 70)] },
-  { status: '待派', age: 1, owner: O1, wait: O1, toBranch: O1, hops: [h(O1, O1, 5, 70)] },
+  { status: '待派', age: 1, owner: O1, wait: O1, toBranch: O1, hops: [h(CUSTOMER, O1, 5, 70)] },
   {
     status: '待派',
     age: 6,
@@ -133,7 +134,7 @@ const ORDERS: OrderPlan[] = [
     wait: O1,
     toBranch: O1,
     master: E2,
-    hops: [h(O1, O1, 5, 80), h(O1, E2, 10, 50)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, E2, 10, 50)],
   },
   {
     status: '等待师傅预约',
@@ -207,7 +208,7 @@ const ORDERS: OrderPlan[] = [
     toBranch: O1,
     master: E1,
     reminder: true,
-    hops: [h(O1, O1, 5, 80), h(O1, E1, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, E1, 10, 70)],
   },
   {
     status: '师傅服务中',
@@ -237,7 +238,7 @@ const ORDERS: OrderPlan[] = [
     wait: O2,
     toBranch: O1,
     master: E5,
-    hops: [h(O1, O1, 5, 80), h(O1, O2, 1, 80, { price: 60 }), h(O2, E5, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, O2, 1, 80, { price: 60 }), h(O2, E5, 10, 70)],
   },
   {
     status: '服务完成',
@@ -247,7 +248,7 @@ const ORDERS: OrderPlan[] = [
     wait: O2,
     toBranch: O1,
     master: E5,
-    hops: [h(O1, O1, 5, 80), h(O1, O2, 1, 80, { price: 90, settled: true }), h(O2, E5, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, O2, 1, 80, { price: 90, settled: true }), h(O2, E5, 10, 70)],
   },
   {
     status: '服务完成',
@@ -315,7 +316,7 @@ const ORDERS: OrderPlan[] = [
     toBranch: O1,
     master: E1,
     returnType: true,
-    hops: [h(O1, O1, 5, 80), h(O1, E1, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, E1, 10, 70)],
   },
   {
     status: '服务完成',
@@ -326,7 +327,7 @@ const ORDERS: OrderPlan[] = [
     toBranch: O1,
     master: E2,
     returnType: true,
-    hops: [h(O1, O1, 5, 80, { returned: true }), h(O1, E2, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80, { returned: true }), h(O1, E2, 10, 70)],
   },
   {
     status: '服务完成',
@@ -341,7 +342,7 @@ const ORDERS: OrderPlan[] = [
   },
   // 无效
   { status: '无效工单', age: 12, owner: D1, wait: O1, toBranch: O1, invalid: '用户取消报修', hops: [h(D1, O1, 5, 70)] },
-  { status: '无效工单', age: 60, owner: O1, wait: O1, toBranch: O1, invalid: '重复报单', hops: [h(O1, O1, 5, 70)] },
+  { status: '无效工单', age: 60, owner: O1, wait: O1, toBranch: O1, invalid: '重复报单', hops: [h(CUSTOMER, O1, 5, 70)] },
   // Orders of the dealer's delegated manufacturer account
   {
     status: '待派',
@@ -413,7 +414,7 @@ const ORDERS: OrderPlan[] = [
     wait: O1,
     toBranch: O1,
     master: E3,
-    hops: [h(O1, O1, 5, 80), h(O1, E3, 10, 70)],
+    hops: [h(CUSTOMER, O1, 5, 80), h(O1, E3, 10, 70)],
   },
   // Through the circle 杭州家电服务圈, for the circle order list: one the outlet accepted from
   // it, one it pushed there and that was finished, one whose push the receiver refused, one that
@@ -610,8 +611,8 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
       TradeRolesRelation.push({
         Id: id,
         FkTradePkId: pkId,
-        FkFromUserId: hop.from.pkId,
-        FkFromUserName: hop.from.name,
+        FkFromUserId: hop.from.pkId || null,
+        FkFromUserName: hop.from.name || null,
         FkToUserId: hop.to.pkId,
         FkToUserName: hop.to.name,
         Role_Type: hop.to.kind === 'company' ? HOP_KIND.company : HOP_KIND.engineer,

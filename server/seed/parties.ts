@@ -22,6 +22,9 @@ export interface Party {
 const company = (key: string, name: string): Party => ({ pkId: demoGuid(key), name, kind: 'company' })
 const engineer = (key: string, name: string): Party => ({ pkId: demoGuid(key), name, kind: 'engineer' })
 
+/** Where an order a company enters itself comes from: its end customer, no company. */
+export const CUSTOMER: Party = { pkId: '', name: '', kind: 'company' }
+
 export const O1 = company('outlet-1', '澄禾家电')
 export const O2 = company('outlet-2', '澈岚维修')
 export const D1 = company('dealer-1', '栖梧电器')

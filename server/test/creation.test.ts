@@ -3,6 +3,10 @@ import { call, start, tokenOf } from './support'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
 import { DEMO } from '../seed/demo'
+import { stripWhitespace } from '@/core/http/sign'
+import { buildTabs, listFilterFor, listQuery, searchClauses } from '@/orders/lists/orderKinds'
+import { prepareRow, rowActions } from '@/orders/lists/orderRoleView'
+import type { MapPedInfoesRoles } from '@/orders/types'
 
 type Rows = { datas: Record<string, unknown>[]; total: number }
 
@@ -48,25 +52,40 @@ const ORDER = {
 }
 
 describe('order creation', () => {
-  it('adds an order waiting at its creator, with the creator’s own accepted hop', async () => {
+  it('adds an order that comes to its creator from the customer, accepted, and that the list offers to dispatch', async () => {
     const r = await create(ORDER)
     expect(r.body.Status).toBe('success')
-    const own = `'${DEMO.outlet.pkId}'`
-    const rows = await query(
-      `MapPedInfoesRoles(ContactName='钱多多',TradeStatusName:['待派'],FkToUserId=${own},IsRefused=null,IsReassigned=null):{PkId,TradeType,ReserveTime,ReserveSection,Specs,CreatorId,FkWaitDispatchBranchPkId,DispatchStatusCode,Role_StepType,FkFromUserId}`,
-    )
-    expect(rows.total).toBe(1)
-    expect(rows.datas[0]).toMatchObject({
+    const own = DEMO.outlet.pkId
+    // The 待派 tab's own page, as the client reads it.
+    const tabs = buildTabs('未完工', { own })
+    const filter = listFilterFor('未完工', tabs, 0, 0)!
+    const rows = (
+      await query(stripWhitespace(listQuery(filter, searchClauses({ keycode: '钱多多' }, '2030-01-01'), 1).text))
+    ).datas as MapPedInfoesRoles[]
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({
       TradeType: '无需返单',
       ReserveTime: '2030-05-06T00:00:00.000Z',
       ReserveSection: '13:00～15:00',
-      Specs: '1.5匹',
-      CreatorId: DEMO.outlet.pkId,
-      FkWaitDispatchBranchPkId: DEMO.outlet.pkId,
-      FkFromUserId: DEMO.outlet.pkId,
-      DispatchStatusCode: 70,
-      Role_StepType: 5,
+      CreatorId: own,
+      FkWaitDispatchBranchPkId: own,
     })
+    expect(rows[0].TradeRolesRelation).toMatchObject([
+      { FkFromUserId: null, FkToUserId: own, Role_StepType: 5, DispatchStatusCode: 70 },
+    ])
+    const row = prepareRow(rows[0], { own, kind: '未完工', authTokens: [] })
+    expect(rowActions(row, { kind: '未完工', active: 0, subactive: 0 })).toEqual(['share', 'phone', '派单'])
+    expect(row.orderTypeName).toBe('自派')
+
+    // And the stand-in lets it go on to an engineer.
+    const sent = await call<{ Status: string }>(
+      base,
+      'POST',
+      '/Branch/trade/dispatch/master/' + rows[0].PkId,
+      { PkId: DEMO.engineers.E1, FullName: '李建国', Pirce: '50' },
+      { token },
+    )
+    expect(sent.body.Status).toBe('success')
   })
 
   it.each([

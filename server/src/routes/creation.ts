@@ -102,12 +102,13 @@ export const creationRoutes: Route[] = [
         order.ReserveSection = null
       }
       db.insert('TradeInfoes', order)
-      // The creator's own hop, accepted: the order waits in its 待派 tab for dispatch.
+      // The order comes to its creator from the end customer, no company, already accepted: it
+      // waits in the creator's 待派 tab, ready to be dispatched.
       db.insert('TradeRolesRelation', {
         Id: db.nextNumber('TradeRolesRelation', 'Id'),
         FkTradePkId: pkId,
-        FkFromUserId: own,
-        FkFromUserName: nameOf(ent),
+        FkFromUserId: null,
+        FkFromUserName: null,
         FkToUserId: own,
         FkToUserName: nameOf(ent),
         Role_Type: HOP_KIND.company,
