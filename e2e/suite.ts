@@ -1,8 +1,8 @@
 // The set-up every suite shares: one browser, the stand-in reset to its seed, and (for the
 // suites that need it) the demo outlet logged in, with pages opened in its stored session.
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, openLoggedIn } from './browser'
+import { admin, launch, openLoggedIn, screenshot } from './browser'
 import { call, login, type Session } from './api'
 
 export interface DemoSuite {
@@ -15,10 +15,22 @@ export interface DemoSuite {
 }
 
 export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
+  // The pages a test opened, so a failed one leaves pictures of what it saw.
+  let opened: Page[] = []
   const suite = {
-    open: (path: string, prepare?: (page: Page) => Promise<void>) =>
-      openLoggedIn(suite.browser, suite.session, path, prepare),
+    open: async (path: string, prepare?: (page: Page) => Promise<void>) => {
+      const page = await openLoggedIn(suite.browser, suite.session, path, prepare)
+      opened.push(page)
+      return page
+    },
   } as DemoSuite
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') {
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fff]+/g, '-').slice(0, 60)
+      for (const [i, page] of opened.entries()) await screenshot(page, `failed-${name}-${i}`).catch(() => {})
+    }
+    opened = []
+  })
   beforeAll(async () => {
     suite.browser = await launch()
     await admin('reset')
