@@ -1,8 +1,8 @@
 // The circle order list: its tabs, the two-statement flows of its pages and counts,
 // the row derivation and the row action. Every value reaches a text through the query helpers.
-import { id, list, num, raw, tq, type QueryText } from '@/core/http/query'
+import { id, list, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
-import { PAGE_SIZE, searchClauses, type OrderTab } from './orderKinds'
+import { PAGE_SIZE, pageRange, searchClauses, type OrderTab } from './orderKinds'
 import type { RowControl } from './orderRoleView'
 import type { CircleParties, TradeInfoes } from '../types'
 
@@ -54,8 +54,7 @@ function linkFilter(circle: string, own: string): QueryText {
 /** One page (from 1) of the circle's links, or all of them without a page. */
 export function linksStatement(circle: string, own: string, page?: number): QueryText {
   if (page === undefined) return tq`UserGroupTrade(${linkFilter(circle, own)}):{FkTradePkId}`
-  const skip = PAGE_SIZE * (Math.max(1, Math.floor(page) || 1) - 1)
-  return tq`UserGroupTrade(${linkFilter(circle, own)})[${num(skip)},${num(PAGE_SIZE)}]:{FkTradePkId[desc]}`
+  return tq`UserGroupTrade(${linkFilter(circle, own)})${pageRange(page)}:{FkTradePkId[desc]}`
 }
 
 /** How many links the circle holds for me: the list ends once its pages have covered them. */

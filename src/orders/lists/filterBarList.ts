@@ -1,9 +1,9 @@
 // The filter-bar order list: its filter state, the page statement each filter
 // combination builds, the row derivation, the row actions and the bar's picker sources.
 // Every value reaches a text through the query helpers.
-import { cleanText, id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
+import { cleanText, id, join, list, raw, text, tq, type QueryText } from '@/core/http/query'
 import { dayjs, getUTCTime } from '@/common/format'
-import { PAGE_SIZE, timeWindow } from './orderKinds'
+import { PAGE_SIZE, pageRange, timeWindow } from './orderKinds'
 import { kindChoices, type KindChoice, type KindRow } from './orderFilters'
 import { orderTypeName, type RowControl } from './orderRoleView'
 import type { MapPedInfoesRoles, OrderTypeName, TradeRolesRelation } from '../types'
@@ -131,8 +131,7 @@ const SELECTION = [
 
 /** One page (from 1) of the list, newest order first. */
 export function filterBarQuery(w: Readonly<FilterBarWhere>, own: string, today: string, page: number): QueryText {
-  const skip = PAGE_SIZE * (Math.max(1, Math.floor(page) || 1) - 1)
-  return tq`MapPedInfoesRoles(${filterBarConditions(w, own, today)})[${num(skip)},${num(PAGE_SIZE)}]:{${raw(SELECTION)}}`
+  return tq`MapPedInfoesRoles(${filterBarConditions(w, own, today)})${pageRange(page)}:{${raw(SELECTION)}}`
 }
 
 // ---- rows ----------------------------------------------------------------------------------

@@ -362,10 +362,15 @@ const SELECTION = [
   'TradeSettlement(TradePkId:@PkId):{SettleType,UserId,ToUserId,ToUserName,SettlePrice,CreateTime[desc]}',
 ].join(',')
 
+/** The paging part `[skip,take]` of page `page` (from 1) of a list. */
+export function pageRange(page: number): QueryText {
+  const skip = PAGE_SIZE * (Math.max(1, Math.floor(page) || 1) - 1)
+  return tq`[${num(skip)},${num(PAGE_SIZE)}]`
+}
+
 /** One page (from 1) of the listed filter with its clauses, newest order first. */
 export function listQuery(filter: QueryText, clauses: QueryText, page: number): QueryText {
-  const skip = PAGE_SIZE * (Math.max(1, Math.floor(page) || 1) - 1)
-  return tq`MapPedInfoesRoles(${filter}${clauses})[${num(skip)},${num(PAGE_SIZE)}]:{${raw(SELECTION)}}`
+  return tq`MapPedInfoesRoles(${filter}${clauses})${pageRange(page)}:{${raw(SELECTION)}}`
 }
 
 /** One count statement per tab, in tab order, for one batched request. */
