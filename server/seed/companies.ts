@@ -19,6 +19,7 @@ import {
   I1,
   O1,
   O2,
+  P3,
   type Party,
   type Row,
   type SeedClock,
@@ -111,6 +112,23 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
       TradeAvailableCount: 10,
       SmsCount: 10,
     }),
+    shop(P3, {
+      ShopName: '绍兴青棠电器服务中心',
+      BranchSign: '服务网点',
+      ContactName: '沈青',
+      ContackMobile: '13800000015',
+      Mobile: '13800000005',
+      UserName: '13800000005',
+      City: '绍兴市',
+      CityId: 330600,
+      Area: '越城区',
+      AreaId: 330602,
+      Address: '解放北路66号',
+      BLng: 120.5821,
+      BLat: 30.0023,
+      TradeAvailableCount: 20,
+      SmsCount: 20,
+    }),
   ]
 
   const master = (party: Party, mobile: string, area: [string, number]): Row => ({
@@ -167,6 +185,7 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     applicant: Party,
     status: string,
     hoursAgo: number,
+    more: Row = {},
   ): Row => ({
     PkId: demoGuid(key),
     AgentPkId: agent.pkId,
@@ -184,14 +203,17 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     IsReceipt: 1,
     Recruit: null,
     CreateTime: at(hoursAgo + 2),
+    ...more,
   })
   const AgentCooperationDistributor: Row[] = [
-    coop('acd-1', O2, O1, O1, '已同意', 24 * 30),
+    // The outlet reports orders to both providers it sends orders to; 青棠电器 has paused receiving.
+    coop('acd-1', O2, O1, O1, '已同意', 24 * 30, { IsDeclarationToAgent: 1 }),
     coop('acd-2', O1, D1, D1, '已同意', 24 * 20),
     coop('acd-3', I1, O1, O1, '等待对方确认', 30),
     coop('acd-4', O1, I1, I1, '已拒绝', 24 * 5),
     coop('acd-5', O1, O2, O2, '等待对方确认', 6),
     coop('acd-6', O2, D1, D1, '已同意', 24 * 10),
+    coop('acd-7', P3, O1, O1, '已同意', 24 * 12, { IsDeclarationToAgent: 1, IsReceipt: 0 }),
   ]
 
   const kind = (

@@ -21,6 +21,7 @@ import {
   I1,
   O1,
   O2,
+  P3,
   type Party,
   type Row,
   type SeedClock,
@@ -74,6 +75,8 @@ interface OrderPlan {
   /** Hours from creation to the engineer's finish, for finished orders. */
   finishedAfter?: number
   owner: Party
+  /** The company that entered the order, when it is not the owner (a reported order). */
+  creator?: Party
   wait?: Party
   toBranch?: Party
   master?: Party
@@ -342,7 +345,15 @@ const ORDERS: OrderPlan[] = [
   },
   // 无效
   { status: '无效工单', age: 12, owner: D1, wait: O1, toBranch: O1, invalid: '用户取消报修', hops: [h(D1, O1, 5, 70)] },
-  { status: '无效工单', age: 60, owner: O1, wait: O1, toBranch: O1, invalid: '重复报单', hops: [h(CUSTOMER, O1, 5, 70)] },
+  {
+    status: '无效工单',
+    age: 60,
+    owner: O1,
+    wait: O1,
+    toBranch: O1,
+    invalid: '重复报单',
+    hops: [h(CUSTOMER, O1, 5, 70)],
+  },
   // Orders of the dealer's delegated manufacturer account
   {
     status: '待派',
@@ -460,6 +471,51 @@ const ORDERS: OrderPlan[] = [
 /** The last seeded order went into the circle without a hop (see `listsSeed`). */
 export const UNHOPPED_CIRCLE_ORDER = ORDERS.length - 1
 
+// Reported by the demo outlet for end users: it created them, the provider owns and serves them,
+// and no live hop comes from or goes to the outlet. One hop each, so each is one row of its list.
+const reported = (plan: Omit<OrderPlan, 'creator'>): OrderPlan => ({ ...plan, creator: O1 })
+const REPORTED: OrderPlan[] = [
+  reported({ status: '待派', age: 3.5, owner: O2, wait: O2, toBranch: O2, hops: [h(O2, O2, 5, 70)] }),
+  reported({
+    status: '等待师傅接单',
+    age: 6.5,
+    owner: O2,
+    wait: O2,
+    toBranch: O2,
+    master: E5,
+    hops: [h(O2, E5, 10, 50)],
+  }),
+  reported({
+    status: '师傅服务中',
+    age: 20.5,
+    owner: O2,
+    wait: O2,
+    toBranch: O2,
+    master: E5,
+    hops: [h(O2, E5, 10, 70)],
+  }),
+  reported({ status: '待派', age: 30.5, owner: P3, wait: P3, toBranch: P3, hops: [h(P3, P3, 5, 70)] }),
+  reported({
+    status: '服务完成',
+    age: 50.5,
+    finishedAfter: 10,
+    owner: O2,
+    wait: O2,
+    toBranch: O2,
+    master: E5,
+    hops: [h(O2, E5, 10, 70)],
+  }),
+  reported({
+    status: '无效工单',
+    age: 80.5,
+    owner: P3,
+    wait: P3,
+    toBranch: P3,
+    invalid: '用户取消报修',
+    hops: [h(P3, P3, 5, 70)],
+  }),
+]
+
 const PRODUCTS: [string, string, string][] = [
   [BRANDS.A, '空调', 'KFR-35GW/LG01'],
   [BRANDS.B, '空调', 'KFR-26GW/XD02'],
@@ -503,7 +559,9 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
   const TradeSettlement: Row[] = []
   let hopId = 1000
 
-  ORDERS.forEach((plan, n) => {
+  // Reported orders come last, so the ids of the others stay as they were.
+  const plans = [...ORDERS, ...REPORTED]
+  plans.forEach((plan, n) => {
     const pkId = demoGuid('order-' + (n + 1))
     const createMs = t0 - plan.age * HOUR
     const finishMs = plan.finishedAfter === undefined ? null : createMs + plan.finishedAfter * HOUR
@@ -554,7 +612,8 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
       LatestStepName: plan.status,
       LatestStepTime: iso(finishMs ?? createMs + 0.5 * HOUR),
       RowId: n + 1,
-      CreatorId: plan.owner.pkId,
+      CreatorId: (plan.creator ?? plan.owner).pkId,
+      CreateUserId: (plan.creator ?? plan.owner).pkId,
       Mobile: mobile,
       ContactName: contact,
       Telephone: null,

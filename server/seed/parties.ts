@@ -29,6 +29,8 @@ export const O1 = company('outlet-1', '澄禾家电')
 export const O2 = company('outlet-2', '澈岚维修')
 export const D1 = company('dealer-1', '栖梧电器')
 export const I1 = company('provider-1', '张师傅维修')
+/** A provider the outlet sends orders to, which has paused receiving them. */
+export const P3 = company('provider-2', '青棠电器')
 export const E1 = engineer('engineer-1', '李建国')
 export const E2 = engineer('engineer-2', '王志强')
 export const E3 = engineer('engineer-3', '陈海峰')
@@ -53,6 +55,7 @@ export const DEMO = {
   secondOutlet: { login: '13800000002', pkId: O2.pkId },
   dealer: { login: '13800000003', pkId: D1.pkId },
   provider: { login: '13800000004', pkId: I1.pkId },
+  pausedProvider: { login: '13800000005', pkId: P3.pkId },
   /** An engineer account: its roles lack "网点商组". */
   notBranch: { login: '13900000009', pkId: E4.pkId },
   engineers: { E1: E1.pkId, E2: E2.pkId, E3: E3.pkId, pending: E4.pkId, ofSecondOutlet: E5.pkId },

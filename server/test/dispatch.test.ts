@@ -94,6 +94,7 @@ describe('target lists', () => {
 
   it('answers the providers the company sends orders to', async () => {
     const r = await call<Row[]>(base, 'POST', '/Branch/obtain/agent/by/tradinfo', {}, { token: outlet })
+    // A provider that has paused receiving comes with its flag off; the client leaves it out.
     expect(r.body).toEqual([
       expect.objectContaining({
         AgentPkId: O2,
@@ -101,6 +102,12 @@ describe('target lists', () => {
         AgentName: '澈岚维修',
         IsReceipt: true,
         UnFinshTotal: expect.any(Number),
+      }),
+      expect.objectContaining({
+        AgentPkId: DEMO.pausedProvider.pkId,
+        BranchName: '绍兴青棠电器服务中心',
+        IsReceipt: false,
+        UnFinshTotal: 0,
       }),
     ])
     const none = await call<Row[]>(

@@ -484,7 +484,7 @@ describe('query endpoints', () => {
       },
       { token },
     )
-    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }])
+    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }, { ShortName: '青棠电器' }])
   })
 
   it('answers a malformed text with 400, naming the text and the position', async () => {

@@ -24,6 +24,8 @@ import {
   startingCircleWhere,
   type CircleOrder,
 } from '@/orders/lists/circleList'
+import { prepareReportRow, reportQuery, startingReportWhere, type ReportWhere } from '@/orders/lists/reportList'
+import { prepareRow } from '@/orders/lists/orderRoleView'
 import type { MapPedInfoesRoles } from '@/orders/types'
 
 type Row = Record<string, unknown>
@@ -76,7 +78,31 @@ describe('picker endpoints', () => {
       { Type: '服务商', PageIndex: 1, PageSize: 100 },
       { token: outlet },
     )
-    expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([DEMO.secondOutlet.pkId])
+    // Newest cooperation first: 青棠电器 (paused, but still a partner) before 澈岚维修.
+    expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([DEMO.pausedProvider.pkId, DEMO.secondOutlet.pkId])
+  })
+
+  it('with IsDeclarationToAgent lists only the providers whose 报单 flow is on', async () => {
+    const declared = () =>
+      call<Paged>(
+        base,
+        'POST',
+        '/Branch/obtain/agent/distributor/already/cooperation/list',
+        { Type: '服务商', PageIndex: 1, PageSize: 100, IsDeclarationToAgent: true },
+        { token: outlet },
+      ).then((r) => r.body.DataRows.map((row) => row.BranchName))
+    expect(await declared()).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
+    const db = server.app.db
+    const coop = db.find(
+      'AgentCooperationDistributor',
+      (c) => c.AgentPkId === DEMO.secondOutlet.pkId && c.DistributorPkId === O1,
+    )!
+    db.update('AgentCooperationDistributor', coop, { IsDeclarationToAgent: 0 })
+    try {
+      expect(await declared()).toEqual(['绍兴青棠电器服务中心'])
+    } finally {
+      db.update('AgentCooperationDistributor', coop, { IsDeclarationToAgent: 1 })
+    }
   })
 
   it('wants a login', async () => {
@@ -122,6 +148,48 @@ describe('the demo seed through the lists', () => {
     const unsettled = filterBar({ TradeStatusName: '待结算' })
     expect(unsettled.total).toBeGreaterThan(0)
     expect(unsettled.rows.every((r) => r.TradeStatusName === '服务完成')).toBe(true)
+  })
+
+  const reported = (patch: Partial<ReportWhere>, page = 1) => {
+    const r = q.query(reportQuery({ ...startingReportWhere(), ...patch }, O1, page).text.replace(/\s/g, ''))
+    return { total: r.total, rows: r.datas.map((d) => prepareReportRow(d as MapPedInfoesRoles)) }
+  }
+
+  it('lists the orders the outlet entered whose live hop is not its own, one row each', () => {
+    const all = reported({})
+    // The six it reported, and two it passed to 澈岚维修, whose engineer then served them.
+    expect(all.total).toBe(8)
+    expect(new Set(all.rows.map((r) => r.PkId)).size).toBe(8)
+    expect(all.rows.map((r) => r.TradeStatusName)).toEqual([
+      '待派',
+      '等待师傅接单',
+      '师傅服务中',
+      '服务完成',
+      '待派',
+      '服务完成',
+      '无效工单',
+      '服务完成',
+    ])
+    // The tabbed list's own reading of such a row calls it 代报 too.
+    const hops = q.query(
+      `MapPedInfoesRoles(CreateUserId='${O1}',FkFromUserId!='${O1}',FkToUserId!='${O1}',IsRefused=null,IsReassigned=null):{PkId,FkFromUserId,FkToUserId}`,
+    )
+    for (const row of hops.datas)
+      expect(prepareRow(row as MapPedInfoesRoles, { own: O1, kind: '未完工', authTokens: [] }).orderTypeName).toBe(
+        '代报',
+      )
+    expect(all.rows[0].ReserveTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // Fewer than a page: the first page is the whole list.
+    expect(reported({}, 2).rows).toEqual([])
+  })
+
+  it('narrows the reported orders by status and by provider', () => {
+    expect(reported({ TradeStatusName: '待派' }).total).toBe(2)
+    expect(reported({ BranchPkId: DEMO.pausedProvider.pkId }).rows.map((r) => r.TradeStatusName)).toEqual([
+      '待派',
+      '无效工单',
+    ])
+    expect(reported({ TradeStatusName: '待派', BranchPkId: DEMO.secondOutlet.pkId }).total).toBe(1)
   })
 
   const circleFlow = (tab: number) =>

@@ -78,6 +78,7 @@ export const creationRoutes: Route[] = [
         LatestStepName: '待派',
         LatestStepTime: iso,
         CreatorId: own,
+        CreateUserId: own,
         OwnerId: own,
         FkWaitDispatchBranchPkId: own,
         FkToBranchPkId: own,

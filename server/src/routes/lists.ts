@@ -58,7 +58,7 @@ export const listRoutes: Route[] = [
   },
   {
     // Agreed cooperations: with Type "经销商" the partners that send orders to the company, with any
-    // other Type the ones it sends orders to.
+    // other Type the ones it sends orders to; with IsDeclarationToAgent only those whose 报单 flow is on.
     method: 'POST',
     path: '/Branch/obtain/agent/distributor/already/cooperation/list',
     access: 'user',
@@ -66,10 +66,15 @@ export const listRoutes: Route[] = [
       const own = callerCompany(ctx)?.PkId ?? ''
       const { db } = ctx.app
       const dealers = field(ctx.body, 'Type') === '经销商'
+      const declared = truthy(ctx.body.IsDeclarationToAgent)
       const rows = db
         .filter(
           'AgentCooperationDistributor',
-          (c) => !!own && c.CooperationStatus === '已同意' && sameId(dealers ? c.AgentPkId : c.DistributorPkId, own),
+          (c) =>
+            !!own &&
+            c.CooperationStatus === '已同意' &&
+            sameId(dealers ? c.AgentPkId : c.DistributorPkId, own) &&
+            (!declared || truthy(c.IsDeclarationToAgent)),
         )
         .sort((a, b) => text(b.CooperationTime).localeCompare(text(a.CooperationTime)))
         .map((c) => {

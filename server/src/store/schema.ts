@@ -9,7 +9,7 @@ export const ORDER_COLUMNS = words(`
   ProductName ProductModelName FkBuyChannelPkId BuyChannelName GuarnteeType FwContent FaultType FeedBack
   InnerSerialNo OuterSerialNo ProductCount BuyTime SubmitPriceTime IsExistReminder TradeImages ServceImages
   TradeFrom FkTradeFromId IsInValid IsFinishByBranch InvalidType InvalidReason InvalidFrom InvalidMarkTime
-  TradeStatusName FinalPrice LatestStepName RowId CreatorId Mobile ContactName Telephone Province ProvinceId
+  TradeStatusName FinalPrice LatestStepName RowId CreatorId CreateUserId Mobile ContactName Telephone Province ProvinceId
   City CityId Area AreaId AddInfo Lng Lat FkMasterPkId MasterFullName MasterReseverOptTime MasterReservePeriod
   MasterHomeTime PayType PayEvidenceImg PayTime TradeSource VendorStatus FkWaitDispatchBranchPkId FkToBranchPkId
   OwnerId TradeType AuthCode isCompleteBranch ReserveSection MasterConfirmTime DispatchMasterTime MasterFinishTime
