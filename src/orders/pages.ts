@@ -7,5 +7,6 @@ export const pages: PageRegistry = {
   '/orders/newlist': () => import('./OrderList.vue'),
   '/orders/newlistByindex': () => import('./OrderList.vue'),
   '/orders/goorder': () => import('./DispatchScreen.vue'),
+  '/orders/reportorder': () => import('./ReportOrderList.vue'),
   '/orders/add': () => import('./OrderCreateScreen.vue'),
 }
