@@ -7,6 +7,7 @@ export const pages: PageRegistry = {
   '/orders/newlist': () => import('./OrderList.vue'),
   '/orders/newlistByindex': () => import('./OrderList.vue'),
   '/orders/goorder': () => import('./DispatchScreen.vue'),
+  '/orders/gobranchorder': () => import('./ProviderDispatchScreen.vue'),
   '/orders/reportorder': () => import('./ReportOrderList.vue'),
   '/orders/add': () => import('./OrderCreateScreen.vue'),
 }

@@ -68,10 +68,17 @@ async function engineers(api: DispatchApi, ctx: LoadContext): Promise<DispatchTa
   return engineerTargets(answer, ctx.ownMaster, ctx.userName)
 }
 
-async function providers(api: DispatchApi, ctx: LoadContext): Promise<DispatchTarget[]> {
-  const answer = await api.post<ProviderAnswer[]>(ORDERS_API.agentsForOrder, searchBody(ctx.order, ctx.search))
+/** The cooperating providers that take orders now, searched by the server with the search text. */
+export async function loadProviders(
+  api: Pick<DispatchApi, 'post'>,
+  order: DispatchOrder,
+  search: string,
+): Promise<DispatchTarget[]> {
+  const answer = await api.post<ProviderAnswer[]>(ORDERS_API.agentsForOrder, searchBody(order, search))
   return providerTargets(answer)
 }
+
+const providers = (api: DispatchApi, ctx: LoadContext) => loadProviders(api, ctx.order, ctx.search)
 
 async function partner(api: DispatchApi, ctx: LoadContext): Promise<DispatchTarget[]> {
   const res = await api.query<PartnerRow>(partnerQuery(ctx.partner))

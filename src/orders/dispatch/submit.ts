@@ -106,6 +106,7 @@ export const QUOTA_ROUTE = '/my/buyServer?type=order'
 
 export const TEXTS = {
   noSelection: '请选择派单对象',
+  noProvider: '请选择服务商',
   notFound: '异常',
   noPrice: '请输入结算价格',
   done: '派单成功!',
@@ -130,6 +131,17 @@ export interface SubmitEffects {
 }
 
 const valueText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Not awaited: the reminder never holds up the screen. */
+function remindIfAllowed(
+  fx: Pick<SubmitEffects, 'run'>,
+  s: Pick<SubmitState, 'isDefaultSelect' | 'smsCount'>,
+  orderPkId: string,
+): void {
+  if (!remindAllowed(s.isDefaultSelect, s.smsCount)) return
+  const r = reminderRequest(orderPkId)
+  void fx.run(r.url, r.body)
+}
 
 /** One press of "派单". Resolves once the answer has been handled. */
 export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise<void> {
@@ -170,11 +182,7 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
     return fx.toast(valueText(res.value))
   }
 
-  // Not awaited: the reminder never holds up the screen.
-  if (remindAllowed(s.isDefaultSelect, s.smsCount)) {
-    const r = reminderRequest(pk)
-    void fx.run(r.url, r.body)
-  }
+  remindIfAllowed(fx, s, pk)
   if (plan.kind === 'engineer' && s.layout === 'carry') return fx.open(carryRoute(s.order, s.pkid || pk))
   fx.okToast(TEXTS.done)
   if (plan.kind === 'provider' && s.layout === 'partner') {
@@ -198,4 +206,33 @@ export function sendDispatchCard(
   })
   push(message)
   void im.sendMessage(message).catch(() => {})
+}
+
+// ---- the provider dispatch screen ------------------------------------------------------------
+
+export interface ProviderDispatchState extends Pick<SubmitState, 'price' | 'isDefaultSelect' | 'smsCount'> {
+  /** The chosen provider's id; empty while none is chosen. */
+  provider: string
+  orderPkId: string
+}
+
+/** Unlike the other dispatch screen, an empty price goes out as null. */
+export const providerDispatchRequest = (s: ProviderDispatchState): DispatchRequest => ({
+  url: ORDERS_API.dispatchTo,
+  body: { tradePkId: s.orderPkId, branchPkId: s.provider, Pirce: s.price === '' ? null : s.price },
+})
+
+/** One press of "派单" on the provider dispatch screen; a refusal leaves the screen as it was. */
+export async function submitToProvider(
+  s: ProviderDispatchState,
+  fx: Pick<SubmitEffects, 'run' | 'toast' | 'okToast' | 'open'>,
+): Promise<void> {
+  if (!s.provider) return fx.toast(TEXTS.noProvider)
+  const { url, body } = providerDispatchRequest(s)
+  const res = await fx.run(url, body)
+  if (res.status === 'none') return
+  if (res.status === 'refused') return fx.toast(valueText(res.value))
+  remindIfAllowed(fx, s, s.orderPkId)
+  fx.okToast(TEXTS.done)
+  fx.open(listRoute(true))
 }
