@@ -9,5 +9,6 @@ export const pages: PageRegistry = {
   '/orders/goorder': () => import('./DispatchScreen.vue'),
   '/orders/gobranchorder': () => import('./ProviderDispatchScreen.vue'),
   '/orders/reportorder': () => import('./ReportOrderList.vue'),
+  '/orders/returnorder': () => import('./ReturnOrderScreen.vue'),
   '/orders/add': () => import('./OrderCreateScreen.vue'),
 }
