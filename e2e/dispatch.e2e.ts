@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, still } from './browser'
+import { openLoggedIn, screenshot, still } from './browser'
 import { demoSuite } from './suite'
-import { call } from './api'
+import { call, login, query } from './api'
+import { DEMO } from '../server/seed/demo'
 
 const demo = demoSuite()
 
@@ -130,5 +131,61 @@ describe('dispatch screen', () => {
     for (const d of await distances()) expect(d).toMatch(/^\d+(\.\d\d)?km$/)
     expect(Math.max(...(await distances()).map((d) => Number(d.replace('km', ''))))).toBeGreaterThan(0)
     await screenshot(page, 'dispatch-standin-map')
+  })
+})
+
+describe('provider dispatch screen', () => {
+  it('sends an order to a provider without a price; it then waits there for the provider to accept it', async () => {
+    const live = 'IsRefused=null,IsReassigned=null'
+    const held = await query<{ PkId: string; Province: string; City: string; Area: string; AddInfo: string }>(
+      `MapPedInfoesRoles(TradeStatusName='待派',FkWaitDispatchBranchPkId='${demo.own}',FkToUserId='${demo.own}',DispatchStatusCode=70,${live}):{PkId,Province,City,Area,AddInfo,CreateTime[desc]}`,
+      demo.session.Token,
+    )
+    const order = held.datas[0]
+    const page = await demo.open('/orders/gobranchorder?pkid=' + order.PkId)
+    await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('工单派单')
+    const names = page.locator('[data-test=target-row] .full-name')
+    // 青棠电器 has paused receiving orders and is not offered.
+    await expect.poll(() => names.allTextContents()).toEqual(['宁波澈岚电器维修服务部'])
+    await page.click('[data-test=provider-submit]')
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('请选择服务商')
+
+    await page.locator('[data-test=target-row]').first().click()
+    await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+    await still(page)
+    await screenshot(page, 'provider-dispatch')
+    await page.click('[data-test=provider-submit]')
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('派单成功!')
+    await page.waitForURL(/#\/orders\/newlistByindex\?GetTypeName=.*isSourceByNav=1/)
+
+    // The hop waits for 澈岚维修's acceptance, without a price; the reminder went out.
+    const hops = await query<Record<string, unknown>>(
+      `TradeRolesRelation(FkTradePkId='${order.PkId}',${live}):{Id[desc],FkToUserId,Role_StepType,DispatchStatusCode,StatusName,RolesTotalPrice}`,
+      demo.session.Token,
+    )
+    expect(hops.datas[0]).toMatchObject({
+      FkToUserId: DEMO.secondOutlet.pkId,
+      Role_StepType: 1,
+      DispatchStatusCode: 50,
+      StatusName: '待接单',
+      RolesTotalPrice: null,
+    })
+    await expect
+      .poll(async () => (await query(`SMSSendLog(TradePkId='${order.PkId}'):{SendType}`, demo.session.Token)).datas)
+      .toEqual([{ SendType: '服务商派工提醒' }])
+
+    // 澈岚维修 finds it in its own list, waiting for its 接单.
+    const provider = await openLoggedIn(
+      demo.browser,
+      await login(DEMO.secondOutlet.login),
+      '/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1',
+    )
+    const address = `${order.Province}${order.City}${order.Area}${order.AddInfo}`
+    const card = provider.locator('[data-test=order-card]', { hasText: address })
+    await expect.poll(() => card.count()).toBe(1)
+    expect(await card.locator('[data-test=action-接单]').count()).toBe(1)
+    await card.scrollIntoViewIfNeeded()
+    await screenshot(provider, 'provider-dispatch-received')
+    await provider.close()
   })
 })
