@@ -1,5 +1,6 @@
 // Prints the gzip size of the JavaScript the first screen loads (entry, plus the chunks the home
-// route needs) and of the largest lazy chunk. With --check, fails above the budget.
+// route needs) and of the largest lazy chunk. With --check, fails above the budget, or when the
+// chart kit or the China outline, which only map screens load, reaches the first screen.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -43,7 +44,21 @@ const lazy = Object.values(manifest)
 console.log(`first screen JavaScript: ${kb(firstBytes)} gzip in ${firstFiles.size} files (budget ${BUDGET_KB} KB)`)
 if (lazy[0]) console.log(`largest lazy chunk: ${lazy[0].file} ${kb(lazy[0].size)} gzip`)
 
-if (process.argv.includes('--check') && firstBytes > BUDGET_KB * 1024) {
-  console.error(`first screen JavaScript is over the budget of ${BUDGET_KB} KB`)
+// Marks that only the chart kit's code (its instance key) and the outline (GeoJSON) carry.
+const LAZY_ONLY: [string, string][] = [
+  ['the chart kit', '_echarts_instance_'],
+  ['the China outline', '"FeatureCollection"'],
+]
+const early = LAZY_ONLY.filter(([, mark]) =>
+  [...firstFiles].some((f) => readFileSync(join(OUT, f), 'utf8').includes(mark)),
+).map(([what]) => what)
+if (early.length) console.log(`in the first screen: ${early.join(', ')}`)
+
+if (process.argv.includes('--check') && (firstBytes > BUDGET_KB * 1024 || early.length)) {
+  console.error(
+    early.length
+      ? `${early.join(' and ')} must load lazily, not with the first screen`
+      : `first screen JavaScript is over the budget of ${BUDGET_KB} KB`,
+  )
   process.exit(1)
 }
