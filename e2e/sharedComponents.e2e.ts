@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { origin, phoneContext, screenshot } from './browser'
+import { origin, phoneContext, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 
 const demo = demoSuite()
@@ -80,5 +80,44 @@ describe('shared components on the parameter test page', () => {
     await drawer.waitFor({ state: 'hidden' })
     const choice = await page.locator('[data-test=demo-recruit-choice] .van-cell__value').textContent()
     expect(JSON.parse(choice!)).toEqual({ Recruit: '', Brands: '锦川,澜谷', ServiceTypes: '维修', Categorys: '空调' })
+  })
+
+  it('draws the China outline in SVG and reports a click on a province with its data', async () => {
+    const page = await parameterPage()
+    const map = page.locator('[data-test=demo-map] [data-test=china-map]')
+    await map.scrollIntoViewIfNeeded()
+    // Every province is a path of the chart's SVG.
+    await expect.poll(() => map.locator('svg path').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(34)
+    const boxes = await map.locator('svg path').evaluateAll((paths) =>
+      paths.map((p) => {
+        const r = p.getBoundingClientRect()
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2, left: r.left, fill: p.getAttribute('fill') ?? '' }
+      }),
+    )
+    const zhejiang = boxes.find((b) => b.fill.toLowerCase() === '#1989fa')!
+    await page.mouse.click(zhejiang.x, zhejiang.y)
+    const clicked = page.locator('[data-test=demo-map-click] .van-cell__value')
+    await expect.poll(() => clicked.textContent()).toContain('"name":"浙江"')
+    // The westernmost province (新疆) has no item in the option.
+    const west = boxes.reduce((a, b) => (b.left < a.left ? b : a))
+    await page.mouse.click(west.x, west.y)
+    await expect.poll(() => clicked.textContent()).toBe('无数据')
+    await still(page)
+    await screenshot(page, 'shared-china-map')
+  })
+
+  it('takes typed text through the voice popup outside the phone app', async () => {
+    const page = await parameterPage()
+    await page.click('[data-test=demo-voice-open]')
+    const popup = page.locator('[data-test=voice-popup]')
+    await popup.waitFor()
+    await popup.locator('textarea').fill('空调不制冷，请尽快上门')
+    await still(page)
+    await screenshot(page, 'shared-voice')
+    await popup.locator('[data-test=voice-ok]').click()
+    await popup.waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-test=demo-voice-text] .van-cell__value').textContent()).toBe(
+      '空调不制冷，请尽快上门',
+    )
   })
 })
