@@ -81,8 +81,10 @@ export async function openLoggedIn(
   await prepare?.(page)
   await page.goto(origin() + '/index.html#/login')
   await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
+  // A fresh load at the path: a hash change here raced the login screen's own first navigation,
+  // which could write "#/login" back before the reload.
+  await page.goto('about:blank')
   await page.goto(origin() + '/index.html#' + path)
-  await page.reload()
   return page
 }
 

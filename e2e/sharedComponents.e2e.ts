@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { origin, phoneContext, screenshot, still } from './browser'
+import { screenshot, still } from './browser'
 import { demoSuite } from './suite'
 
 const demo = demoSuite()
 
 async function parameterPage(): Promise<Page> {
-  const page = await (await phoneContext(demo.browser)).newPage()
-  await page.goto(origin() + '/index.html#/login')
-  await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), demo.session)
-  await page.goto(origin() + '/index.html#/ptext')
-  await page.reload()
+  const page = await demo.open('/ptext')
   await page.waitForSelector('[data-test=demo-upload]')
   return page
 }
