@@ -17,28 +17,17 @@ import {
   G1,
   G2,
   I1,
+  masterRow,
   O1,
   O2,
+  shopRow,
   type Party,
   type Row,
   type SeedClock,
 } from './parties'
 
 export function companiesSeed({ at, created }: SeedClock): Seed {
-  const shop = (party: Party, r: Row): Row => ({
-    PkId: party.pkId,
-    ShortName: party.name,
-    BranchIcon: '',
-    Email: null,
-    ShopIntroduction: '',
-    Province: '浙江省',
-    ProvinceId: 330000,
-    IsDefaultSelect: 0,
-    InviterPkId: null,
-    CreateTime: created,
-    IsDel: 0,
-    ...r,
-  })
+  const shop = (party: Party, r: Row): Row => shopRow(party, created, r)
 
   const BranchShopInfo: Row[] = [
     shop(O1, {
@@ -113,25 +102,7 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     }),
   ]
 
-  const master = (party: Party, mobile: string, area: [string, number]): Row => ({
-    PkId: party.pkId,
-    FullName: party.name,
-    Mobile: mobile,
-    Avatar: '',
-    Sex: '男',
-    Province: '浙江省',
-    ProvinceId: 330000,
-    City: area[1] >= 330200 ? '宁波市' : '杭州市',
-    CityId: area[1] >= 330200 ? 330200 : 330100,
-    Area: area[0],
-    AreaId: area[1],
-    Address: null,
-    Lng: 120.1 + (area[1] % 10) / 100,
-    Lat: 30.25 + (area[1] % 7) / 100,
-    FkMainBranchPkId: null,
-    CreateTime: created,
-    IsDel: 0,
-  })
+  const master = (party: Party, mobile: string, area: [string, number]): Row => masterRow(party, mobile, area, created)
   const BaseMasterInfo: Row[] = [
     master(E1, '13900000001', ['西湖区', 330106]),
     master(E2, '13900000002', ['拱墅区', 330105]),
@@ -144,8 +115,10 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     PkId: demoGuid(key),
     FkBranchSellerPkId: branch.pkId,
     FkMasterPkId: eng.pkId,
+    MasterMobile: BaseMasterInfo.find((m) => m.PkId === eng.pkId)?.Mobile ?? null,
     MasterAliasName: alias,
     CooperationStatus: status,
+    CooperationTime: status === '已加入' ? created : null,
     IsEnabledDispatchTrade: true,
     IsStopedReceivedTrade: false,
     IsMasterApply: 0,
