@@ -17,29 +17,18 @@ import {
   G1,
   G2,
   I1,
+  masterRow,
   O1,
   O2,
-  P3,
+  P4,
+  shopRow,
   type Party,
   type Row,
   type SeedClock,
 } from './parties'
 
 export function companiesSeed({ at, created }: SeedClock): Seed {
-  const shop = (party: Party, r: Row): Row => ({
-    PkId: party.pkId,
-    ShortName: party.name,
-    BranchIcon: '',
-    Email: null,
-    ShopIntroduction: '',
-    Province: '浙江省',
-    ProvinceId: 330000,
-    IsDefaultSelect: 0,
-    InviterPkId: null,
-    CreateTime: created,
-    IsDel: 0,
-    ...r,
-  })
+  const shop = (party: Party, r: Row): Row => shopRow(party, created, r)
 
   const BranchShopInfo: Row[] = [
     shop(O1, {
@@ -112,13 +101,13 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
       TradeAvailableCount: 10,
       SmsCount: 10,
     }),
-    shop(P3, {
+    shop(P4, {
       ShopName: '绍兴青棠电器服务中心',
       BranchSign: '服务网点',
       ContactName: '沈青',
       ContackMobile: '13800000015',
-      Mobile: '13800000005',
-      UserName: '13800000005',
+      Mobile: '13800000008',
+      UserName: '13800000008',
       City: '绍兴市',
       CityId: 330600,
       Area: '越城区',
@@ -131,25 +120,7 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     }),
   ]
 
-  const master = (party: Party, mobile: string, area: [string, number]): Row => ({
-    PkId: party.pkId,
-    FullName: party.name,
-    Mobile: mobile,
-    Avatar: '',
-    Sex: '男',
-    Province: '浙江省',
-    ProvinceId: 330000,
-    City: area[1] >= 330200 ? '宁波市' : '杭州市',
-    CityId: area[1] >= 330200 ? 330200 : 330100,
-    Area: area[0],
-    AreaId: area[1],
-    Address: null,
-    Lng: 120.1 + (area[1] % 10) / 100,
-    Lat: 30.25 + (area[1] % 7) / 100,
-    FkMainBranchPkId: null,
-    CreateTime: created,
-    IsDel: 0,
-  })
+  const master = (party: Party, mobile: string, area: [string, number]): Row => masterRow(party, mobile, area, created)
   const BaseMasterInfo: Row[] = [
     master(E1, '13900000001', ['西湖区', 330106]),
     master(E2, '13900000002', ['拱墅区', 330105]),
@@ -162,8 +133,10 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     PkId: demoGuid(key),
     FkBranchSellerPkId: branch.pkId,
     FkMasterPkId: eng.pkId,
+    MasterMobile: BaseMasterInfo.find((m) => m.PkId === eng.pkId)?.Mobile ?? null,
     MasterAliasName: alias,
     CooperationStatus: status,
+    CooperationTime: status === '已加入' ? created : null,
     IsEnabledDispatchTrade: true,
     IsStopedReceivedTrade: false,
     IsMasterApply: 0,
@@ -213,7 +186,7 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     coop('acd-4', O1, I1, I1, '已拒绝', 24 * 5),
     coop('acd-5', O1, O2, O2, '等待对方确认', 6),
     coop('acd-6', O2, D1, D1, '已同意', 24 * 10),
-    coop('acd-7', P3, O1, O1, '已同意', 24 * 12, { IsDeclarationToAgent: 1, IsReceipt: 0 }),
+    coop('acd-paused', P4, O1, O1, '已同意', 24 * 12, { IsDeclarationToAgent: 1, IsReceipt: 0 }),
   ]
 
   const kind = (

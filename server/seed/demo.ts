@@ -1,5 +1,5 @@
 // The demo seed: a service outlet with partners, engineers, circles and about forty-five work
-// orders whose hops fill every tab of the order lists. Each subsystem brings its own module;
+// orders whose hops fill every tab of the order lists, and what the partner screens show. Each subsystem brings its own module;
 // their tables are concatenated, and a table the schema does not know stops the start.
 // Run `npx tsx server/seed/demo.ts > seed.json` for a JSON fixture to edit.
 
@@ -12,6 +12,7 @@ import { dispatchSeed } from './dispatch'
 import { listsSeed } from './lists'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
+import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 
 export { DEMO, demoGuid } from './parties'
@@ -27,6 +28,7 @@ export function demoSeed(now: Date): Seed {
     pickersSeed(),
     dispatchSeed(clock, orders.TradeRolesRelation),
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
+    partnersSeed(clock),
   )
 }
 

@@ -21,7 +21,7 @@ import {
   I1,
   O1,
   O2,
-  P3,
+  P4,
   type Party,
   type Row,
   type SeedClock,
@@ -494,7 +494,7 @@ const REPORTED: OrderPlan[] = [
     master: E5,
     hops: [h(O2, E5, 10, 70)],
   }),
-  reported({ status: '待派', age: 30.5, owner: P3, wait: P3, toBranch: P3, hops: [h(P3, P3, 5, 70)] }),
+  reported({ status: '待派', age: 30.5, owner: P4, wait: P4, toBranch: P4, hops: [h(P4, P4, 5, 70)] }),
   reported({
     status: '服务完成',
     age: 50.5,
@@ -508,11 +508,11 @@ const REPORTED: OrderPlan[] = [
   reported({
     status: '无效工单',
     age: 80.5,
-    owner: P3,
-    wait: P3,
-    toBranch: P3,
+    owner: P4,
+    wait: P4,
+    toBranch: P4,
     invalid: '用户取消报修',
-    hops: [h(P3, P3, 5, 70)],
+    hops: [h(P4, P4, 5, 70)],
   }),
 ]
 

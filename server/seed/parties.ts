@@ -30,12 +30,18 @@ export const O2 = company('outlet-2', '澈岚维修')
 export const D1 = company('dealer-1', '栖梧电器')
 export const I1 = company('provider-1', '张师傅维修')
 /** A provider the outlet sends orders to, which has paused receiving them. */
-export const P3 = company('provider-2', '青棠电器')
 export const E1 = engineer('engineer-1', '李建国')
 export const E2 = engineer('engineer-2', '王志强')
 export const E3 = engineer('engineer-3', '陈海峰')
 export const E4 = engineer('engineer-4', '赵磊')
 export const E5 = engineer('engineer-5', '孙立')
+/** Providers of the partner screens: one applying to the outlet, one cooperating both ways with 澈岚维修. */
+export const P2 = company('provider-2', '钧澜服务')
+export const P3 = company('provider-3', '云栖电器')
+export const P4 = company('provider-paused', '青棠电器')
+/** Engineers of the partner screens: one who refused the outlet, one of 云栖电器 the outlet has never asked. */
+export const E6 = engineer('engineer-6', '郑涛')
+export const E7 = engineer('engineer-7', '周明')
 
 export const G1 = { pkId: demoGuid('circle-1'), name: '杭州家电服务圈' }
 export const G2 = { pkId: demoGuid('circle-2'), name: '全国空调安装联盟' }
@@ -55,10 +61,23 @@ export const DEMO = {
   secondOutlet: { login: '13800000002', pkId: O2.pkId },
   dealer: { login: '13800000003', pkId: D1.pkId },
   provider: { login: '13800000004', pkId: I1.pkId },
-  pausedProvider: { login: '13800000005', pkId: P3.pkId },
+  /** Has applied to become the outlet's provider (等待对方确认). */
+  applyingProvider: { login: '13800000005', pkId: P2.pkId },
+  /** Cooperates with 澈岚维修 in both directions; a recommendation in the outlet's city. */
+  cityProvider: { login: '13800000006', pkId: P3.pkId },
+  /** A provider of the outlet that has paused receiving orders (`IsReceipt` 0). */
+  pausedProvider: { login: '13800000008', pkId: P4.pkId },
   /** An engineer account: its roles lack "网点商组". */
   notBranch: { login: '13900000009', pkId: E4.pkId },
-  engineers: { E1: E1.pkId, E2: E2.pkId, E3: E3.pkId, pending: E4.pkId, ofSecondOutlet: E5.pkId },
+  engineers: {
+    E1: E1.pkId,
+    E2: E2.pkId,
+    E3: E3.pkId,
+    pending: E4.pkId,
+    ofSecondOutlet: E5.pkId,
+    refused: E6.pkId,
+    unasked: E7.pkId,
+  },
   circles: { hangzhou: G1.pkId, nationwide: G2.pkId },
   authToken: AUTH_TOKEN,
 } as const
@@ -79,3 +98,48 @@ export function seedClock(now: Date): SeedClock {
   const at = (hoursAgo: number): string => new Date(t0 - hoursAgo * HOUR).toISOString()
   return { t0, at, created: at(24 * 60) }
 }
+
+/** Where a district lies: the seed's districts are Hangzhou's, or Ningbo's from code 330200 on. */
+export function cityOf(areaId: number): { Province: string; ProvinceId: number; City: string; CityId: number } {
+  const ningbo = areaId >= 330200
+  return {
+    Province: '浙江省',
+    ProvinceId: 330000,
+    City: ningbo ? '宁波市' : '杭州市',
+    CityId: ningbo ? 330200 : 330100,
+  }
+}
+
+/** A company record with the seed's defaults; `r` gives its names, contacts, place and quotas. */
+export const shopRow = (party: Party, created: string, r: Row): Row => ({
+  PkId: party.pkId,
+  ShortName: party.name,
+  BranchIcon: '',
+  Email: null,
+  ShopIntroduction: '',
+  Province: '浙江省',
+  ProvinceId: 330000,
+  IsDefaultSelect: 0,
+  InviterPkId: null,
+  CreateTime: created,
+  IsDel: 0,
+  ...r,
+})
+
+/** An engineer living in a district of the seed. */
+export const masterRow = (party: Party, mobile: string, area: [string, number], created: string): Row => ({
+  PkId: party.pkId,
+  FullName: party.name,
+  Mobile: mobile,
+  Avatar: '',
+  Sex: '男',
+  ...cityOf(area[1]),
+  Area: area[0],
+  AreaId: area[1],
+  Address: null,
+  Lng: 120.1 + (area[1] % 10) / 100,
+  Lat: 30.25 + (area[1] % 7) / 100,
+  FkMainBranchPkId: null,
+  CreateTime: created,
+  IsDel: 0,
+})

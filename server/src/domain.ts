@@ -1,7 +1,7 @@
 // What the route modules share about the records: one name, one meaning.
 
 import { randomUUID } from 'node:crypto'
-import type { Ctx } from './http/route'
+import { HttpError, exactField, fail, field, type Ctx, type Reply } from './http/route'
 import type { Row } from './query/values'
 import { enterpriseOf, sameId } from './store/accounts'
 import type { Database } from './store/db'
@@ -24,6 +24,9 @@ export const newId = (): string => randomUUID().toUpperCase()
 /** `Role_Type` of a hop: between two enterprises, or from an enterprise to its engineer. */
 export const HOP_KIND = { company: 'branch_branch', engineer: 'branch_master' } as const
 
+/** The order states before its finish; "服务完成" and "无效工单" come after. */
+export const UNFINISHED = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中']
+
 /** A hop counts while it is neither refused nor reassigned. */
 export const isLive = (hop: Row): boolean => (hop.IsRefused ?? null) === null && (hop.IsReassigned ?? null) === null
 
@@ -42,5 +45,48 @@ export function callerCompany(ctx: Ctx): Company | undefined {
   return typeof ent?.PkId === 'string' ? (ent as Company) : undefined
 }
 
+/**
+ * Runs a command for the caller's company, when the body names no other one in `name`: a
+ * company acts for itself only.
+ */
+export function actingFor(ctx: Ctx, name: string, handle: (own: Company) => Reply): Reply {
+  const own = callerCompany(ctx)
+  if (!own) return fail('请先完善企业信息')
+  const named = name ? field(ctx.body, name) : ''
+  if (named && !sameId(named, own.PkId)) return fail('只能以本企业的名义操作')
+  return handle(own)
+}
+
 /** A company's short name, else its full name. */
 export const nameOf = (shop: Row | undefined): string => text(shop?.ShortName) || text(shop?.ShopName)
+
+/** A whole number of at least 1, else the fallback (page numbers and sizes). */
+export function positive(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
+/** One page of rows as the list endpoints answer it. */
+export function paged(rows: Row[], pageIndex: number, pageSize: number): { DataRows: Row[]; DataCount: number } {
+  return { DataRows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), DataCount: rows.length }
+}
+
+const ID_SHAPE = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|\d{1,19})$/i
+
+/** A record id as sent (a GUID or a number), "" when missing; anything else is no id at all: 400. */
+export function idOf(v: string, name: string): string {
+  if (v !== '' && !ID_SHAPE.test(v)) throw new HttpError(400, `${name} is not an id`)
+  return v
+}
+
+/** An id field of a JSON body, "" when missing. */
+export const idField = (body: Record<string, unknown>, name: string): string => idOf(exactField(body, name).trim(), name)
+
+/** A flag of a JSON body: true or false (also as text), undefined when missing; anything else answers 400. */
+export function flagField(body: Record<string, unknown>, name: string): boolean | undefined {
+  const v = Object.hasOwn(body, name) ? body[name] : undefined
+  if (v === undefined || v === null) return undefined
+  if (v === true || v === 'true') return true
+  if (v === false || v === 'false') return false
+  throw new HttpError(400, `${name} must be true or false`)
+}

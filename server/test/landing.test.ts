@@ -102,7 +102,7 @@ describe('/Branch/allow/create/cooperation', () => {
   })
 
   it.each<[string, string, object, string]>([
-    ['a cooperation that stands', 'outlet', { ToUserPkId: O2, CustomerType: '服务商' }, '已经是合作关系'],
+    ['a cooperation that stands', 'outlet', { ToUserPkId: O2, CustomerType: '服务商' }, '他已是您的服务商'],
     [
       'one the other side has asked for',
       'outlet',

@@ -1,6 +1,9 @@
 // What component tests share: the own company, a signed-in store and the text of a query.
 // Toasts are mocked per file with `vi.mock('@/common/toast')` (every export becomes a spy).
 import { vi } from 'vitest'
+import { h, ref, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RouterView, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { ajax, type QueryInput } from '@/core/http'
 import { apiBase } from '@/core/config'
@@ -56,4 +59,52 @@ export function answerCalls(replies: Record<string, Reply> | Route) {
 const pathOf = (url: string) => {
   const base = apiBase().replace(/\/+$/, '')
   return url.startsWith(base) ? url.slice(base.length) : url
+}
+
+/**
+ * Every element measures as one phone screen, so a load-on-scroll list sees its end in view and
+ * asks for pages as it would in a browser (happy-dom lays nothing out).
+ */
+export function listEndInView() {
+  const rect = { top: 0, bottom: 800, height: 800, left: 0, right: 390, width: 390, x: 0, y: 0 }
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ ...rect, toJSON: () => rect } as DOMRect)
+}
+
+/** What a screen told the layout: the right button's labels, the contact index, how often `ok`. */
+export interface LayoutEvents {
+  rtext: unknown[]
+  changeScore: unknown[]
+  ok: number
+}
+
+/**
+ * Mounts the router's screen as the main layout holds it: with the `save` input, raised by
+ * `press()` as a tap on the right button does, and the screen's layout events recorded.
+ */
+export function mountInLayout(router: Router, global: Record<string, unknown> = {}) {
+  const save = ref(false)
+  const events: LayoutEvents = { rtext: [], changeScore: [], ok: 0 }
+  const wrapper = mount(
+    {
+      render: () =>
+        h(RouterView, null, {
+          default: ({ Component: screen }: { Component: Component }) =>
+            h(screen, {
+              save: save.value,
+              onRtext: (label: unknown) => events.rtext.push(label),
+              onChangeScore: (n: unknown) => events.changeScore.push(n),
+              onOk: () => events.ok++,
+            }),
+        }),
+    },
+    { global: { plugins: [router], ...global } },
+  )
+  /** A tap on the right button: `save` is lowered if the screen has not answered, then raised. */
+  const press = async () => {
+    save.value = false
+    await flushPromises()
+    save.value = true
+    await flushPromises()
+  }
+  return { wrapper, save, events, press }
 }

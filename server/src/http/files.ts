@@ -103,20 +103,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-/** A square picture: a light ring on a coloured ground, so a placeholder is visibly one. */
-export function placeholderPng(size: number, rgb: [number, number, number]): Buffer {
+/** A picture (square unless a height is given): a light ring on a coloured ground, so a placeholder is visibly one. */
+export function placeholderPng(width: number, rgb: [number, number, number], height = width): Buffer {
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
   header[9] = 2 // truecolour
-  const raw = Buffer.alloc((size * 3 + 1) * size)
-  const c = (size - 1) / 2
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1)
+  const stride = width * 3 + 1
+  const raw = Buffer.alloc(stride * height)
+  const r = (Math.min(width, height) - 1) / 2
+  for (let y = 0; y < height; y++) {
+    const row = y * stride
     raw[row] = 0
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x - c, y - c) / c
+    for (let x = 0; x < width; x++) {
+      const d = Math.hypot(x - (width - 1) / 2, y - (height - 1) / 2) / r
       const light = d > 0.45 && d < 0.62
       const o = row + 1 + x * 3
       raw[o] = light ? 255 : rgb[0]
@@ -140,6 +141,7 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/default-branch.png', { type: 'image/png', data: placeholderPng(64, [64, 128, 230]) }],
   ['/static/default-master.png', { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) }],
   ['/static/default-contact.png', { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) }],
+  ['/static/card-banner.png', { type: 'image/png', data: placeholderPng(375, [255, 138, 0], 100) }],
   ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
   ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
 ])

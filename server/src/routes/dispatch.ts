@@ -15,14 +15,23 @@ import {
   priceOf,
   takeOver,
 } from '../dispatching'
-import { callerCompany, hopsOf, isLive, nameOf, newId, switchedOff, text, truthy, type Company } from '../domain'
+import {
+  callerCompany,
+  hopsOf,
+  isLive,
+  nameOf,
+  newId,
+  switchedOff,
+  text,
+  truthy,
+  UNFINISHED,
+  type Company,
+} from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 import { sameId } from '../store/accounts'
-
-const UNFINISHED = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中']
 
 const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
 

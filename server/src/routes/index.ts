@@ -3,10 +3,13 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
+import { engineerCardRoutes } from './engineerCard'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { mapRoutes } from './map'
 import { orderRoutes } from './orders'
+import { partnerFigureRoutes } from './partnerFigures'
+import { partnerRoutes } from './partners'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
 
@@ -22,6 +25,9 @@ export const ROUTES: Route[] = [
   ...listRoutes,
   ...landingRoutes,
   ...mapRoutes,
+  ...partnerRoutes,
+  ...partnerFigureRoutes,
+  ...engineerCardRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -1,20 +1,9 @@
 // The partner lists behind the filter-bar order list's pickers: the company's engineers and the
 // dealers it cooperates with, each as a page of {DataRows, DataCount}.
 
-import { callerCompany, switchedOff, text, truthy } from '../domain'
+import { callerCompany, paged, positive, switchedOff, text, truthy } from '../domain'
 import { field, type Route } from '../http/route'
-import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
-
-/** A whole number of at least 1, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? n : fallback
-}
-
-function paged(rows: Row[], pageIndex: number, pageSize: number): { DataRows: Row[]; DataCount: number } {
-  return { DataRows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), DataCount: rows.length }
-}
 
 const MASTER_LIST = '/Branch/coopertation/master/list/'
 

@@ -25,28 +25,46 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
     fields: words('FkUserGroupPkId FkUserPkId UserType RoleType Status'),
   },
   BranchShopInfo: {
-    screen: 'home workbench: resources tab, publishers of recruitment posts, circle members',
+    screen:
+      'home workbench: resources tab, publishers of recruitment posts, circle members; engineer card: companies joined, authors of evaluations',
     fields: words(
       'ShopName ShortName BranchSign BranchIcon Province ProvinceId City CityId Area AreaId CreateTime IsDel',
     ),
   },
-  BaseMasterInfo: { screen: 'home workbench: resources tab (engineers)', fields: words('FullName Avatar IsDel') },
+  // The engineer card shows the phone icon only to partners, yet the number itself reaches any
+  // viewer of a shared card: a matter for the server's owner, kept as the card reads it.
+  BaseMasterInfo: {
+    screen: 'home workbench: resources tab (engineers); engineer card from a share link',
+    fields: words('FullName Avatar Mobile Address IsDel'),
+  },
+  MasterRegion: {
+    screen: "engineer card from a share link: the engineer's region",
+    fields: words('MasterPkId Province City Area'),
+  },
   BranchCooperationMaster: {
-    screen: 'home workbench: resources tab (engineer counts)',
-    fields: words('FkBranchSellerPkId FkMasterPkId CooperationStatus'),
+    screen: 'home workbench: resources tab (engineer counts); engineer card: companies joined',
+    fields: words('FkBranchSellerPkId FkMasterPkId CooperationStatus CooperationTime'),
   },
   AgentCooperationDistributor: {
     screen: 'home workbench: resources tab (agreed cooperations)',
     fields: words('AgentPkId DistributorPkId CooperationStatus'),
   },
   BranchOrMasterServiceKind: {
-    screen: 'home workbench: resources tab (service abilities)',
-    fields: words('FkUserPkId UserType ServiceType Brand Category'),
+    screen: 'home workbench: resources tab (service abilities); engineer card: declared abilities and areas',
+    fields: words('FkUserPkId UserType ServiceType Brand Category AuthAreas'),
+  },
+  BranchEvaluate: {
+    screen: 'engineer card from a share link: newest evaluation, count and score',
+    fields: words('Fraction FkEvaluateBranchPkId FkMasterPkId Remark SpotCount Created'),
+  },
+  BranchEvaluateRelation: {
+    screen: 'engineer card from a share link: evaluation labels',
+    fields: words('FkEvaluateLablePkId FkMasterPkId LableType Name'),
   },
   TradeInfoes: {
-    screen: 'home workbench: order-market tab',
+    screen: 'home workbench: order-market tab; engineer card: finished orders and brands of an engineer',
     fields: words(`
-      BrandName ProductName MarketPrice ServiceTypeName FKServiceTypePkId TradeStatusName IsExistReminder ContactName
+      FkMasterPkId BrandName ProductName MarketPrice ServiceTypeName FKServiceTypePkId TradeStatusName IsExistReminder ContactName
       Province ProvinceId City CityId Area AreaId AddInfo ReserveTime ReserveSection ReserveNoon OwnerId TradeSource
       isInMarket isMastetSuccess MastetDispatchBranchPkId MastetAcceptBranchPkId MastetDispatchTime CreateTime
       MasterFinishTime IsDel

@@ -266,6 +266,16 @@ export class Database {
     return row
   }
 
+  /** Takes rows out of a table (never of the order tables, whose rows are only ever written off). */
+  remove(name: Exclude<TableName, 'TradeInfoes' | 'TradeRolesRelation'>, rows: readonly Row[]): number {
+    const table = this.table(name)
+    const gone = new Set(rows)
+    const before = table.rowsArr.length
+    table.rowsArr = table.rowsArr.filter((r) => !gone.has(r))
+    if (table.rowsArr.length !== before) table.version++
+    return before - table.rowsArr.length
+  }
+
   /** The next value of a numeric id column (hops and notices number their rows). */
   nextNumber(name: TableName, field: string): number {
     let max = 0

@@ -42,14 +42,24 @@ export const SCHEMAS = {
     'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
   ),
   BranchCooperationMaster: words(`
-    PkId FkBranchSellerPkId FkMasterPkId MasterAliasName CooperationStatus IsEnabledDispatchTrade IsStopedReceivedTrade
-    IsMasterApply ApplyRemark Recruit CreateTime
+    PkId FkBranchSellerPkId FkMasterPkId MasterMobile MasterAliasName CooperationStatus CooperationTime
+    IsEnabledDispatchTrade IsStopedReceivedTrade IsMasterApply ApplyRemark Recruit CreateTime
   `),
   AgentCooperationDistributor: words(`
     PkId AgentPkId DistributorPkId ApplyBranchPkId CoverApplyBranchPkId CooperationStatus CooperationTime AgentName
-    DistributorName IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch IsReceipt Recruit CreateTime
+    AgentPhone DistributorName DistributorPhone IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch
+    IsReceipt ApplyRemark Recruit CreateTime
+  `),
+  AgentCooperationDistributorDetail: words(`
+    PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas IsDispatchToAgent
+    IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
   `),
   BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
+  MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime'),
+  UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
+  BranchEvaluate: words('PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created'),
+  BranchEvaluateRelation: words('PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name CreateTime'),
+  BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   UserGroup: words(
     'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
   ),

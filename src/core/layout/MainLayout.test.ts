@@ -13,7 +13,7 @@ import {
 import { ajax } from '@/core/http'
 import { useConversationStore, useUserStore } from '@/core/store'
 import MainLayout from './MainLayout.vue'
-import { useLayout } from './layoutApi'
+import { iconLabel, useLayout } from './layoutApi'
 import { addEntries } from './menus'
 import { isLargeAt, routeFrame } from './routeState'
 
@@ -36,6 +36,7 @@ const Probe = defineComponent({
         h('output', { 'data-save': String(props.save) }),
         h('button', { id: 'ok', onClick: () => emit('ok') }),
         h('button', { id: 'rtext', onClick: () => emit('rtext', '<b>明细</b>') }),
+        h('button', { id: 'icon', onClick: () => emit('rtext', iconLabel('add-o')) }),
         h('button', { id: 'hide', onClick: () => emit('hideBar') }),
         h('button', { id: 'show', onClick: () => emit('showBar') }),
         h('button', { id: 'title', onClick: () => layout.editTitle('我的资源地图') }),
@@ -96,6 +97,9 @@ describe('page protocol', () => {
     await wrapper.find('#rtext').trigger('click')
     // The label is plain text, never markup.
     expect(wrapper.find('[data-test=right-button]').text()).toBe('<b>明细</b>')
+    await wrapper.find('#icon').trigger('click')
+    expect(wrapper.find('[data-test=right-button] .van-icon-add-o').exists()).toBe(true)
+    expect(wrapper.find('[data-test=right-button]').text()).toBe('')
   })
 
   it('shows and hides the tab bar and the back arrow with the screen', async () => {

@@ -23,3 +23,12 @@ export interface ScreenApi {
   OrderListFun?: (append: boolean) => void
   whereObj?: { keycode: string }
 }
+
+/**
+ * The right header button's content as a screen hands it over with `rtext`: plain text, or a
+ * toolkit icon named this way (the header never renders markup).
+ */
+export const iconLabel = (name: string): string => 'icon:' + name
+
+export const iconOf = (label: string | undefined): string | undefined =>
+  label?.startsWith('icon:') ? label.slice('icon:'.length) : undefined

@@ -1,6 +1,4 @@
-// What an empty tab of the work-order list shows instead of rows, and the invitation it shares.
-import type { ShareMsg } from '@/common/share/sharePopup'
-
+// What an empty tab of the work-order list shows instead of rows.
 export type HintButton = '创建工单' | '添加人脉' | '邀请派单好友' | '添加师傅' | '邀请未注册师傅'
 
 export interface EmptyHint {
@@ -40,22 +38,5 @@ export function emptyHintFor(kind: string | null | undefined, tab: number): Empt
       return tab >= 0 && tab <= 3 ? hint(NO_ABNORMAL, GROW, CONTACTS) : undefined
     default:
       return undefined
-  }
-}
-
-export interface InvitingEnterprise {
-  PkId?: string
-  ShortName?: string
-  BranchIcon?: string
-}
-
-/** The share card that invites partners and engineers to the own enterprise's company page. */
-export function inviteShareMsg(detail: InvitingEnterprise, defaultIcon: string): ShareMsg {
-  const text = `【拓梵售后】${detail.ShortName ?? ''}邀请您一起合作售后服务，快来加入吧！`
-  return {
-    text,
-    title: text,
-    imageUrl: detail.BranchIcon || defaultIcon,
-    pageUrl: '/customer/detail?PkId=' + (detail.PkId ?? ''),
   }
 }

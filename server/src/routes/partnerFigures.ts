@@ -1,0 +1,328 @@
+// The partner lists' figures, all computed from the tables: how many partners of each kind a
+// company has (and the contact index points), the order counts per provider or dealer and per
+// engineer, recommendations in a city, and an engineer's service-quality figures.
+
+import { pathId } from '../dispatching'
+import { callerCompany, idOf, isLive, paged, positive, text, truthy, UNFINISHED, type Company } from '../domain'
+import { field, HttpError, type Ctx, type Route } from '../http/route'
+import { COOPERATION, MEMBERSHIP } from '../partnering'
+import type { Row } from '../query/values'
+import { sameId } from '../store/accounts'
+import type { Database } from '../store/db'
+
+const FINISHED = '服务完成'
+const HOUR = 3_600_000
+
+/** Points each partner brings to the contact index, by class. */
+export const CONTACT_POINTS = { 服务商: 10, 工程师: 5, 经销商: 10, 品牌商: 20 } as const
+
+const PROVIDER_SIGNS = ['服务网点', '个人服务商', '']
+const DEALER_SIGNS = ['门店经销商', '经销商']
+
+const agreedWith = (db: Database, own: string, side: 'AgentPkId' | 'DistributorPkId'): Row[] =>
+  db.filter('AgentCooperationDistributor', (c) => c.CooperationStatus === COOPERATION.agreed && sameId(c[side], own))
+
+const joinedTo = (db: Database, company: string): Row[] =>
+  db.filter(
+    'BranchCooperationMaster',
+    (m) => m.CooperationStatus === MEMBERSHIP.joined && sameId(m.FkBranchSellerPkId, company),
+  )
+
+/** Orders `from` passed on to `to` by a live hop, each with its newest such hop. */
+function passedOn(db: Database, from: unknown, to: unknown): { order: Row; hop: Row }[] {
+  const hops = new Map<string, Row>()
+  for (const h of db.rows('TradeRolesRelation')) {
+    if (!isLive(h) || !sameId(h.FkFromUserId, from) || !sameId(h.FkToUserId, to) || sameId(from, to)) continue
+    const key = text(h.FkTradePkId).toLowerCase()
+    const seen = hops.get(key)
+    if (!seen || Number(h.Id) > Number(seen.Id)) hops.set(key, h)
+  }
+  return db
+    .filter('TradeInfoes', (o) => hops.has(text(o.PkId).toLowerCase()) && !truthy(o.IsDel))
+    .map((order) => ({ order, hop: hops.get(text(order.PkId).toLowerCase())! }))
+}
+
+function orderCounts(list: { order: Row; hop: Row }[]) {
+  const finished = list.filter((x) => x.order.TradeStatusName === FINISHED)
+  return {
+    total: list.length,
+    unfinished: list.filter((x) => UNFINISHED.includes(text(x.order.TradeStatusName))).length,
+    finished: finished.length,
+    waitSettle: finished.filter((x) => !x.hop.SettleTime).length,
+  }
+}
+
+/** The average evaluation with one decimal; 5 for somebody nobody has evaluated. */
+function scoreOf(db: Database, field: 'FkBranchPkId' | 'FkMasterPkId', pkId: unknown): number {
+  const fractions = db.filter('BranchEvaluate', (e) => sameId(e[field], pkId)).map((e) => Number(e.Fraction) || 0)
+  if (!fractions.length) return 5
+  return Math.round((fractions.reduce((a, b) => a + b, 0) / fractions.length) * 10) / 10
+}
+
+/** Page and size as the last two segments after a prefix. */
+function pageOf(ctx: Ctx, prefix: string): [number, number] {
+  const [page, size] = pathId(ctx, prefix).split('/')
+  return [positive(page, 1), Math.min(positive(size, 10), 100)]
+}
+
+/** A city id as posted; a text that is no region code answers 400. */
+function cityOf(ctx: Ctx): string {
+  const city = field(ctx.body, 'cityid')
+  if (city !== '' && !/^\d{1,12}$/.test(city)) throw new HttpError(400, 'cityid is not a region code')
+  return city
+}
+
+// ---------------------------------------------------------------- quality
+
+/** Calendar days and months as the users live them (China, UTC+8). */
+const chinaDay = (ms: number): string => new Date(ms + 8 * HOUR).toISOString().slice(0, 10)
+const ms = (v: unknown): number | undefined => {
+  const t = Date.parse(text(v))
+  return Number.isFinite(t) ? t : undefined
+}
+
+/**
+ * An engineer's figures over the orders given to him: finished orders with the hours from the
+ * dispatch to the finish, and the orders dispatched this month and yesterday with those he
+ * booked within two hours of the dispatch.
+ */
+export function qualityOf(db: Database, masterPkId: unknown, now: Date): Row {
+  const orders = db.filter('TradeInfoes', (o) => sameId(o.FkMasterPkId, masterPkId) && !truthy(o.IsDel))
+  const today = chinaDay(now.getTime())
+  const yesterday = chinaDay(now.getTime() - 24 * HOUR)
+  let FinishTradeNum = 0
+  let hours = 0
+  const month = { all: 0, within2h: 0 }
+  const lastDay = { all: 0, within2h: 0 }
+  for (const o of orders) {
+    const dispatched = ms(o.DispatchMasterTime)
+    const finished = ms(o.MasterFinishTime)
+    if (o.TradeStatusName === FINISHED && dispatched !== undefined && finished !== undefined) {
+      FinishTradeNum++
+      hours += (finished - dispatched) / HOUR
+    }
+    if (dispatched === undefined) continue
+    const booked = ms(o.MasterReseverOptTime)
+    const inTime = booked !== undefined && booked - dispatched <= 2 * HOUR ? 1 : 0
+    const day = chinaDay(dispatched)
+    if (day.slice(0, 7) === today.slice(0, 7)) {
+      month.all++
+      month.within2h += inTime
+    }
+    if (day === yesterday) {
+      lastDay.all++
+      lastDay.within2h += inTime
+    }
+  }
+  return {
+    MasterPkId: masterPkId,
+    TradeTotal: orders.length,
+    FinishTradeNum,
+    FinishSubDispatchNum: Math.round(hours * 100) / 100,
+    ThisMonthTradeNum: month.all,
+    Hour2ThisMonthTradeNum: month.within2h,
+    YesterdayTradeNum: lastDay.all,
+    Hour2YesterdayTradeNum: lastDay.within2h,
+  }
+}
+
+// ---------------------------------------------------------------- routes
+
+const ORDER_NUM = '/Branch/count/agent/or/distributor/order/num/by/'
+const MASTER_STATICS = '/Branch/obtain/masters/trade/statics/'
+const QUALITY = '/BranchMarket/get/master/servers/info/'
+
+const withCompany = <T>(ctx: Ctx, empty: T, handle: (own: Company) => T): T => {
+  const own = callerCompany(ctx)
+  return own ? handle(own) : empty
+}
+
+export const partnerFigureRoutes: Route[] = [
+  {
+    // How many partners of each class, with the points each class adds to the contact index.
+    method: 'GET',
+    path: '/Branch/manager/customer/count',
+    access: 'user',
+    handle: (ctx) => {
+      const { db } = ctx.app
+      const own = callerCompany(ctx)?.PkId
+      const counts: Record<keyof typeof CONTACT_POINTS, number> = {
+        服务商: own ? agreedWith(db, own, 'DistributorPkId').length : 0,
+        工程师: own ? joinedTo(db, own).length : 0,
+        经销商: own ? agreedWith(db, own, 'AgentPkId').length : 0,
+        品牌商: own ? db.filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, own)).length : 0,
+      }
+      return {
+        json: Object.entries(counts).map(([menu, n]) => ({
+          menu,
+          danshu: n,
+          fenshu: n * CONTACT_POINTS[menu as keyof typeof CONTACT_POINTS],
+        })),
+      }
+    },
+  },
+  {
+    // Per agreed provider ("服务商": the caller sends it orders) or dealer ("经销商": it sends the
+    // caller orders), the orders between them by state; newest cooperation first.
+    method: 'POST',
+    path: ORDER_NUM,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => {
+      const type = field(ctx.body, 'type')
+      if (type !== '服务商' && type !== '经销商') throw new HttpError(400, 'type must be 服务商 or 经销商')
+      const [page, size] = pageOf(ctx, ORDER_NUM)
+      return withCompany(ctx, { json: paged([], page, size) }, (own) => {
+        const { db } = ctx.app
+        const providers = type === '服务商'
+        const rows = agreedWith(db, own.PkId, providers ? 'DistributorPkId' : 'AgentPkId')
+          .sort((a, b) => text(b.CooperationTime).localeCompare(text(a.CooperationTime)))
+          .map((c) => {
+            const partner = providers ? c.AgentPkId : c.DistributorPkId
+            const shop = db.find('BranchShopInfo', (b) => sameId(b.PkId, partner))
+            const n = orderCounts(providers ? passedOn(db, own.PkId, partner) : passedOn(db, partner, own.PkId))
+            return {
+              CustomerPKId: partner,
+              CustomerName: text(shop?.ShopName) || text(providers ? c.AgentName : c.DistributorName),
+              UnFinishedNum: n.unfinished,
+              FinishedNum: n.finished,
+              WaitSettlementNum: n.waitSettle,
+            }
+          })
+        return { json: paged(rows, page, size) }
+      })
+    },
+  },
+  {
+    // The joined engineers with the orders the caller gave them; `keyCode` searches name, alias
+    // and phone. `IsAll` is taken as the list sends it: every joined engineer.
+    method: 'GET',
+    path: MASTER_STATICS,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => {
+      const [page, size] = pageOf(ctx, MASTER_STATICS)
+      const word = (ctx.query.get('keyCode') ?? '').trim().toLowerCase()
+      return withCompany(ctx, { json: paged([], page, size) }, (own) => {
+        const { db } = ctx.app
+        const rows = joinedTo(db, own.PkId)
+          .sort((a, b) => text(a.CreateTime).localeCompare(text(b.CreateTime)))
+          .flatMap((m) => {
+            const master = db.find('BaseMasterInfo', (b) => sameId(b.PkId, m.FkMasterPkId) && !truthy(b.IsDel))
+            if (!master) return []
+            if (
+              word &&
+              ![master.FullName, m.MasterAliasName, master.Mobile].some((v) => text(v).toLowerCase().includes(word))
+            )
+              return []
+            const n = orderCounts(passedOn(db, own.PkId, master.PkId))
+            return [
+              {
+                FkMasterPkId: master.PkId,
+                MasterFullName: master.FullName ?? '',
+                MasterAliasName: m.MasterAliasName ?? '',
+                Avatar: master.Avatar ?? '',
+                TradeCount: n.total,
+                TradeFinishCount: n.finished,
+                WaitSettleCount: n.waitSettle,
+              },
+            ]
+          })
+        return { json: paged(rows, page, size) }
+      })
+    },
+  },
+  {
+    // Companies of a role in a city that the caller does not cooperate with yet, best rated first.
+    method: 'POST',
+    path: '/Branch/get/branch/recommend/resources',
+    access: 'user',
+    handle: (ctx) => {
+      const city = cityOf(ctx)
+      const signs = field(ctx.body, 'branchSign') === '经销商' ? DEALER_SIGNS : PROVIDER_SIGNS
+      return withCompany(ctx, { json: [] as Row[] }, (own) => {
+        const { db } = ctx.app
+        const partners = new Set(
+          [...agreedWith(db, own.PkId, 'AgentPkId'), ...agreedWith(db, own.PkId, 'DistributorPkId')].flatMap((c) =>
+            [c.AgentPkId, c.DistributorPkId].map((v) => text(v).toLowerCase()),
+          ),
+        )
+        const rows = db
+          .filter(
+            'BranchShopInfo',
+            (b) =>
+              !!city &&
+              String(b.CityId ?? '') === city &&
+              signs.includes(text(b.BranchSign)) &&
+              !truthy(b.IsDel) &&
+              !sameId(b.PkId, own.PkId) &&
+              !partners.has(text(b.PkId).toLowerCase()),
+          )
+          .map((b) => ({
+            PkId: b.PkId,
+            ShopName: b.ShopName ?? '',
+            ShortName: b.ShortName ?? '',
+            BranchIcon: b.BranchIcon ?? '',
+            BranchSign: b.BranchSign ?? '',
+            agentNum: agreedWith(db, text(b.PkId), 'DistributorPkId').length,
+            MasterNum: joinedTo(db, text(b.PkId)).length,
+            socre: scoreOf(db, 'FkBranchPkId', b.PkId),
+          }))
+          .sort((a, b) => b.socre - a.socre)
+        return { json: rows }
+      })
+    },
+  },
+  {
+    // Engineers living in a city who have not joined the caller, best rated first.
+    method: 'POST',
+    path: '/Branch/get/master/recommend/resources',
+    access: 'user',
+    handle: (ctx) => {
+      const city = cityOf(ctx)
+      return withCompany(ctx, { json: [] as Row[] }, (own) => {
+        const { db } = ctx.app
+        const joined = new Set(joinedTo(db, own.PkId).map((m) => text(m.FkMasterPkId).toLowerCase()))
+        const cityOfMaster = (m: Row) =>
+          String(db.find('MasterRegion', (r) => sameId(r.MasterPkId, m.PkId))?.CityId ?? m.CityId ?? '')
+        const rows = db
+          .filter(
+            'BaseMasterInfo',
+            (m) =>
+              !!city &&
+              !truthy(m.IsDel) &&
+              // A company's own engineer account is the company itself, no one to recommend.
+              !m.FkMainBranchPkId &&
+              !joined.has(text(m.PkId).toLowerCase()) &&
+              cityOfMaster(m) === city,
+          )
+          .map((m) => ({
+            PkId: m.PkId,
+            FullName: m.FullName ?? '',
+            Avatar: m.Avatar ?? '',
+            BranchNum: db.filter(
+              'BranchCooperationMaster',
+              (r) => r.CooperationStatus === MEMBERSHIP.joined && sameId(r.FkMasterPkId, m.PkId),
+            ).length,
+            socre: scoreOf(db, 'FkMasterPkId', m.PkId),
+          }))
+          .sort((a, b) => b.socre - a.socre)
+        return { json: rows }
+      })
+    },
+  },
+  {
+    // A plain list: one page of figures per engineer (none for an unknown one). The card reads it
+    // logged out too, from a share link.
+    method: 'GET',
+    path: QUALITY,
+    prefix: true,
+    access: 'anonymous',
+    handle: (ctx) => {
+      const pkId = idOf(pathId(ctx, QUALITY), 'the engineer')
+      const { db } = ctx.app
+      const master = db.find('BaseMasterInfo', (m) => sameId(m.PkId, pkId) && !truthy(m.IsDel))
+      return { json: master ? [qualityOf(db, master.PkId, ctx.app.now())] : [] }
+    },
+  },
+]

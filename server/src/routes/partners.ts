@@ -1,0 +1,193 @@
+// The partner commands: inviting an engineer by phone or again after a refusal, applying to a
+// company by phone or by id, and agreeing to an application with the order flows that go with
+// it. Each acts for the caller's own company and checks that the record is one of its own.
+
+import { actingFor, flagField, idField, idOf, newId, text, truthy, type Company } from '../domain'
+import { pathId } from '../dispatching'
+import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import {
+  applyForCooperation,
+  askEngineer,
+  COOPERATION,
+  isCustomerRole,
+  isMobile,
+  MEMBERSHIP,
+  REMARK_LIMIT,
+  REMARK_TOO_LONG,
+  storedFlows,
+  type OrderFlows,
+} from '../partnering'
+import type { Row } from '../query/values'
+import { sameId } from '../store/accounts'
+
+const NOT_YOURS = '无权操作该记录'
+const BAD_MOBILE = '手机号格式不正确'
+
+const flowsOf = (body: Record<string, unknown>): OrderFlows => ({
+  IsDispatchToAgent: flagField(body, 'IsDispatchToAgent'),
+  IsDeclarationToAgent: flagField(body, 'IsDeclarationToAgent'),
+  IsRetrunToAgent: flagField(body, 'IsRetrunToAgent'),
+})
+
+const noFlowChosen = (f: OrderFlows): boolean =>
+  [f.IsDispatchToAgent, f.IsDeclarationToAgent, f.IsRetrunToAgent].every((v) => v === false)
+
+/** A number already registered as a company cannot become an engineer, nor the other way round. */
+const companyWithMobile = (ctx: Ctx, mobile: string): Row | undefined =>
+  ctx.app.db.find('BranchShopInfo', (b) => b.Mobile === mobile && !truthy(b.IsDel))
+const engineerWithMobile = (ctx: Ctx, mobile: string): Row | undefined =>
+  ctx.app.db.find('BaseMasterInfo', (m) => m.Mobile === mobile && !truthy(m.IsDel))
+
+function inviteEngineerByPhone(ctx: Ctx, own: Company): Reply {
+  const mobile = field(ctx.body, 'Mobile')
+  const name = field(ctx.body, 'FullName')
+  if (!isMobile(mobile)) return fail(BAD_MOBILE)
+  if (!name) return fail('请输入师傅姓名')
+  const master = engineerWithMobile(ctx, mobile)
+  if (master) return askEngineer(ctx, own, { master, alias: name })
+  if (companyWithMobile(ctx, mobile)) return fail('该手机号已注册为企业账号')
+  return askEngineer(ctx, own, { mobile, alias: name })
+}
+
+function reinvite(ctx: Ctx, own: Company): Reply {
+  const { db } = ctx.app
+  const status = field(ctx.body, 'RelationStatus')
+  const pkId = idField(ctx.body, 'PkId')
+  const masterPkId = idField(ctx.body, 'FkMasterPkId')
+  const relation = db.find('BranchCooperationMaster', (r) => sameId(r.PkId, pkId))
+  if (!relation) return fail('合作关系不存在')
+  if (!sameId(relation.FkBranchSellerPkId, own.PkId)) return fail(NOT_YOURS)
+  if (masterPkId && !sameId(relation.FkMasterPkId, masterPkId)) return fail('师傅与合作关系不符')
+  // Stopping and resuming dispatches belong to the engineer's service settings, not built here.
+  if (status !== '再次邀请') return fail('不支持的操作')
+  if (relation.CooperationStatus !== MEMBERSHIP.refused) return fail('只能再次邀请已拒绝的师傅')
+  db.update('BranchCooperationMaster', relation, {
+    CooperationStatus: MEMBERSHIP.asked,
+    IsMasterApply: 0,
+    CreateTime: ctx.app.now().toISOString(),
+  })
+  return ok('邀请已发送')
+}
+
+/** By the other company's id (quick contact) or by its phone number (the add screens). */
+function applyToCompany(ctx: Ctx, own: Company): Reply {
+  const { db } = ctx.app
+  const role = field(ctx.body, 'CustomerType')
+  if (!isCustomerRole(role)) return fail('合作类型错误')
+  const flows = flowsOf(ctx.body)
+  const remark = field(ctx.body, 'ApplyRemark')
+  if (remark.length > REMARK_LIMIT) return fail(REMARK_TOO_LONG)
+
+  const pkId = idField(ctx.body, 'PkId')
+  if (pkId) {
+    const company = db.find('BranchShopInfo', (b) => sameId(b.PkId, pkId) && !truthy(b.IsDel))
+    if (!company) return fail('企业不存在')
+    return applyForCooperation(ctx, own, { company }, { role, flows, remark })
+  }
+  const mobile = field(ctx.body, 'ContactInfo')
+  const name = field(ctx.body, 'AgentName')
+  if (!isMobile(mobile)) return fail(BAD_MOBILE)
+  if (!name) return fail('客户名称不能为空')
+  if (role === '服务商' && noFlowChosen(flows)) return fail('请选择合作类型')
+  const company = companyWithMobile(ctx, mobile)
+  if (company) return applyForCooperation(ctx, own, { company }, { role, flows, remark })
+  if (engineerWithMobile(ctx, mobile)) return fail('该手机号已注册为师傅账号')
+  return applyForCooperation(ctx, own, { mobile, name }, { role, flows, remark })
+}
+
+const STATUS_PATH = '/Branch/change/ageen/distributor/cooperation/status/'
+
+/** The asked company agrees to or refuses an application made to it. */
+function answerApplication(ctx: Ctx, own: Company): Reply {
+  const [rawId = '', rawStatus = ''] = pathId(ctx, STATUS_PATH).split('/')
+  const pkId = idOf(rawId, 'the cooperation')
+  const status = rawStatus
+  if (status !== COOPERATION.agreed && status !== COOPERATION.refused)
+    throw new HttpError(400, 'the status must be 已同意 or 已拒绝')
+  const { db } = ctx.app
+  const coop = db.find('AgentCooperationDistributor', (c) => sameId(c.PkId, pkId))
+  if (!coop) return fail('合作申请不存在')
+  const involved = sameId(coop.AgentPkId, own.PkId) || sameId(coop.DistributorPkId, own.PkId)
+  if (!involved) return fail(NOT_YOURS)
+  // Agreeing twice changes nothing, so a screen may repeat its whole sequence after a later step failed.
+  if (coop.CooperationStatus === status) return ok(status === COOPERATION.agreed ? '已同意合作' : '已拒绝合作')
+  if (coop.CooperationStatus !== COOPERATION.pending) return fail('该申请已处理')
+  if (!sameId(coop.CoverApplyBranchPkId, own.PkId)) return fail('只能由被申请方处理该申请')
+  const now = ctx.app.now().toISOString()
+  db.update('AgentCooperationDistributor', coop, {
+    CooperationStatus: status,
+    ...(status === COOPERATION.agreed ? { CooperationTime: now } : {}),
+  })
+  return ok(status === COOPERATION.agreed ? '已同意合作' : '已拒绝合作')
+}
+
+/** The dealer side's order flows with an agreed provider, on its scope record and the cooperation. */
+function setDealerFlows(ctx: Ctx, own: Company): Reply {
+  const { db } = ctx.app
+  if (field(ctx.body, 'CooperationType') !== '经销商') return fail('合作类型错误')
+  const pkId = idField(ctx.body, 'AgentCooperationDistributorId')
+  const coop = db.find('AgentCooperationDistributor', (c) => sameId(c.PkId, pkId))
+  if (!coop) return fail('合作关系不存在')
+  if (!sameId(coop.DistributorPkId, own.PkId)) return fail(NOT_YOURS)
+  if (coop.CooperationStatus !== COOPERATION.agreed) return fail('合作尚未同意')
+  const flows = flowsOf(ctx.body)
+  if (noFlowChosen(flows) || Object.values(flows).every((v) => v === undefined)) return fail('请选择合作类型')
+  const stored = storedFlows(flows, coop)
+  const detail = db.find(
+    'AgentCooperationDistributorDetail',
+    (d) => sameId(d.AgentCooperationDistributorId, coop.PkId) && d.CooperationType === '经销商',
+  )
+  if (detail) db.update('AgentCooperationDistributorDetail', detail, stored)
+  else
+    db.insert('AgentCooperationDistributorDetail', {
+      PkId: newId(),
+      AgentCooperationDistributorId: coop.PkId,
+      CooperationType: '经销商',
+      AliasName: text(coop.AgentName),
+      ServiceType: '',
+      Brand: '',
+      Category: '',
+      AuthAreas: '',
+      IsDispatch: 1,
+      CreateTime: ctx.app.now().toISOString(),
+      ...stored,
+    })
+  db.update('AgentCooperationDistributor', coop, stored)
+  return ok('设置成功')
+}
+
+export const partnerRoutes: Route[] = [
+  {
+    // Invites an engineer by phone: a registered one confirms in his app, any other number gets an SMS.
+    method: 'POST',
+    path: '/branch/master/relation/create',
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => inviteEngineerByPhone(ctx, own)),
+  },
+  {
+    // Written with and without the closing slash; paths match either way.
+    method: 'POST',
+    path: '/branch/confirm/cooperation/master/relation',
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => reinvite(ctx, own)),
+  },
+  {
+    method: 'POST',
+    path: '/Branch/create/ageen/distributor/cooperation',
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => applyToCompany(ctx, own)),
+  },
+  {
+    method: 'GET',
+    path: STATUS_PATH,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => answerApplication(ctx, own)),
+  },
+  {
+    method: 'POST',
+    path: '/Branch/create/or/update/ageen/distributor/isdispatch/cooperation',
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => setDealerFlows(ctx, own)),
+  },
+]

@@ -1,0 +1,319 @@
+// The engineer card's data: the queries it reads (the viewer's own parts left out for a viewer
+// without an enterprise, so a card opened from a share link reads only public tables), how the
+// answers become what it shows, the quality figures' formatting and the bottom bar per viewer
+// and membership state.
+import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
+import type { AreaNames, StoredAreaSelection } from '@/common/area/areaSelection'
+import { getUTCTime, isEqual } from '@/common/format'
+
+// ---- records -------------------------------------------------------------------------------
+
+export interface MasterRecord {
+  PkId?: string
+  FullName?: string
+  Mobile?: string
+  Avatar?: string
+  Address?: string
+  TradeInfoes?: { TradeCount?: number }[]
+  BranchOrMasterServiceKind?: { ServiceType?: string; Category?: string; AuthAreas?: string }[]
+  MasterRegion?: { Province?: string; City?: string; Area?: string }[]
+  UserCollection?: { CollectedId?: string }[]
+}
+
+export interface CardDetail {
+  PkId: string
+  FullName: string
+  Mobile: string
+  Avatar: string
+  Address: string
+  Province: string
+  City: string
+  Area: string
+  TradeCount: number
+}
+
+export interface ServData {
+  ServiceType: string
+  Category: string
+  Brand: string
+  AuthAreas: AreaNames
+}
+
+export interface EvaluationRecord {
+  PkId: string
+  Fraction?: number
+  FkEvaluateBranchPkId?: string
+  Remark?: string
+  SpotCount?: number
+  Created?: string
+  BranchShopInfo?: { ShortName?: string; BranchIcon?: string; BranchSign?: string }[]
+  BranchEvaluateRelation?: { Name?: string }[]
+  BranchEvaluateSpotFabulous?: { PkId?: string }[]
+}
+
+export interface EvaluationRow {
+  PkId: string
+  Fraction: number
+  FkEvaluateBranchPkId: string
+  Remark: string
+  SpotCount: number
+  Created: string
+  ShortName: string
+  BranchSign: string
+  BranchIcon: string
+  labels: string[]
+  hasSpot: boolean
+}
+
+export interface LabelCount {
+  Name: string
+  Count: number
+}
+
+export interface JoinedCompany {
+  ShortName: string
+  ShopName: string
+  BranchSign: string
+  BranchIcon: string
+}
+
+// ---- queries -------------------------------------------------------------------------------
+
+const none = raw('')
+
+export function detailQueries(pkid: string, mercode: string): QueryText[] {
+  const m = id(pkid)
+  const collected = mercode ? tq`,UserCollection(UserId=${id(mercode)},CollectedId=@PkId):{CollectedId}` : none
+  return [
+    tq`BaseMasterInfo(PkId=${m}):{PkId,FullName,Mobile,Avatar,Address,
+      TradeInfoes(FkMasterPkId=@PkId,TradeStatusName='服务完成'):{FkMasterPkId,TradeCount:count(1)},
+      BranchOrMasterServiceKind(FkUserPkId=@PkId):{ServiceType,Category,AuthAreas},
+      MasterRegion(MasterPkId=@PkId):{Province,City,Area}${collected}}`,
+    // One row per brand of the orders he was given, whatever their state.
+    tq`TradeInfoes(FkMasterPkId=${m}):{FkMasterPkId,BrandName,Count:count(1)}`,
+  ]
+}
+
+export function newestEvaluationQuery(pkid: string, mercode: string): QueryText {
+  const liked = mercode
+    ? tq`,BranchEvaluateSpotFabulous(FkBranchEvaluatePkId=@PkId,BranchOrMasterPkId=${id(mercode)}):{PkId}`
+    : none
+  return tq`BranchEvaluate(FkMasterPkId=${id(pkid)})[0,1]:{PkId,Fraction,FkEvaluateBranchPkId,Remark,SpotCount,Created[desc],
+    BranchShopInfo(PkId=@FkEvaluateBranchPkId):{ShortName,BranchIcon,BranchSign},
+    BranchEvaluateRelation(FkEvaluateLablePkId=@PkId):{Name}${liked}}`
+}
+
+export const labelQuery = (pkid: string): QueryText =>
+  tq`BranchEvaluateRelation(LableType='评价标签',FkMasterPkId=${id(pkid)}):{FkMasterPkId,Name,Count:Count(1)}`
+
+export const scoreQuery = (pkid: string): QueryText =>
+  tq`BranchEvaluate(FkMasterPkId=${id(pkid)}):{FkMasterPkId,Score:sum(Fraction),Count:Count(1)}`
+
+export const joinedCompaniesQuery = (pkid: string): QueryText =>
+  tq`BranchCooperationMaster(FkMasterPkId=${id(pkid)},CooperationStatus='已加入'):{FkBranchSellerPkId,CooperationTime[desc],
+    BranchShopInfo(PkId=@FkBranchSellerPkId):{ShortName,ShopName,BranchSign,BranchIcon}}`
+
+export const membershipQuery = (pkid: string, mercode: string): QueryText =>
+  tq`BranchCooperationMaster(FkBranchSellerPkId=${id(mercode)},FkMasterPkId=${id(pkid)}):{PkId,CooperationStatus,FkMasterPkId}`
+
+/** No area chosen: the service tab shows none. */
+export const noAreas = (): AreaNames => ({ S: '', P: [], P_C: [], P_C_A: [] })
+
+// ---- answers -------------------------------------------------------------------------------
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export interface DetailAnswer {
+  detail: CardDetail
+  /** The declared abilities with the stored area text, or none without a record. */
+  kind?: { ServiceType: string; Category: string; AuthAreas: string }
+  collected: boolean
+  /** The brands of his orders, in the order received. */
+  brands: string
+}
+
+export function readDetail(results: readonly QueryResult<Record<string, unknown>>[]): DetailAnswer {
+  const row = (results[0]?.datas?.[0] ?? {}) as MasterRecord
+  const region = row.MasterRegion?.[0]
+  const kind = row.BranchOrMasterServiceKind?.[0]
+  return {
+    detail: {
+      PkId: str(row.PkId),
+      FullName: str(row.FullName),
+      Mobile: str(row.Mobile),
+      Avatar: str(row.Avatar),
+      Address: str(row.Address),
+      Province: str(region?.Province),
+      City: str(region?.City),
+      Area: str(region?.Area),
+      TradeCount: Number(row.TradeInfoes?.[0]?.TradeCount ?? 0) || 0,
+    },
+    kind: kind && {
+      ServiceType: str(kind.ServiceType),
+      Category: str(kind.Category),
+      AuthAreas: str(kind.AuthAreas),
+    },
+    collected: !!row.UserCollection?.length,
+    brands: (results[1]?.datas ?? [])
+      .map((r) => str(r.BrandName))
+      .filter(Boolean)
+      .join(','),
+  }
+}
+
+/** The stored area text as a selection; an empty or unreadable one chooses nothing. */
+export function storedSelection(authAreas: string): StoredAreaSelection {
+  if (!authAreas) return { S: [] }
+  try {
+    const parsed: unknown = JSON.parse(authAreas)
+    return typeof parsed === 'object' && parsed !== null ? (parsed as StoredAreaSelection) : { S: [] }
+  } catch {
+    return { S: [] }
+  }
+}
+
+/** The names of the declared area, through the region table (loaded only when needed). */
+export async function areaNamesOf(authAreas: string): Promise<AreaNames> {
+  const [{ loadAreaTree }, { decodeAreaSelection, encodeAreaNames }] = await Promise.all([
+    import('@/common/area/regions'),
+    import('@/common/area/areaSelection'),
+  ])
+  return encodeAreaNames(decodeAreaSelection(storedSelection(authAreas), loadAreaTree()))
+}
+
+export function prepareEvaluation(row: EvaluationRecord, defaultIcon: string): EvaluationRow {
+  const author = row.BranchShopInfo?.[0]
+  return {
+    PkId: str(row.PkId),
+    Fraction: Number(row.Fraction) || 0,
+    FkEvaluateBranchPkId: str(row.FkEvaluateBranchPkId),
+    Remark: str(row.Remark),
+    SpotCount: Number(row.SpotCount) || 0,
+    Created: getUTCTime(row.Created),
+    ShortName: str(author?.ShortName),
+    BranchSign: str(author?.BranchSign),
+    BranchIcon: author?.BranchIcon || defaultIcon,
+    labels: (row.BranchEvaluateRelation ?? []).map((r) => str(r.Name)).filter(Boolean),
+    hasSpot: !!row.BranchEvaluateSpotFabulous?.length,
+  }
+}
+
+/** Only the company that wrote an evaluation is offered its deletion. */
+export const mayDelete = (row: Pick<EvaluationRow, 'FkEvaluateBranchPkId'>, mercode: string): boolean =>
+  !!mercode && isEqual(row.FkEvaluateBranchPkId, mercode)
+
+/** The average score with one decimal; "5.0" for an engineer nobody has evaluated. */
+export function scoreText(rows: readonly { Score?: unknown; Count?: unknown }[] | undefined): string {
+  const row = rows?.[0]
+  const count = Number(row?.Count)
+  if (!row || !(count > 0)) return '5.0'
+  return (Number(row.Score) / count).toFixed(1)
+}
+
+export const readLabels = (rows: readonly { Name?: unknown; Count?: unknown }[] | undefined): LabelCount[] =>
+  (rows ?? []).map((r) => ({ Name: str(r.Name), Count: Number(r.Count) || 0 }))
+
+export function readJoined(
+  rows: readonly { BranchShopInfo?: Partial<JoinedCompany>[] }[] | undefined,
+  defaultIcon: string,
+): JoinedCompany[] {
+  return (rows ?? []).map((r) => {
+    const shop = r.BranchShopInfo?.[0] ?? {}
+    return {
+      ShortName: str(shop.ShortName),
+      ShopName: str(shop.ShopName),
+      BranchSign: str(shop.BranchSign),
+      BranchIcon: shop.BranchIcon || defaultIcon,
+    }
+  })
+}
+
+// ---- quality figures -----------------------------------------------------------------------
+
+export interface QualityRow {
+  TradeTotal?: number | null
+  FinishSubDispatchNum?: number | null
+  FinishTradeNum?: number | null
+  ThisMonthTradeNum?: number | null
+  Hour2ThisMonthTradeNum?: number | null
+  YesterdayTradeNum?: number | null
+  Hour2YesterdayTradeNum?: number | null
+}
+
+/** A rate in percent with two decimals; 0 when nothing was dispatched; NaN when a figure is missing. */
+export function rateOf(part: unknown, whole: unknown): number | string {
+  if (Number(whole) === 0) return 0
+  const r = (100 * Number(part)) / Number(whole)
+  return Number.isNaN(r) ? NaN : r.toFixed(2)
+}
+
+/** A rate as shown: "---" when it could not be computed, else followed by "%". */
+export const getStr = (rate: number | string): string => (Number.isNaN(Number(rate)) ? '---' : `${rate}%`)
+
+/** Hours from dispatch to finish per finished order: "---" when there is nothing to show. */
+export function averageFinish(hours: unknown, orders: unknown): string {
+  const q = Number(hours) / Number(orders)
+  return !Number.isFinite(q) || q === 0 ? '---' : q.toFixed(2) + 'h'
+}
+
+export interface QualityFigure {
+  label: string
+  sub?: string
+  value: string
+}
+
+export function qualityFigures(row: QualityRow): QualityFigure[] {
+  return [
+    { label: '累计工单量', value: String(Number(row.TradeTotal ?? 0) || 0) },
+    { label: '平均完工时效', value: averageFinish(row.FinishSubDispatchNum, row.FinishTradeNum) },
+    {
+      label: '2H预约及时率',
+      sub: '月累计',
+      value: getStr(rateOf(row.Hour2ThisMonthTradeNum, row.ThisMonthTradeNum)),
+    },
+    {
+      label: '2H预约及时率',
+      sub: '日累计',
+      value: getStr(rateOf(row.Hour2YesterdayTradeNum, row.YesterdayTradeNum)),
+    },
+  ]
+}
+
+// ---- the bottom bar ------------------------------------------------------------------------
+
+export type BarAction = 'goLogin' | 'goSpeedContact' | 'applyCoop' | 'reInviteClick' | 'goSetting' | 'goOrders'
+
+export interface BarButton {
+  label: string
+  /** None for the greyed "已申请合作". */
+  action?: BarAction
+}
+
+const SPEED: BarButton = { label: '极速联系', action: 'goSpeedContact' }
+
+/** What the viewer's enterprise may do with this engineer, by its membership's state. */
+export function cardBar(mercode: string, status: string): BarButton[] {
+  if (!mercode)
+    return [
+      { label: '极速联系', action: 'goLogin' },
+      { label: '申请合作', action: 'goLogin' },
+    ]
+  switch (status) {
+    case '':
+      return [SPEED, { label: '申请合作', action: 'applyCoop' }]
+    case '等待确认':
+    case '等待网点确认':
+      return [SPEED, { label: '已申请合作' }]
+    case '已拒绝':
+      return [SPEED, { label: '再次邀请', action: 'reInviteClick' }]
+    case '已加入':
+      return [
+        { label: '服务设置', action: 'goSetting' },
+        { label: '合作工单', action: 'goOrders' },
+      ]
+    default:
+      return []
+  }
+}
+
+export const cardTitle = (status: string): string => (status === '已加入' ? '已合作' : '未合作')

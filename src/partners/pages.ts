@@ -1,0 +1,13 @@
+// The partner screens, by route path.
+import type { PageRegistry } from '@/core/router/pages'
+
+export const pages: PageRegistry = {
+  '/master/view': () => import('./card/EngineerCard.vue'),
+  '/master/index': () => import('./lists/PartnerListsScreen.vue'),
+  '/master/add': () => import('./add/AddPartnerScreen.vue'),
+  '/customer/addDealer': () => import('./add/AddPartnerScreen.vue'),
+  '/customer/addAgent': () => import('./add/AddPartnerScreen.vue'),
+  '/customer/branchList': () => import('./lists/CooperatingCustomers.vue'),
+  '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
+  '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
+}
