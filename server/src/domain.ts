@@ -80,7 +80,8 @@ export function idOf(v: string, name: string): string {
 }
 
 /** An id field of a JSON body, "" when missing. */
-export const idField = (body: Record<string, unknown>, name: string): string => idOf(exactField(body, name).trim(), name)
+export const idField = (body: Record<string, unknown>, name: string): string =>
+  idOf(exactField(body, name).trim(), name)
 
 /** A flag of a JSON body: true or false (also as text), undefined when missing; anything else answers 400. */
 export function flagField(body: Record<string, unknown>, name: string): boolean | undefined {

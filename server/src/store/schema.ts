@@ -57,7 +57,9 @@ export const SCHEMAS = {
   BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime'),
   UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
-  BranchEvaluate: words('PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created'),
+  BranchEvaluate: words(
+    'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
+  ),
   BranchEvaluateRelation: words('PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name CreateTime'),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   UserGroup: words(

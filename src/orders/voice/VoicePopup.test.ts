@@ -19,15 +19,16 @@ function mountPopup(opts: { inApp?: boolean; setUpStatus?: boolean; show?: boole
   }
   const events: unknown[][] = []
   const show = ref(opts.show ?? false)
-  const Caller = defineComponent(() => () =>
-    h(VoicePopup, {
-      show: show.value,
-      onOk: (text: string) => events.push(['ok', text]),
-      onCancel: () => {
-        events.push(['cancel'])
-        show.value = false
-      },
-    }),
+  const Caller = defineComponent(
+    () => () =>
+      h(VoicePopup, {
+        show: show.value,
+        onOk: (text: string) => events.push(['ok', text]),
+        onCancel: () => {
+          events.push(['cancel'])
+          show.value = false
+        },
+      }),
   )
   const wrapper = mount(Caller, { global: { stubs: { teleport: true } } })
   const open = async () => {
