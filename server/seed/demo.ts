@@ -10,6 +10,7 @@ import { companiesSeed } from './companies'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { listsSeed } from './lists'
+import { messagingSeed } from './messaging'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
 import { pickersSeed } from './pickers'
@@ -27,6 +28,7 @@ export function demoSeed(now: Date): Seed {
     pickersSeed(),
     dispatchSeed(clock, orders.TradeRolesRelation),
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
+    messagingSeed(clock, orders.TradeInfoes),
   )
 }
 

@@ -35,6 +35,9 @@ export const E3 = engineer('engineer-3', '陈海峰')
 export const E4 = engineer('engineer-4', '赵磊')
 export const E5 = engineer('engineer-5', '孙立')
 
+/** The IM account system notices come from (VITE_IM_NOTICE_ACCOUNT names it to the client). */
+export const NOTICE = company('im-notice', '系统通知')
+
 export const G1 = { pkId: demoGuid('circle-1'), name: '杭州家电服务圈' }
 export const G2 = { pkId: demoGuid('circle-2'), name: '全国空调安装联盟' }
 
@@ -57,6 +60,8 @@ export const DEMO = {
   notBranch: { login: '13900000009', pkId: E4.pkId },
   engineers: { E1: E1.pkId, E2: E2.pkId, E3: E3.pkId, pending: E4.pkId, ofSecondOutlet: E5.pkId },
   circles: { hangzhou: G1.pkId, nationwide: G2.pkId },
+  /** The notice account, and the joined engineer who has no IM account. */
+  im: { notice: NOTICE.pkId, noAccount: E3.pkId },
   authToken: AUTH_TOKEN,
 } as const
 

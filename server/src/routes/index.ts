@@ -6,6 +6,7 @@ import { dispatchRoutes } from './dispatch'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { mapRoutes } from './map'
+import { messagingRoutes } from './messaging'
 import { orderRoutes } from './orders'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
@@ -22,6 +23,7 @@ export const ROUTES: Route[] = [
   ...listRoutes,
   ...landingRoutes,
   ...mapRoutes,
+  ...messagingRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -266,6 +266,17 @@ export class Database {
     return row
   }
 
+  /** Deletes a row, as a real server deletes records that are not kept once removed. */
+  remove(name: TableName, row: Row): void {
+    const table = this.table(name)
+    const at = table.rowsArr.indexOf(row)
+    if (at < 0) throw new Error(`row is not in ${name}`)
+    table.rowsArr.splice(at, 1)
+    table.version++
+    // Positions in the view's indexes have moved.
+    if (table.name === 'TradeInfoes' || table.name === 'TradeRolesRelation') this.view.invalidate()
+  }
+
   /** The next value of a numeric id column (hops and notices number their rows). */
   nextNumber(name: TableName, field: string): number {
     let max = 0
