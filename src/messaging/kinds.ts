@@ -87,7 +87,9 @@ export function getSysMsg(description: unknown): SystemNotice | undefined {
 
 /** Markup of a notice as the plain text a row shows. */
 export function plainText(html: string): string {
+  // An inert document: nothing in it runs or loads. Scripts and styles are no text to show.
   const doc = new DOMParser().parseFromString(html, 'text/html')
+  doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove())
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
