@@ -9,6 +9,7 @@ const demo = demoSuite()
 // The second outlet: it has no conversation with the demo outlet yet.
 const SECOND = '13800000002'
 const ENGINEER = '0B921432-6F93-4187-A9AB-CA6380DDBC5B'
+const DEALER = 'bf4cbd22-590a-4f32-a528-dcb1fd8a09b2'
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
@@ -120,15 +121,22 @@ describe('two companies chatting through the relay', () => {
     await outlet.waitForURL(/#\/message\/detail\?from=card/)
     await expect.poll(() => items(outlet, 'cardMessage').count()).toBe(2)
     await outlet.waitForURL(/from=&cardPkId=/)
-    await outlet.reload()
-    await outlet.waitForTimeout(600)
+    // Back from a screen opened over it, the chat is built anew on the cleared query.
+    await outlet.locator('[data-test=plus-button]').click()
+    await outlet.locator('[data-test=tool-dispatch]').click()
+    await outlet.waitForURL(/#\/orders\/newlistByindex/)
+    await outlet.goBack()
+    await outlet.waitForURL(/#\/message\/detail/)
+    // The relay keeps the order of sends: once this text arrives, every card before it has.
+    await outlet.locator('[data-test=msg-item]').first().waitFor()
+    await send(outlet, '以上两张名片')
 
     await messageTab(second)
     await rows(second, '澄禾家电').click()
     await second.waitForURL(/#\/message\/detail/)
-    await expect.poll(() => items(second, 'cardMessage').count()).toBe(2)
-    await second.waitForTimeout(500)
+    await expect.poll(() => second.locator('[data-test=msg-text]').last().textContent()).toBe('以上两张名片')
     expect(await items(second, 'cardMessage').count()).toBe(2)
+    expect(await items(outlet, 'cardMessage').count()).toBe(2)
   })
 
   it('sends a picture through the object store, and voice from the phone app', async () => {
@@ -194,26 +202,33 @@ describe('the outlet’s seeded chats', () => {
     await expect.poll(() => page.locator('[data-test=phrase-text]').first().textContent()).toBe('明早九点上门')
   })
 
-  it('survives a dropped relay connection without logging out, and chats on', async () => {
+  it('survives a dropped relay connection without logging out, hears what it missed and chats on', async () => {
     const page = await demo.open('/message/index?type=message')
     await messageTab(page)
     await rows(page, '栖梧电器').click()
     await page.waitForURL(/#\/message\/detail/)
     const dealer = await demo.openAs('13800000003', '/message/index?type=message')
     await messageTab(dealer)
-
-    expect(await admin('im/drop')).toMatchObject({ ok: true })
-    await page.waitForTimeout(1500)
-    expect(page.url()).toMatch(/#\/message\/detail/)
     await rows(dealer, '澄禾家电').click()
     await dealer.waitForURL(/#\/message\/detail/)
-    await send(dealer, '断线后还能收到吗')
+
+    // Both connections drop; the dealer's message goes out through the server meanwhile.
+    expect(await admin('im/drop')).toMatchObject({ ok: true })
+    await admin('im/deliver', {
+      from: DEALER,
+      to: demo.own.toLowerCase(),
+      type: 'TIMTextElem',
+      payload: { text: '断线后还能收到吗' },
+    })
     await expect
       .poll(() => page.locator('[data-test=msg-text]').last().textContent(), { timeout: 15_000 })
       .toBe('断线后还能收到吗')
     await send(page, '能收到')
-    await expect.poll(() => dealer.locator('[data-test=msg-text]').last().textContent()).toBe('能收到')
+    await expect
+      .poll(() => dealer.locator('[data-test=msg-text]').last().textContent(), { timeout: 15_000 })
+      .toBe('能收到')
     expect(await page.locator('[data-test=send-failed]').count()).toBe(0)
+    expect(page.url()).toMatch(/#\/message\/detail/)
   })
 })
 
