@@ -3,21 +3,13 @@ import { mount } from '@vue/test-utils'
 import { $bus } from '@/core/bus'
 import { TIM, type ImMessage } from '@/core/platform/im'
 import * as preview from 'vant/es/image-preview'
+import { imMessage } from '@/test/messages'
 import MsgImgItem from './MsgImgItem.vue'
 
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
 
-const picture = (url: string): ImMessage => ({
-  ID: 'm1',
-  conversationID: 'C2Cp',
-  conversationType: 'C2C',
-  from: 'p',
-  to: 'me',
-  flow: 'in',
-  time: 0,
-  type: TIM.TYPES.MSG_IMAGE,
-  payload: { imageInfoArray: [{ url }] },
-})
+const picture = (url: string): ImMessage =>
+  imMessage({ type: TIM.TYPES.MSG_IMAGE, payload: { imageInfoArray: [{ url }] } })
 
 afterEach(() => $bus.off('image-loaded'))
 

@@ -3,22 +3,13 @@ import { mount } from '@vue/test-utils'
 import { OWN, signIn } from '@/test/support'
 import { useConversationStore } from '@/core/store'
 import { TIM, type ImMessage } from '@/core/platform/im'
+import { imMessage } from '@/test/messages'
 import MsgItem from './MsgItem.vue'
 
 const PARTNER = 'a27926f6-90c4-485d-a957-c47a91d3fab8'
 
-const message = (more: Partial<ImMessage>): ImMessage => ({
-  ID: 'm1',
-  conversationID: 'C2C' + PARTNER,
-  conversationType: 'C2C',
-  from: PARTNER,
-  to: OWN,
-  flow: 'in',
-  time: Math.floor(Date.now() / 1000),
-  type: TIM.TYPES.MSG_TEXT,
-  payload: { text: 'hi' },
-  ...more,
-})
+const message = (more: Partial<ImMessage>): ImMessage =>
+  imMessage({ conversationID: 'C2C' + PARTNER, from: PARTNER, to: OWN, time: Math.floor(Date.now() / 1000), ...more })
 const custom = (data: string, more: Partial<ImMessage> = {}) =>
   message({ type: TIM.TYPES.MSG_CUSTOM, payload: { data, description: 'x', extension: ' 5' }, ...more })
 

@@ -4,21 +4,13 @@ import { createFakeBridge, type DownloadResult, type FakeBridge } from '@/core/p
 import { TIM, type ImMessage } from '@/core/platform/im'
 import { resetServices, useServices } from '@/core/services'
 import { localCopies } from '../media'
+import { imMessage } from '@/test/messages'
 import MsgSoundItem from './MsgSoundItem.vue'
 
 const STORE = 'http://127.0.0.1:8787/oss/master/single'
 
-const voice = (ID: string, extension = ' 5', description = `${STORE}/${ID}.amr`): ImMessage => ({
-  ID,
-  conversationID: 'C2Cp',
-  conversationType: 'C2C',
-  from: 'p',
-  to: 'me',
-  flow: 'in',
-  time: 0,
-  type: TIM.TYPES.MSG_CUSTOM,
-  payload: { data: 'soundMessage', description, extension },
-})
+const voice = (ID: string, extension = ' 5', description = `${STORE}/${ID}.amr`): ImMessage =>
+  imMessage({ ID, type: TIM.TYPES.MSG_CUSTOM, payload: { data: 'soundMessage', description, extension } })
 
 let bridge: FakeBridge
 // Downloads answer when the test says so.
