@@ -40,15 +40,9 @@ describe('the stand-in’s map', () => {
   })
 
   it('answers nothing when the stand-in cannot place an address or cannot be reached', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('{}', { status: 404 })),
-    )
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 404 })))
     expect(await standinMap('http://standin.test').geocode('火星')).toBeUndefined()
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('offline'))),
-    )
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     expect(await standinMap('http://standin.test').reverseGeocode({ lng: 1, lat: 2 })).toBeUndefined()
     expect(await standinMap('http://standin.test').geolocation()).toEqual({ ok: false, status: MAP_UNAVAILABLE })
   })
