@@ -80,6 +80,9 @@ export async function openLoggedIn(
   const page = await (await phoneContext(browser)).newPage()
   await prepare?.(page)
   await page.goto(origin() + '/index.html#/login')
+  // Once the login screen shows, the client's first navigation is over: it cannot write "#/login"
+  // back over the address set next, which the reload would then keep.
+  await page.waitForSelector('[data-test=submit]')
   await page.evaluate((s) => localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))), session)
   // A fresh load at the path: a hash change here raced the login screen's own first navigation,
   // which could write "#/login" back before the reload.

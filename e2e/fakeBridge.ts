@@ -29,6 +29,29 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
         record('download', o),
         cb({ state: 1, savePath: 'fs://sound/x.amr' })
       ),
+      // The recorder hands back three seconds; the upload posts a small AMR file for the path.
+      startRecord: (o: unknown) => record('startRecord', o),
+      stopRecord: (cb: (r: unknown) => void) => (
+        record('stopRecord'),
+        cb({ path: 'fs://sounds/e2e.amr', duration: 3 })
+      ),
+      startPlay: (o: unknown, cb: () => void) => (record('startPlay', o), setTimeout(cb, 50)),
+      stopPlay: () => record('stopPlay'),
+      ajax: (
+        o: { url: string; data: { values: Record<string, string>; files: Record<string, string> } },
+        cb: (ret: unknown, err: unknown) => void,
+      ) => {
+        record('ajax', { url: o.url, files: o.data.files })
+        const form = new FormData()
+        for (const [k, v] of Object.entries(o.data.values)) if (k !== 'submit') form.append(k, v)
+        const amr = new Uint8Array([0x23, 0x21, 0x41, 0x4d, 0x52, 0x0a, 0x3c, 0x00, 0x00, 0x00])
+        for (const name of Object.keys(o.data.files))
+          form.append(name, new Blob([amr], { type: 'audio/amr' }), 'voice.amr')
+        form.append('submit', o.data.values.submit)
+        fetch(o.url, { method: 'POST', body: form })
+          .then((res) => (res.ok ? cb('', undefined) : cb(undefined, { statusCode: res.status })))
+          .catch((e: Error) => cb(undefined, { msg: e.message }))
+      },
     }
     const fire = () => {
       if (typeof w.apiready === 'function') (w.apiready as () => void)()

@@ -12,16 +12,24 @@ export interface DemoSuite {
   own: string
   /** A phone page in the demo outlet's stored session, opened at a route. */
   open(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
+  /** A phone page of another demo login, in a browser context of its own. */
+  openAs(login: string, path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
 }
 
 export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
   // The pages a test opened, so a failed one leaves pictures of what it saw.
   let opened: Page[] = []
+  const sessions = new Map<string, Session>()
+  const openIn = async (session: Session, path: string, prepare?: (page: Page) => Promise<void>) => {
+    const page = await openLoggedIn(suite.browser, session, path, prepare)
+    opened.push(page)
+    return page
+  }
   const suite = {
-    open: async (path: string, prepare?: (page: Page) => Promise<void>) => {
-      const page = await openLoggedIn(suite.browser, suite.session, path, prepare)
-      opened.push(page)
-      return page
+    open: (path: string, prepare?: (page: Page) => Promise<void>) => openIn(suite.session, path, prepare),
+    openAs: async (userName: string, path: string, prepare?: (page: Page) => Promise<void>) => {
+      if (!sessions.has(userName)) sessions.set(userName, await login(userName))
+      return openIn(sessions.get(userName)!, path, prepare)
     },
   } as DemoSuite
   afterEach(async (ctx) => {

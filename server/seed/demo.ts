@@ -10,6 +10,7 @@ import { companiesSeed } from './companies'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { listsSeed } from './lists'
+import { messagingSeed } from './messaging'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
 import { partnersSeed } from './partners'
@@ -29,6 +30,7 @@ export function demoSeed(now: Date): Seed {
     dispatchSeed(clock, orders.TradeRolesRelation),
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
+    messagingSeed(clock, orders.TradeInfoes),
   )
 }
 

@@ -43,6 +43,9 @@ export const P4 = company('provider-paused', '青棠电器')
 export const E6 = engineer('engineer-6', '郑涛')
 export const E7 = engineer('engineer-7', '周明')
 
+/** The IM account system notices come from (VITE_IM_NOTICE_ACCOUNT names it to the client). */
+export const NOTICE = company('im-notice', '系统通知')
+
 export const G1 = { pkId: demoGuid('circle-1'), name: '杭州家电服务圈' }
 export const G2 = { pkId: demoGuid('circle-2'), name: '全国空调安装联盟' }
 
@@ -79,6 +82,8 @@ export const DEMO = {
     unasked: E7.pkId,
   },
   circles: { hangzhou: G1.pkId, nationwide: G2.pkId },
+  /** The notice account, and the joined engineer who has no IM account. */
+  im: { notice: NOTICE.pkId, noAccount: E3.pkId },
   authToken: AUTH_TOKEN,
 } as const
 

@@ -4,10 +4,12 @@
 import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { loadSecrets, type Secrets } from './config'
+import { loadSecrets, noticeAccountSetting, type Secrets } from './config'
 import { Faults } from './faults'
 import { readStatic, STATIC_ASSETS } from './http/files'
 import { boundaryOf, parseMultipart, type FormPart } from './http/multipart'
+import { ImRelay } from './im/relay'
+import { imKeyOf } from './im/signature'
 import { HttpError, type AppState, type Ctx, type Reply, type Route } from './http/route'
 import { QueryEngine } from './query/engine'
 import { QueryError } from './query/errors'
@@ -43,6 +45,8 @@ export interface StartOptions {
   now?: () => Date
   secrets?: Partial<Secrets>
   routes?: Route[]
+  /** The IM account system notices come from. Defaults to the client's setting VITE_IM_NOTICE_ACCOUNT. */
+  noticeAccount?: string
 }
 
 export interface RunningServer {
@@ -72,13 +76,15 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     shortLinks: new Map(),
     uploads: new Map(),
     oss: { accessId: 'STANDIN' + randomBytes(8).toString('hex').toUpperCase(), secret: randomBytes(32) },
-    imSecret: randomBytes(32),
+    imSecret: imKeyOf(secrets.tokenKey),
+    im: new ImRelay(() => app, opts.noticeAccount ?? noticeAccountSetting()),
     now,
     log,
     reset() {
       db.reset()
       faults.clear()
       codes.clear()
+      app.im.refreshAll()
     },
   }
   return { app, fixtures: source.describe }
@@ -266,6 +272,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       })
   })
 
+  app.im.attach(server)
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
@@ -282,6 +290,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     close: () =>
       new Promise<void>((resolve) => {
         for (const res of hanging) res.destroy()
+        app.im.close()
         server.close(() => resolve())
         server.closeAllConnections()
       }),

@@ -23,3 +23,9 @@ export function loadSecrets(cwd = process.cwd()): Secrets {
   if (!tokenKey) throw new Error('no token key: set STANDIN_TOKEN_KEY in .env.development or the environment')
   return { signConstant, anonymousToken, tokenKey }
 }
+
+/** The IM account of the system notices, as the client build names it (VITE_IM_NOTICE_ACCOUNT). */
+export function noticeAccountSetting(cwd = process.cwd()): string {
+  const env = loadEnv('development', cwd, ['VITE_', 'STANDIN_'])
+  return (process.env.STANDIN_IM_NOTICE_ACCOUNT || env.VITE_IM_NOTICE_ACCOUNT || '').toLowerCase()
+}

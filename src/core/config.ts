@@ -37,6 +37,10 @@ export const settings = {
   },
   speechAppId: env.VITE_SPEECH_APP_ID ?? '',
   imAppId: Number(env.VITE_IM_APP_ID ?? 0),
+  /** The IM account the system notices come from. */
+  imNoticeAccount: env.VITE_IM_NOTICE_ACCOUNT ?? '',
+  /** The object store's origin: voice plays only from there. */
+  storageOrigin: env.VITE_STORAGE_ORIGIN ?? '',
   mapKey: env.VITE_MAP_AK ?? '',
   /** Milliseconds before a server call without an answer counts as having none. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20_000,

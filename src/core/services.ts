@@ -1,7 +1,8 @@
 // The one place screens get outside services from. Tests and the e2e harness swap in fakes
 // with `useServices` before the client starts.
 import { nativeBridge, type Bridge } from './platform/bridge'
-import { MemoryIm, type ImClient } from './platform/im'
+import type { ImClient } from './platform/im'
+import { buildIm } from './platform/relayIm'
 import type { WebMap } from './platform/map'
 import { buildMap } from './platform/standinMap'
 import { html2canvasCapture, type Capture } from './platform/capture'
@@ -22,7 +23,7 @@ export interface Services {
 
 const defaults = (): Services => ({
   bridge: nativeBridge,
-  im: new MemoryIm(),
+  im: buildIm(),
   map: buildMap,
   capture: html2canvasCapture,
   miniProgram: webViewMiniProgram,

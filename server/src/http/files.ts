@@ -142,6 +142,8 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/default-master.png', { type: 'image/png', data: placeholderPng(64, [40, 170, 110]) }],
   ['/static/default-contact.png', { type: 'image/png', data: placeholderPng(64, [150, 150, 160]) }],
   ['/static/card-banner.png', { type: 'image/png', data: placeholderPng(375, [255, 138, 0], 100) }],
+  // The picture of the demo chat.
+  ['/static/chat-picture.png', { type: 'image/png', data: placeholderPng(160, [240, 170, 60]) }],
   ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
   ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
 ])

@@ -6,6 +6,7 @@ import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
 import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
+import type { ImRelay } from '../im/relay'
 import type { FormPart } from './multipart'
 
 /** Who may call: anybody (no checks), the anonymous token or a login, or a login only. */
@@ -39,6 +40,8 @@ export interface AppState {
   readonly oss: { accessId: string; secret: Buffer }
   /** Server-side key for the IM signatures. */
   readonly imSecret: Buffer
+  /** The IM relay: its connections, and the server's own sends. */
+  readonly im: ImRelay
   now(): Date
   log(line: string): void
   /** Tables back to the fixture, faults and codes cleared. */

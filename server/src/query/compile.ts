@@ -40,6 +40,8 @@ export type ColumnAccess = 'open' | 'masked' | 'hidden'
 export interface ReadPolicy {
   /** Why the viewer may not read the table, or undefined when it may. */
   table(name: string): string | undefined
+  /** The status of a table refusal: 401 (log in first) unless the viewer is logged in already. */
+  tableRefusal?: 400 | 401
   column(table: string, column: string): ColumnAccess
 }
 
@@ -635,7 +637,8 @@ export function compileStatement(
   const source = db.source(stmt.table)
   if (!source) throw queryError(text, stmt.pos, `unknown table "${stmt.table}"`, 'a table name')
   const refusal = ctx.policy.table(source.name)
-  if (refusal) throw loginNeeded(text, stmt.pos, refusal)
+  if (refusal)
+    throw ctx.policy.tableRefusal === 400 ? queryError(text, stmt.pos, refusal) : loginNeeded(text, stmt.pos, refusal)
   const site: Site = { text, pos: stmt.pos }
   const scope: Scope = { text, site, source, policy: ctx.policy, outer: ctx.outer, prev: ctx.prev, inFilter: false }
   const filter = stmt.filter ? compileFilter(scope, stmt.filter) : null

@@ -1,5 +1,6 @@
 import { FAULT_MODES, type FaultMode } from '../faults'
 import { field, type Ctx, type Reply } from '../http/route'
+import { accountKey, hasImAccount, IM_TYPES, isImType, messageView } from '../im/store'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -32,6 +33,8 @@ export function handleAdmin(ctx: Ctx): Reply {
     app.reset()
     return { json: { ok: true } }
   }
+  if (ctx.method === 'POST' && what === 'im/deliver') return deliver(ctx)
+  if (ctx.method === 'POST' && what === 'im/drop') return { json: { ok: true, dropped: app.im.dropAll() } }
   if (ctx.method === 'GET' && what === 'faults') return { json: app.faults.all() }
   if (ctx.method === 'GET' && what === 'vcode') {
     const mobile = query.get('mobile') ?? ''
@@ -41,4 +44,18 @@ export function handleAdmin(ctx: Ctx): Reply {
     return { json: { mobile, type, code } }
   }
   return { status: 404, json: { message: `no admin endpoint ${ctx.method} ${ctx.path}` } }
+}
+
+/** Delivers any message between two accounts, as the server's own send does (for tests). */
+function deliver({ app, body, origin }: Ctx): Reply {
+  const from = accountKey(field(body, 'from') || app.im.noticeAccount)
+  const to = accountKey(field(body, 'to'))
+  const type = body.type ?? IM_TYPES.custom
+  if (!to || !hasImAccount(app.db, to)) return bad('to must be an account known to IM')
+  if (!from || from === to) return bad('from must be another account')
+  if (!isImType(type)) return bad(`type must be one of ${Object.values(IM_TYPES).join(', ')}`)
+  const payload = body.payload
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return bad('payload must be an object')
+  const row = app.im.send({ from, to, type, payload: payload as Record<string, unknown> })
+  return { json: { ok: true, message: messageView(row, to, origin) } }
 }

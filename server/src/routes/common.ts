@@ -1,12 +1,15 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { contentTypeOf, looksLikeMarkup, sniffType } from '../http/files'
+import { callerCompany } from '../domain'
 import { fail, field, HttpError, ok, type Reply, type Route } from '../http/route'
+import { signImUser } from '../im/signature'
+import { importImAccount } from '../im/store'
+import { sameId } from '../store/accounts'
 
 const MAX_UPLOAD = 20 * 1024 * 1024
 const POLICY_LIFETIME_MS = 30 * 60_000
 
-const hmac = (algo: 'sha1' | 'sha256', key: Buffer, text: string): Buffer =>
-  createHmac(algo, key).update(text, 'utf8').digest()
+const hmac = (algo: 'sha1', key: Buffer, text: string): Buffer => createHmac(algo, key).update(text, 'utf8').digest()
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -53,12 +56,16 @@ export const commonRoutes: Route[] = [
     method: 'GET',
     path: '/Common/create/im/user/sig',
     access: 'user',
-    handle({ app, query }) {
+    handle(ctx) {
+      const { app, query } = ctx
       const userId = (query.get('UserId') ?? '').trim()
       if (!userId) return fail('缺少 UserId')
-      const expire = Math.floor(app.now().getTime() / 1000) + 180 * 86_400
-      const payload = Buffer.from(JSON.stringify({ userId, expire })).toString('base64url')
-      return ok(`${payload}.${hmac('sha256', app.imSecret, payload).toString('base64url')}`)
+      // Only for the caller itself: its enterprise, or its own account (an engineer's).
+      const own = [callerCompany(ctx)?.PkId, ctx.account?.Id]
+      if (!own.some((id) => sameId(id, userId))) return fail('只能获取本账号的签名')
+      // Asking for a signature imports the account into IM, as the IM cloud's import does.
+      importImAccount(app.db, userId, app.now())
+      return ok(signImUser(app.imSecret, userId, app.now().getTime()))
     },
   },
   {

@@ -7,6 +7,7 @@ import { engineerCardRoutes } from './engineerCard'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { mapRoutes } from './map'
+import { messagingRoutes } from './messaging'
 import { orderRoutes } from './orders'
 import { partnerFigureRoutes } from './partnerFigures'
 import { partnerRoutes } from './partners'
@@ -28,6 +29,7 @@ export const ROUTES: Route[] = [
   ...partnerRoutes,
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
+  ...messagingRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -84,6 +84,11 @@ const SECRET_NAME = /pass(word|wd)|pwd|secret|token/i
 // which its orders' AuthCode carries as well.
 const LOGIN_READABLE: Partial<Record<TableName, readonly string[]>> = { BranchAuth: ['AuthToken'] }
 
+// Chat is read through the IM relay, which shows an account only its own conversations.
+const RELAY_ONLY = new Set(['imaccount', 'imconversation', 'immessage'])
+const relayOnly = (table: string): string | undefined =>
+  RELAY_ONLY.has(table.toLowerCase()) ? `${table} is read through the IM relay only` : undefined
+
 const has = <T>(list: Partial<Record<string, T>>, table: string): T | undefined =>
   Object.hasOwn(list, table) ? list[table] : undefined
 
@@ -106,12 +111,15 @@ function anonymousColumn(table: string, column: string): ColumnAccess {
 
 export const READ_POLICIES: Record<Viewer, ReadPolicy> = {
   login: {
-    table: () => undefined,
+    table: relayOnly,
+    // A login that asks for what it may not read is no reason to log it out.
+    tableRefusal: 400,
     column: (table, column) => (isSecret(table, column, 'login') ? 'masked' : 'open'),
   },
   anonymous: {
     table: (table) =>
-      has(ANONYMOUS_READS, table) ? undefined : `the anonymous token may not read ${table}: log in first`,
+      relayOnly(table) ??
+      (has(ANONYMOUS_READS, table) ? undefined : `the anonymous token may not read ${table}: log in first`),
     column: (table, column) => (isSecret(table, column, 'anonymous') ? 'masked' : anonymousColumn(table, column)),
   },
 }

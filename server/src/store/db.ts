@@ -266,10 +266,13 @@ export class Database {
     return row
   }
 
-  /** Takes rows out of a table (never of the order tables, whose rows are only ever written off). */
-  remove(name: Exclude<TableName, 'TradeInfoes' | 'TradeRolesRelation'>, rows: readonly Row[]): number {
+  /**
+   * Takes rows out of a table, as a real server deletes records that are not kept once removed;
+   * never rows of the order tables, which are only ever written off. Answers how many went.
+   */
+  remove(name: Exclude<TableName, 'TradeInfoes' | 'TradeRolesRelation'>, rows: Row | readonly Row[]): number {
     const table = this.table(name)
-    const gone = new Set(rows)
+    const gone = new Set(Array.isArray(rows) ? rows : [rows])
     const before = table.rowsArr.length
     table.rowsArr = table.rowsArr.filter((r) => !gone.has(r))
     if (table.rowsArr.length !== before) table.version++

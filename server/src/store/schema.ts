@@ -96,6 +96,12 @@ export const SCHEMAS = {
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created
   `),
+  OftenUseWords: words('PkId Content Created SellerPkId'),
+  // The IM relay's own tables: accounts imported into it, one conversation row per owner and
+  // peer (its unread count and read mark), and the messages between two accounts.
+  ImAccount: words('UserID CreateTime'),
+  ImConversation: words('Owner Peer UnreadCount ReadTime'),
+  ImMessage: words('ID Seq FromAccount ToAccount Type Payload Time'),
 } satisfies Record<string, string[]>
 
 /** The base tables; the order view is no table of its own. */

@@ -11,6 +11,22 @@ export interface DownloadResult {
   savePath?: string
 }
 
+/** What the recorder hands back when it stops: the file and its length in seconds. */
+export interface Recording {
+  path: string
+  duration: number
+}
+
+/** A multipart post of text values and local files, as the shell's network request sends it. */
+export interface BridgeAjax {
+  url: string
+  method: 'post'
+  /** Seconds. */
+  timeout: number
+  dataType: 'text'
+  data: { values: Record<string, string>; files: Record<string, string> }
+}
+
 export interface NativeModule {
   [op: string]: ((...args: never[]) => unknown) | unknown
 }
@@ -31,6 +47,13 @@ export interface Bridge {
     opts: { url: string; savePath: string; report: boolean; cache: boolean; allowResume: boolean },
     callback: (ret: DownloadResult) => void,
   ): void
+  /** Records AMR into a local file until `stopRecord`. */
+  startRecord(opts: { path: string }): void
+  stopRecord(callback: (ret: Recording | undefined) => void): void
+  /** Plays a local file; the callback runs once when it ended or failed. */
+  startPlay(opts: { path: string }, callback: (ret?: unknown, err?: unknown) => void): void
+  stopPlay(): void
+  ajax(opts: BridgeAjax, callback: (ret: unknown, err: unknown) => void): void
 }
 
 /** The shell's bridge when the page runs inside the phone app, else undefined ("not available"). */
@@ -50,6 +73,12 @@ export interface FakeBridge extends Bridge {
   /** Fires a platform event, e.g. "keyback". */
   fire(name: string, ret?: unknown): void
   downloadAnswer: DownloadResult
+  /** What the recorder hands back on `stopRecord`. */
+  recordAnswer: Recording | undefined
+  /** What the shell's network request answers: [ret, err]. */
+  ajaxAnswer: [unknown, unknown]
+  /** Ends the playing file as the player would (its callback runs). */
+  finishPlay(): void
 }
 
 /** A scriptable bridge for tests and for starting the client "in the phone app" in a browser. */
@@ -59,6 +88,7 @@ export function createFakeBridge(
   const listeners = new Map<string, (ret?: unknown) => void>()
   const calls: BridgeCall[] = []
   const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
+  let playing: ((ret?: unknown, err?: unknown) => void) | undefined
   const fake: FakeBridge = {
     appId: init.appId ?? 'A0000000000001',
     systemType: init.systemType ?? 'android',
@@ -66,6 +96,8 @@ export function createFakeBridge(
     calls,
     modules: init.modules ?? {},
     downloadAnswer: { state: 1, savePath: 'fs://sound/fake.amr' },
+    recordAnswer: { path: 'fs://sounds/fake.amr', duration: 3 },
+    ajaxAnswer: ['', undefined],
     require(name) {
       record('require', name)
       return fake.modules[name] as never
@@ -99,6 +131,29 @@ export function createFakeBridge(
     download(opts, cb) {
       record('download', opts)
       cb(fake.downloadAnswer)
+    },
+    startRecord(opts) {
+      record('startRecord', opts)
+    },
+    stopRecord(cb) {
+      record('stopRecord')
+      cb(fake.recordAnswer)
+    },
+    startPlay(opts, cb) {
+      record('startPlay', opts)
+      playing = cb
+    },
+    stopPlay() {
+      record('stopPlay')
+    },
+    ajax(opts, cb) {
+      record('ajax', opts)
+      cb(...fake.ajaxAnswer)
+    },
+    finishPlay() {
+      const done = playing
+      playing = undefined
+      done?.()
     },
     fire(name, ret) {
       listeners.get(name)?.(ret)

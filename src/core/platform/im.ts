@@ -1,6 +1,6 @@
-// The IM service as the client uses it. The vendor SDK is not part of this build: the in-memory
-// service below keeps conversations and messages for the run, so chat-related screens work
-// without the IM cloud, and tests script it directly.
+// The IM service as the client uses it. The vendor SDK is not part of this build: the test build
+// chats through the stand-in's relay (./relayIm.ts), and the in-memory service below keeps
+// conversations and messages for one page, for unit tests that script it directly.
 
 export const TIM = {
   EVENT: {
@@ -12,6 +12,7 @@ export const TIM = {
     CONV_C2C: 'C2C',
     CONV_GROUP: 'GROUP',
     MSG_TEXT: 'TIMTextElem',
+    MSG_IMAGE: 'TIMImageElem',
     MSG_CUSTOM: 'TIMCustomElem',
   },
 } as const
@@ -24,6 +25,15 @@ export interface CustomMessagePayload {
   extension: string
 }
 
+export interface ImageInfo {
+  url: string
+}
+
+export type ImPayload = CustomMessagePayload | { text: string } | { imageInfoArray: ImageInfo[] }
+
+/** A sent message's fate: on its way, delivered, or failed (it stays in the list, marked). */
+export type MessageStatus = 'unSend' | 'success' | 'fail'
+
 export interface ImMessage {
   ID: string
   conversationID: string
@@ -33,8 +43,11 @@ export interface ImMessage {
   flow: 'in' | 'out'
   time: number
   type: string
-  payload: CustomMessagePayload | { text: string }
+  payload: ImPayload
   isRead?: boolean
+  status?: MessageStatus
+  /** The relay's running number of the message. */
+  seq?: number
 }
 
 export interface ImConversation {
@@ -42,7 +55,7 @@ export interface ImConversation {
   type: 'C2C' | 'GROUP' | string
   toAccount?: string
   unreadCount: number
-  lastMessage?: { lastTime: number; payload?: unknown; type?: string }
+  lastMessage?: { lastTime?: number; payload?: unknown; type?: string; messageForShow?: string }
   groupProfile?: { selfInfo?: { messageRemindType?: string } }
   userProfile?: { userID: string; nick?: string; avatar?: string }
 }
@@ -58,11 +71,24 @@ export interface ImResponse<T> {
   data: T
 }
 
+/** How the service fails: a code and a message that may be shown. */
+export interface ImError {
+  code: number
+  message: string
+}
+
+export interface MessageTarget {
+  to: string
+  conversationType: 'C2C' | 'GROUP'
+}
+
+export type ImHandler = (e: { name: string; data: unknown }) => void
+
 export interface ImClient {
   login(opts: { userID: string; userSig: string }): Promise<ImResponse<unknown>>
   logout(): Promise<ImResponse<unknown>>
-  on(event: ImEvent, handler: (e: { name: string; data: unknown }) => void): void
-  off(event: ImEvent, handler: (e: { name: string; data: unknown }) => void): void
+  on(event: ImEvent, handler: ImHandler): void
+  off(event: ImEvent, handler: ImHandler): void
   getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>>
   getMessageList(opts: {
     conversationID: string
@@ -71,23 +97,90 @@ export interface ImClient {
   }): Promise<ImResponse<MessagePage>>
   setMessageRead(opts: { conversationID: string }): Promise<ImResponse<unknown>>
   getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ImConversation }>>
-  createCustomMessage(opts: { to: string; conversationType: 'C2C' | 'GROUP'; payload: CustomMessagePayload }): ImMessage
+  createTextMessage(opts: MessageTarget & { payload: { text: string } }): ImMessage
+  /** The picture travels when the message is sent; until then it shows from the phone. */
+  createImageMessage(opts: MessageTarget & { payload: { file: File } }): ImMessage
+  createCustomMessage(opts: MessageTarget & { payload: CustomMessagePayload }): ImMessage
   sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>>
 }
 
-type Handler = (e: { name: string; data: unknown }) => void
-
 export const PAGE_SIZE = 15
 
+/** A message id made on the phone, so the local copy and the delivered one are the same message. */
+export function newMessageId(): string {
+  const c = globalThis.crypto
+  if (c?.randomUUID) return c.randomUUID()
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
+}
+
+/** A message from `user` as it stands before it is sent. */
+export function draftMessage(user: string, target: MessageTarget, type: string, payload: ImPayload): ImMessage {
+  return {
+    ID: newMessageId(),
+    conversationID: target.conversationType + target.to,
+    conversationType: target.conversationType,
+    from: user,
+    to: target.to,
+    flow: 'out',
+    time: Math.floor(Date.now() / 1000),
+    type,
+    payload,
+    status: 'unSend',
+  }
+}
+
+type Draft<P> = MessageTarget & { payload: P }
+
+export const textMessage = (user: string, { payload, ...target }: Draft<{ text: string }>): ImMessage =>
+  draftMessage(user, target, TIM.TYPES.MSG_TEXT, { text: payload.text })
+
+export const imageMessage = (user: string, { payload, ...target }: Draft<{ file: File }>): ImMessage =>
+  draftMessage(user, target, TIM.TYPES.MSG_IMAGE, { imageInfoArray: [{ url: localPicture(payload.file) }] })
+
+export const customMessage = (user: string, { payload, ...target }: Draft<CustomMessagePayload>): ImMessage =>
+  draftMessage(user, target, TIM.TYPES.MSG_CUSTOM, { ...payload })
+
+/** The events of a service: the handlers by event name, run in the order they were added. */
+export class ImEvents {
+  private readonly byName = new Map<string, Set<ImHandler>>()
+  on(event: ImEvent, handler: ImHandler) {
+    if (!this.byName.has(event)) this.byName.set(event, new Set())
+    this.byName.get(event)!.add(handler)
+  }
+  off(event: ImEvent, handler: ImHandler) {
+    this.byName.get(event)?.delete(handler)
+  }
+  protected emit(name: string, data: unknown) {
+    this.byName.get(name)?.forEach((h) => h({ name, data }))
+  }
+}
+
+/** Where a chosen picture shows before it has been uploaded. */
+export function localPicture(file: File): string {
+  try {
+    return URL.createObjectURL(file)
+  } catch {
+    return ''
+  }
+}
+
+/** The text a conversation list shows for a last message that is no card. */
+export function messageForShow(m: Pick<ImMessage, 'type' | 'payload'>): string {
+  if (m.type === TIM.TYPES.MSG_TEXT) return (m.payload as { text?: string }).text ?? ''
+  if (m.type === TIM.TYPES.MSG_IMAGE) return '[图片]'
+  return '[自定义消息]'
+}
+
 /** In-memory IM service: one account at a time, conversations keyed by id. */
-export class MemoryIm implements ImClient {
+export class MemoryIm extends ImEvents implements ImClient {
   user = ''
   readonly sent: ImMessage[] = []
   /** Ids that cannot be opened as conversations (the peer has no IM account). */
   readonly unknownPeers = new Set<string>()
   failLogin = false
+  /** While set, sends fail with this message. */
+  failSends: string | undefined
   private seq = 0
-  private handlers = new Map<string, Set<Handler>>()
   private conversations = new Map<string, ImConversation>()
   private messages = new Map<string, ImMessage[]>()
 
@@ -101,15 +194,6 @@ export class MemoryIm implements ImClient {
   async logout() {
     this.user = ''
     return { code: 0, data: {} }
-  }
-
-  on(event: ImEvent, handler: Handler) {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set())
-    this.handlers.get(event)!.add(handler)
-  }
-
-  off(event: ImEvent, handler: Handler) {
-    this.handlers.get(event)?.delete(handler)
   }
 
   async getConversationList() {
@@ -147,39 +231,30 @@ export class MemoryIm implements ImClient {
   async getConversationProfile(conversationID: string) {
     const peer = conversationID.replace(/^(C2C|GROUP)/, '')
     if (this.unknownPeers.has(peer)) throw { code: 20003, message: 'invalid conversation' }
-    return { code: 0, data: { conversation: this.ensure(conversationID) } }
+    return { code: 0, data: { conversation: { ...this.ensure(conversationID) } } }
   }
 
-  createCustomMessage({
-    to,
-    conversationType,
-    payload,
-  }: {
-    to: string
-    conversationType: 'C2C' | 'GROUP'
-    payload: CustomMessagePayload
-  }): ImMessage {
-    return {
-      ID: `m${++this.seq}`,
-      conversationID: conversationType + to,
-      conversationType,
-      from: this.user,
-      to,
-      flow: 'out',
-      time: Math.floor(Date.now() / 1000),
-      type: TIM.TYPES.MSG_CUSTOM,
-      payload,
-    }
+  createTextMessage(opts: Draft<{ text: string }>): ImMessage {
+    return textMessage(this.user, opts)
+  }
+
+  createImageMessage(opts: Draft<{ file: File }>): ImMessage {
+    return imageMessage(this.user, opts)
+  }
+
+  createCustomMessage(opts: Draft<CustomMessagePayload>): ImMessage {
+    return customMessage(this.user, opts)
   }
 
   async sendMessage(message: ImMessage) {
     this.sent.push(message)
-    this.store(message)
-    return { code: 0, data: { message } }
+    if (this.failSends !== undefined) throw { code: 80001, message: this.failSends } satisfies ImError
+    this.store({ ...message, status: 'success' })
+    return { code: 0, data: { message: { ...message, status: 'success' as const } } }
   }
 
   /** A message arriving from a peer, as the service would push it. */
-  deliver(from: string, payload: ImMessage['payload'], type: string = TIM.TYPES.MSG_TEXT): ImMessage {
+  deliver(from: string, payload: ImPayload, type: string = TIM.TYPES.MSG_TEXT): ImMessage {
     const message: ImMessage = {
       ID: `m${++this.seq}`,
       conversationID: 'C2C' + from,
@@ -190,6 +265,7 @@ export class MemoryIm implements ImClient {
       time: Math.floor(Date.now() / 1000),
       type,
       payload,
+      status: 'success',
     }
     this.store(message)
     this.ensure(message.conversationID).unreadCount++
@@ -203,7 +279,7 @@ export class MemoryIm implements ImClient {
     list.push(m)
     this.messages.set(m.conversationID, list)
     const c = this.ensure(m.conversationID)
-    c.lastMessage = { lastTime: m.time, payload: m.payload, type: m.type }
+    c.lastMessage = { lastTime: m.time, payload: m.payload, type: m.type, messageForShow: messageForShow(m) }
   }
 
   private ensure(conversationID: string): ImConversation {
@@ -217,12 +293,8 @@ export class MemoryIm implements ImClient {
   }
 
   private list(): ImConversation[] {
-    return [...this.conversations.values()].sort(
-      (a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0),
-    )
-  }
-
-  private emit(name: string, data: unknown) {
-    this.handlers.get(name)?.forEach((h) => h({ name, data }))
+    return [...this.conversations.values()]
+      .sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
+      .map((c) => ({ ...c }))
   }
 }

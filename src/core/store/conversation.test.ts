@@ -92,4 +92,50 @@ describe('conversation store', () => {
     expect(s.conversationList.map((c) => (c.AccountInfo as { Name?: string }).Name)).toEqual(['甲', undefined])
     expect(accounts.getAccountInfos).toHaveBeenCalledWith([COMPANY.toUpperCase()])
   })
+
+  it('gives a first chat, not listed yet, its partner’s record', async () => {
+    const info = { PkId: COMPANY, Type: 'Branch' as const, Name: '甲', Icon: 'i', Mobile: '1' }
+    const lookup = vi.spyOn(accounts, 'getAccountInfos').mockResolvedValue([info])
+    const s = useConversationStore()
+    expect(await s.checkoutConversation('C2C' + COMPANY)).toBe(true)
+    expect(s.currentConversation.AccountInfo).toEqual(info)
+    expect(lookup).toHaveBeenCalledWith([COMPANY])
+    // A listed one brings its own record along; nothing is looked up again.
+    lookup.mockClear()
+    s.conversationList = [
+      { conversationID: 'C2Cb', toAccount: 'b', type: 'C2C', unreadCount: 0, AccountInfo: { ...info, PkId: 'b' } },
+    ]
+    expect(await s.checkoutConversation('C2Cb')).toBe(true)
+    expect(s.currentConversation.AccountInfo).toMatchObject({ PkId: 'b' })
+    expect(lookup).not.toHaveBeenCalled()
+  })
+
+  it('keeps messages received while an older page comes, and shows none twice', async () => {
+    for (let i = 0; i < 3; i++) im.deliver(COMPANY, { text: String(i) })
+    const s = useConversationStore()
+    s.currentConversation = { conversationID: 'C2C' + COMPANY, type: 'C2C' }
+    const page = s.getMessageList('C2C' + COMPANY)
+    const late = im.deliver(COMPANY, { text: 'late' })
+    s.pushCurrentMessageList(late)
+    s.pushCurrentMessageList({ ...late, status: 'success' })
+    await page
+    expect(s.currentMessageList.map((m) => (m.payload as { text: string }).text)).toEqual(['0', '1', '2', 'late'])
+  })
+
+  it('takes only the newest list report when an older one is still looking up its partners', async () => {
+    let release: (v: accounts.AccountInfo[]) => void = () => {}
+    vi.spyOn(accounts, 'getAccountInfos')
+      .mockReturnValueOnce(new Promise((r) => (release = r)))
+      .mockResolvedValue([])
+    const s = useConversationStore()
+    const older = s.updateConversationList([
+      { conversationID: 'C2C' + COMPANY, toAccount: COMPANY, type: 'C2C', unreadCount: 1 },
+    ])
+    await s.updateConversationList([
+      { conversationID: 'C2C' + COMPANY, toAccount: COMPANY, type: 'C2C', unreadCount: 4 },
+    ])
+    release([])
+    await older
+    expect(s.conversationList.map((c) => c.unreadCount)).toEqual([4])
+  })
 })

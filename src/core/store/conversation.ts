@@ -15,6 +15,14 @@ const emptyState = () => ({
   conversationList: [] as Conversation[],
 })
 
+// System accounts have short ids; only companies and engineers get display records.
+const hasDisplayRecord = (account: string | undefined): account is string => (account ?? '').length > 20
+
+const peerOf = (conversationID: string) => conversationID.replace(/^(C2C|GROUP)/, '')
+
+// Only the newest list report may land: an older one whose account lookup ends later is dropped.
+let listUpdate = 0
+
 export const useConversationStore = defineStore('conversation', {
   state: emptyState,
   getters: {
@@ -43,30 +51,43 @@ export const useConversationStore = defineStore('conversation', {
     },
 
     async updateConversationList(list: Conversation[]) {
+      const mine = ++listUpdate
       const withInfo = list.map((c) => ({ ...c, AccountInfo: {} as Conversation['AccountInfo'] }))
-      // System accounts have short ids; only companies and engineers get display records.
-      const ids = withInfo.map((c) => c.toAccount ?? '').filter((a) => a.length > 20)
+      const ids = withInfo.map((c) => c.toAccount).filter(hasDisplayRecord)
       if (ids.length) {
         const infos = await getAccountInfos(ids)
         for (const info of infos) {
           for (const c of withInfo) if (isEqual(c.toAccount, info.PkId)) c.AccountInfo = info
         }
       }
-      this.conversationList = withInfo
+      if (mine === listUpdate) this.conversationList = withInfo
     },
 
     resetCurrentConversation() {
       this.currentConversation = {}
     },
 
+    /** Appends messages of the open conversation; one already shown takes the newer copy's state. */
     pushCurrentMessageList(messages: ImMessage | ImMessage[]) {
       const openId = this.currentConversation.conversationID
       if (!openId) return
       const list = Array.isArray(messages) ? messages : [messages]
-      this.currentMessageList.push(...list.filter((m) => m.conversationID === openId))
+      for (const m of list) {
+        if (m.conversationID !== openId) continue
+        const shown = this.currentMessageList.find((s) => s.ID === m.ID)
+        if (shown) Object.assign(shown, m)
+        else this.currentMessageList.push(m)
+      }
+    },
+
+    /** Changes a shown message in place (a send that ended), so its item keeps its state. */
+    markMessage(ID: string, patch: Partial<ImMessage>) {
+      const shown = this.currentMessageList.find((m) => m.ID === ID)
+      if (shown) Object.assign(shown, patch)
     },
 
     reset() {
+      listUpdate++
       Object.assign(this, emptyState())
     },
 
@@ -84,7 +105,9 @@ export const useConversationStore = defineStore('conversation', {
         if (this.currentConversation.conversationID !== conversationID) return false
         this.nextReqMessageID = res.data.nextReqMessageID
         this.isCompleted = res.data.isCompleted
-        this.currentMessageList = [...res.data.messageList, ...this.currentMessageList]
+        // Messages received while the page was on its way stay, and none shows twice.
+        const shown = new Set(this.currentMessageList.map((m) => m.ID))
+        this.currentMessageList = [...res.data.messageList.filter((m) => !shown.has(m.ID)), ...this.currentMessageList]
         return true
       } catch {
         return false
@@ -95,16 +118,23 @@ export const useConversationStore = defineStore('conversation', {
     async checkoutConversation(conversationID: string): Promise<boolean> {
       const im = services.im
       if (this.currentConversation.conversationID)
-        void im.setMessageRead({ conversationID: this.currentConversation.conversationID })
-      void im.setMessageRead({ conversationID })
+        void im.setMessageRead({ conversationID: this.currentConversation.conversationID }).catch(() => {})
+      void im.setMessageRead({ conversationID }).catch(() => {})
+      let conversation: Conversation
       try {
-        const res = await im.getConversationProfile(conversationID)
-        this.updateCurrentConversation(res.data.conversation)
-        void this.getMessageList(conversationID)
-        return true
+        conversation = (await im.getConversationProfile(conversationID)).data.conversation
       } catch {
         return false
       }
+      // A partner not listed yet (a first chat) gets its display record here, so the chat opens.
+      const listed = this.conversationList.find((c) => c.conversationID === conversationID)
+      let info = listed?.AccountInfo
+      const peer = conversation.toAccount ?? peerOf(conversationID)
+      if (!info?.PkId && hasDisplayRecord(peer))
+        info = (await getAccountInfos([peer]))?.find((a) => isEqual(a.PkId, peer)) ?? {}
+      this.updateCurrentConversation({ ...conversation, AccountInfo: info ?? {} })
+      void this.getMessageList(conversationID)
+      return true
     },
   },
 })

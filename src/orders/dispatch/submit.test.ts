@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryIm } from '@/core/platform/im'
 import { readCommand } from '@/core/http'
 import {
   QUOTA_ROUTE,
   dispatchRequest,
   planDispatch,
   remindAllowed,
-  sendDispatchCard,
   submitDispatch,
   type SubmitEffects,
   type SubmitState,
@@ -283,22 +281,5 @@ describe('pressing 派单', () => {
     const { fx, log } = effects(answer, confirmed)
     await submitDispatch(state(more), fx)
     expect(log).toEqual(expected)
-  })
-})
-
-describe('the chat card', () => {
-  it('goes to the partner as given, into the open chat at once', async () => {
-    const im = new MemoryIm()
-    await im.login({ userID: 'c08e3425', userSig: 's' })
-    const pushed: unknown[] = []
-    sendDispatchCard(im, (m) => pushed.push(m), PARTNER, ORDER)
-    await Promise.resolve()
-    expect(im.sent).toHaveLength(1)
-    expect(im.sent[0]).toMatchObject({
-      conversationID: 'C2C' + PARTNER,
-      to: PARTNER,
-      payload: { data: 'orderDispatch', description: ORDER, extension: '派单' },
-    })
-    expect(pushed).toEqual([im.sent[0]])
   })
 })

@@ -2,7 +2,6 @@
 // follows each answer. The effects come in from the screen, so every case can be tested alone.
 import type { RouteLocationRaw } from 'vue-router'
 import type { CommandAnswer } from '@/core/http'
-import type { ImClient } from '@/core/platform/im'
 import { ORDERS_API } from '../api'
 import { MARKET, isSet, type DispatchLayout, type DispatchOrder, type DispatchTarget } from './targets'
 
@@ -190,22 +189,6 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
     return fx.back(2)
   }
   fx.open(listRoute(plan.kind === 'engineer' && s.sourceUrl === 'index'))
-}
-
-/** The chat card of a dispatch to the partner, shown at once in a chat left open underneath. */
-export function sendDispatchCard(
-  im: Pick<ImClient, 'createCustomMessage' | 'sendMessage'>,
-  push: (m: ReturnType<ImClient['createCustomMessage']>) => void,
-  to: string,
-  orderPkId: string,
-): void {
-  const message = im.createCustomMessage({
-    to,
-    conversationType: 'C2C',
-    payload: { data: 'orderDispatch', description: orderPkId, extension: '派单' },
-  })
-  push(message)
-  void im.sendMessage(message).catch(() => {})
 }
 
 // ---- the provider dispatch screen ------------------------------------------------------------

@@ -1,0 +1,8 @@
+// The messaging screens, by route path.
+import type { PageRegistry } from '@/core/router/pages'
+
+export const pages: PageRegistry = {
+  '/message/index': () => import('./MessageIndex.vue'),
+  '/message/detail': () => import('./ChatScreen.vue'),
+  '/message/allFriends': () => import('./FriendPicker.vue'),
+}
