@@ -9,6 +9,7 @@ import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
+import { executionSeed } from './execution'
 import { listsSeed } from './lists'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
@@ -27,6 +28,7 @@ export function demoSeed(now: Date): Seed {
     pickersSeed(),
     dispatchSeed(clock, orders.TradeRolesRelation),
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
+    executionSeed(clock),
   )
 }
 

@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
+import { executionRoutes } from './execution'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { mapRoutes } from './map'
@@ -18,6 +19,7 @@ export const ROUTES: Route[] = [
   ...orderRoutes,
   ...creationRoutes,
   ...dispatchRoutes,
+  ...executionRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
