@@ -3,4 +3,5 @@ import type { PageRegistry } from '@/core/router/pages'
 
 export const pages: PageRegistry = {
   '/orders/detail': () => import('./OrderDetailScreen.vue'),
+  '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
 }
