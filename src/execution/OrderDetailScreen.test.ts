@@ -171,6 +171,16 @@ describe('opening the order', () => {
     expect(wrapper.find('[data-test=customer-name]').text()).toBe('王芳')
   })
 
+  it('offers the app download to a visitor who came by a share link, and keeps the back arrow', async () => {
+    localStorage.setItem('fromShare', 'Y')
+    const { wrapper } = await setup(`/orders/detail?pkid=${ORDER}`)
+    expect(wrapper.find('[data-test=app-download]').exists()).toBe(true)
+    expect(wrapper.find('.van-nav-bar__left .van-icon-arrow-left').exists()).toBe(true)
+    localStorage.removeItem('fromShare')
+    const plain = await setup(`/orders/detail?pkid=${ORDER}`)
+    expect(plain.wrapper.find('[data-test=app-download]').exists()).toBe(false)
+  })
+
   it('shows the receiving provider, and its phone once the look-up answers', async () => {
     const order: OrderRecord = {
       ...WAITING,
@@ -447,6 +457,15 @@ describe('feedback', () => {
     const { wrapper, bar } = await setup(`/orders/detail?pkid=${ORDER}`, { order })
     expect(bar()).toEqual([])
     expect(wrapper.find('[data-test=feedback-input]').exists()).toBe(false)
+  })
+
+  it('appends what the voice popup recognised to the typed feedback', async () => {
+    const { wrapper, click } = await setup(`/orders/detail?pkid=${ORDER}`)
+    await wrapper.find('[data-test=feedback-text] textarea').setValue('空调')
+    await click('[data-test=feedback-voice]')
+    wrapper.findComponent({ name: 'VoicePopup' }).vm.$emit('ok', '不制冷')
+    await flushPromises()
+    expect((wrapper.find('[data-test=feedback-text] textarea').element as HTMLTextAreaElement).value).toBe('空调不制冷')
   })
 
   it.each([
