@@ -9,6 +9,7 @@ import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
+import { executionSeed } from './execution'
 import { listsSeed } from './lists'
 import { messagingSeed } from './messaging'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
@@ -31,6 +32,7 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
+    executionSeed(clock),
   )
 }
 

@@ -2,7 +2,6 @@
 // their settlements and the outlet's notices about them. Ages of x.5 hours keep the overdue bands
 // for half an hour after a start or reset.
 
-import { HOP_KIND } from '../src/domain'
 import type { Seed } from '../src/store/schema'
 import {
   BRANDS,
@@ -22,6 +21,8 @@ import {
   O1,
   O2,
   P4,
+  hopRow,
+  settlementRow,
   type Party,
   type Row,
   type SeedClock,
@@ -611,7 +612,8 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
       FinalPrice: finished ? 100 + (n % 5) * 20 : null,
       LatestStepName: plan.status,
       LatestStepTime: iso(finishMs ?? createMs + 0.5 * HOUR),
-      RowId: n + 1,
+      // Only an order that came from a manufacturer system carries its row there.
+      RowId: plan.authCode ? n + 1 : null,
       CreatorId: (plan.creator ?? plan.owner).pkId,
       CreateUserId: (plan.creator ?? plan.owner).pkId,
       Mobile: mobile,
@@ -662,49 +664,33 @@ function demoOrders(t0: number): { TradeInfoes: Row[]; TradeRolesRelation: Row[]
       const actionMs = createMs + (i + 1) * 10 * 60_000
       const settleMs = hop.settled && finishMs !== null ? finishMs + 2 * HOUR : null
       const visited = hop.to.kind === 'engineer' && ['师傅服务中', '服务完成'].includes(plan.status)
-      const statusName = hop.refused
-        ? '已拒单'
-        : hop.reassigned
-          ? '已改派'
-          : { 50: '待接单', 70: '已接单', 80: '已派单', 100: '已转派' }[hop.code]
-      TradeRolesRelation.push({
-        Id: id,
-        FkTradePkId: pkId,
-        FkFromUserId: hop.from.pkId || null,
-        FkFromUserName: hop.from.name || null,
-        FkToUserId: hop.to.pkId,
-        FkToUserName: hop.to.name,
-        Role_Type: hop.to.kind === 'company' ? HOP_KIND.company : HOP_KIND.engineer,
-        Role_StepType: hop.step,
-        DispatchStatusCode: hop.code,
-        IsRefused: hop.refused ? 1 : null,
-        IsReassigned: hop.reassigned ? 1 : null,
-        IsSettled: settleMs === null ? 0 : 1,
-        SettleTime: settleMs === null ? null : iso(settleMs),
-        VisitTime: visited ? iso(createMs + 3 * HOUR) : null,
-        IsVisited: visited ? 1 : 0,
-        IsReturnConfirm: hop.returned ? 1 : 0,
-        RefusedReason: hop.refused ?? null,
-        RolesTotalPrice: hop.price ?? (hop.to.kind === 'engineer' ? 50 : null),
-        FkUserGroupPkId: hop.group?.pkId ?? null,
-        UserGroupName: hop.group?.name ?? null,
-        StatusName: statusName,
-        ActionTime: iso(actionMs),
-        CreateTime: iso(actionMs),
-      })
+      TradeRolesRelation.push(
+        hopRow(id, pkId, hop, iso(actionMs), {
+          IsRefused: hop.refused ? 1 : null,
+          IsReassigned: hop.reassigned ? 1 : null,
+          IsSettled: settleMs === null ? 0 : 1,
+          SettleTime: settleMs === null ? null : iso(settleMs),
+          VisitTime: visited ? iso(createMs + 3 * HOUR) : null,
+          IsVisited: visited ? 1 : 0,
+          IsReturnConfirm: hop.returned ? 1 : 0,
+          RefusedReason: hop.refused ?? null,
+          RolesTotalPrice: hop.price ?? (hop.to.kind === 'engineer' ? 50 : null),
+          FkUserGroupPkId: hop.group?.pkId ?? null,
+          UserGroupName: hop.group?.name ?? null,
+          ...(hop.refused ? { StatusName: '已拒单' } : hop.reassigned ? { StatusName: '已改派' } : {}),
+        }),
+      )
       if (settleMs !== null) {
-        TradeSettlement.push({
-          PkId: demoGuid(`settle-${n + 1}-${i}`),
-          TradePkId: pkId,
-          SettleType: '工单结算',
-          UserId: hop.from.pkId,
-          UserName: hop.from.name,
-          ToUserId: hop.to.pkId,
-          ToUserName: hop.to.name,
-          SettlePrice: hop.price ?? 0,
-          Remark: '按约定价格结算',
-          CreateTime: iso(settleMs),
-        })
+        const price = hop.price ?? 0
+        TradeSettlement.push(
+          settlementRow(
+            `settle-${n + 1}-${i}`,
+            TradeSettlement.length + 1,
+            pkId,
+            { from: hop.from, to: hop.to, price, received: price, wallet: i % 2 === 0 },
+            iso(settleMs),
+          ),
+        )
       }
     })
   })

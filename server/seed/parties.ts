@@ -2,6 +2,7 @@
 // Brands, shops and people are invented.
 
 import { createHash } from 'node:crypto'
+import { HOP_KIND } from '../src/domain'
 
 export type Row = Record<string, unknown>
 
@@ -148,3 +149,65 @@ export const masterRow = (party: Party, mobile: string, area: [string, number], 
   CreateTime: created,
   IsDel: 0,
 })
+
+/** A hop's settlement: its sender pays the price; the receiver, whose id the server writes in lower case, gets `received`. */
+export function settlementRow(
+  key: string,
+  id: number,
+  order: string,
+  hop: { from: Party; to: Party; price: number; received: number; wallet: boolean },
+  time: string,
+): Row {
+  return {
+    PkId: demoGuid(key),
+    Id: id,
+    TradePkId: order,
+    SettleType: '工单结算',
+    UserId: hop.from.pkId,
+    UserName: hop.from.name,
+    ToUserId: hop.to.pkId.toLowerCase(),
+    ToUserName: hop.to.name,
+    SettlePrice: hop.price,
+    ToSettlePrice: hop.received,
+    SettleMode: hop.wallet,
+    Remark: '按约定价格结算',
+    CreateTime: time,
+  }
+}
+
+/** A live, unsettled hop from one party to another, as the hop table holds it; `more` overrides. */
+export function hopRow(
+  id: number,
+  order: string,
+  hop: { from: Party; to: Party; step: number; code: number },
+  time: string,
+  more: Row = {},
+): Row {
+  return {
+    Id: id,
+    FkTradePkId: order,
+    FkFromUserId: hop.from.pkId || null,
+    FkFromUserName: hop.from.name || null,
+    FkToUserId: hop.to.pkId,
+    FkToUserName: hop.to.name,
+    Role_Type: hop.to.kind === 'company' ? HOP_KIND.company : HOP_KIND.engineer,
+    Role_StepType: hop.step,
+    DispatchStatusCode: hop.code,
+    IsRefused: null,
+    IsReassigned: null,
+    IsSettled: 0,
+    SettleTime: null,
+    VisitTime: null,
+    IsVisited: 0,
+    IsReturnConfirm: 0,
+    RefusedReason: null,
+    RolesTotalPrice: null,
+    FkUserGroupPkId: null,
+    UserGroupName: null,
+    StatusName:
+      ({ 50: '待接单', 70: '已接单', 80: '已派单', 100: '已转派' } as Record<number, string>)[hop.code] ?? null,
+    ActionTime: time,
+    CreateTime: time,
+    ...more,
+  }
+}

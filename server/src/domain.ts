@@ -91,3 +91,40 @@ export function flagField(body: Record<string, unknown>, name: string): boolean 
   if (v === false || v === 'false') return false
   throw new HttpError(400, `${name} must be true or false`)
 }
+
+/** A handler for a company's command: without an enterprise the caller is refused. */
+export function withCaller(handle: (ctx: Ctx, own: Company) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const own = callerCompany(ctx)
+    if (!own) return fail('请先完善企业信息')
+    return handle(ctx, own)
+  }
+}
+
+export const orderById = (db: Database, pkId: unknown): Row | undefined =>
+  pkId ? db.find('TradeInfoes', (o) => sameId(o.PkId, pkId)) : undefined
+
+/** The company has a part in the order: it holds it, or a live hop comes from it or goes to it. */
+export function takesPart(db: Database, own: unknown, order: Row): boolean {
+  if (sameId(order.FkWaitDispatchBranchPkId, own)) return true
+  return hopsOf(db, order.PkId).some((h) => isLive(h) && (sameId(h.FkFromUserId, own) || sameId(h.FkToUserId, own)))
+}
+
+/** One step of the order's process log, as the detail's "过程节点" shows it. */
+export function addTrackLog(
+  db: Database,
+  order: Row,
+  step: { name: string; content: string; by: Company; now: string },
+): Row {
+  return db.insert('TradeTrackLog', {
+    PkId: newId(),
+    TradePkId: order.PkId,
+    TrackStep: step.name,
+    TradeStatus: order.TradeStatusName ?? null,
+    TrackContent: step.content,
+    SourceBranchTrackContent: step.content,
+    TrackTime: step.now,
+    FkUserPkId: step.by.PkId,
+    UserName: nameOf(step.by),
+  })
+}

@@ -69,6 +69,8 @@ describe('order creation', () => {
       ReserveSection: '13:00～15:00',
       CreatorId: own,
       FkWaitDispatchBranchPkId: own,
+      // Entered in the app, not on a manufacturer system.
+      RowId: null,
     })
     expect(rows[0].TradeRolesRelation).toMatchObject([
       { FkFromUserId: null, FkToUserId: own, Role_StepType: 5, DispatchStatusCode: 70 },

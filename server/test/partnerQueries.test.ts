@@ -44,7 +44,7 @@ describe('the engineer card from a share link', () => {
     const detail = await erupt(detailQueries(E1, ''))
     expect(detail.status).toBe(200)
     const answer = readDetail(detail.body)
-    expect(answer.detail).toMatchObject({ FullName: '李建国', Mobile: '13900000001', City: '杭州市', TradeCount: 3 })
+    expect(answer.detail).toMatchObject({ FullName: '李建国', Mobile: '13900000001', City: '杭州市', TradeCount: 4 })
     expect(answer.kind?.ServiceType).toBe('安装,维修')
     expect(answer.brands.split(',').sort()).toEqual(['澜谷', '雪渡', '锦川'].sort())
 

@@ -490,7 +490,7 @@ describe('partner figures', () => {
     const anonymous = await call<Rows>(base, 'GET', `/BranchMarket/get/master/servers/info/${E1}`)
     expect(anonymous.status).toBe(200)
     expect(anonymous.body).toHaveLength(1)
-    expect(anonymous.body[0]).toMatchObject({ MasterPkId: E1, TradeTotal: 8, FinishTradeNum: 3 })
+    expect(anonymous.body[0]).toMatchObject({ MasterPkId: E1, TradeTotal: 10, FinishTradeNum: 4 })
     expect((await call(base, 'GET', `/BranchMarket/get/master/servers/info/${demoGuid('nobody')}`)).body).toEqual([])
     expect((await call(base, 'GET', '/BranchMarket/get/master/servers/info/abc')).status).toBe(400)
   })
@@ -501,13 +501,13 @@ describe('partner figures', () => {
     const db = new Database(() => demoSeed(now))
     expect(qualityOf(db, E1, now)).toEqual({
       MasterPkId: E1,
-      TradeTotal: 8,
-      FinishTradeNum: 3,
+      TradeTotal: 10,
+      FinishTradeNum: 4,
       // Dispatched half an hour after creation; finished 5, 2 and 12 hours after it.
-      FinishSubDispatchNum: 17.5,
-      ThisMonthTradeNum: 8,
+      FinishSubDispatchNum: 45,
+      ThisMonthTradeNum: 10,
       // The one still waiting for him to accept has no booking.
-      Hour2ThisMonthTradeNum: 7,
+      Hour2ThisMonthTradeNum: 8,
       YesterdayTradeNum: 2,
       Hour2YesterdayTradeNum: 2,
     })

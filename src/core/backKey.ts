@@ -27,3 +27,16 @@ export function bindBackKey(router: Router, routeName: string, now: () => number
     showToast('再按一次返回键退出')
   })
 }
+
+/**
+ * A screen's own back action for the phone's back key, until the next navigation binds the
+ * key again. An open sheet is still closed first.
+ */
+export function onBackKey(action: () => void): void {
+  const bridge = services.bridge()
+  if (!bridge) return
+  bridge.removeEventListener?.({ name: 'keyback' })
+  bridge.addEventListener({ name: 'keyback' }, () => {
+    if (!closeTopSheet()) action()
+  })
+}

@@ -27,13 +27,18 @@ export interface TradeRolesRelation {
   DispatchStatusCode?: number | null
 }
 
+/** A settlement on an order: `UserId` pays `SettlePrice`, `ToUserId` (lower case) receives `ToSettlePrice`. */
 export interface TradeSettlement {
   PkId?: string
+  Id?: number
   SettleType?: string | number | null
   UserId?: string | null
   ToUserId?: string | null
   ToUserName?: string | null
   SettlePrice?: number | null
+  ToSettlePrice?: number | null
+  /** Set: through the wallet; else offline. */
+  SettleMode?: Flag
   CreateTime?: string | null
 }
 
@@ -128,6 +133,12 @@ export interface TradeInfoes {
   isInMarket?: Flag
   /** The market's taker is decided ("0" while it is still open). */
   isMastetSuccess?: Flag | string
+  /** The source shown for an order grabbed from the market. */
+  MatstetName?: string | null
+  MasterMobile?: string | null
+  ProblemLabel?: string | null
+  /** What a manufacturer system sent along with its order. */
+  ThirdPartyData?: string | null
   ReturnTradeTime?: string | null
 }
 
@@ -150,6 +161,73 @@ export interface MapPedInfoesRoles extends TradeInfoes {
   // nested statements
   TradeRolesRelation?: TradeRolesRelation[]
   TradeSettlement?: TradeSettlement[]
+}
+
+/** A fee line of the service. */
+export interface TradeServicePrice {
+  PkId?: string
+  Name?: string | null
+  Pirce?: number | null
+}
+
+/** A feedback comment on an order. */
+export interface TradeComment {
+  PkId?: string
+  Id?: number
+  CreateUserName?: string | null
+  Content?: string | null
+  CreateTime?: string | null
+}
+
+/** One rated item of an end customer's evaluation. */
+export interface UserVisitDetail {
+  Id?: string | number | null
+  Name?: string | null
+  Value?: string | number | null
+}
+
+/** The end customer's evaluation; `Details` is the JSON text of its rated items. */
+export interface UserVisit {
+  PkId?: string
+  Id?: number
+  FkMasterPkId?: string | null
+  Evaluation?: string | number | null
+  Details?: string | null
+  Content?: string | null
+  CreateTime?: string | null
+}
+
+/** A return visit to the end customer. */
+export interface TradeVisit {
+  PkId?: string
+  ServiceAttitude?: string | null
+  SafetyEvaluation?: string | null
+  TotalPrice?: number | null
+  VisitPrice?: number | string | null
+  VisitResult?: string | null
+  VisitFeedBack?: string | null
+  CreateTime?: string | null
+  VisitUserId?: string | null
+  VisitUserName?: string | null
+}
+
+/** A reward or penalty on an order. */
+export interface TradeRewards {
+  PkId?: string
+  CreateTime?: string | null
+  TradePkId?: string | null
+  RewardType?: string | null
+  Amount?: number | null
+  Reamrk?: string | null
+}
+
+/** One order as the order screens read it: its view row with the rows of its nested tables. */
+export interface OrderRecord extends MapPedInfoesRoles {
+  TradeServicePrice?: TradeServicePrice[]
+  TradeComment?: TradeComment[]
+  UserVisit?: UserVisit[]
+  TradeVisit?: TradeVisit[]
+  TradeRewards?: TradeRewards[]
 }
 
 export type OrderTypeName = '代报' | '代结' | '自派'

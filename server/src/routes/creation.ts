@@ -68,11 +68,11 @@ export const creationRoutes: Route[] = [
       const day = iso.slice(0, 10).replace(/-/g, '')
       const pkId = randomUUID().toUpperCase()
       const count = Number(body.ProductCount)
-      const rowId = db.nextNumber('TradeInfoes', 'RowId')
+      // An order entered here has no row on a manufacturer system: no RowId.
       const order: Row = {
         PkId: pkId,
-        TradeId: `GD${day}${String(1000 + rowId)}`,
-        RowId: rowId,
+        TradeId: `GD${day}${String(1001 + db.rows('TradeInfoes').length)}`,
+        RowId: null,
         TradeType: tradeType,
         TradeStatusName: '待派',
         LatestStepName: '待派',

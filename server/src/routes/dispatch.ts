@@ -16,18 +16,21 @@ import {
   takeOver,
 } from '../dispatching'
 import {
+  addTrackLog,
   callerCompany,
   hopsOf,
   isLive,
   nameOf,
   newId,
+  orderById,
   switchedOff,
+  takesPart,
   text,
   truthy,
   UNFINISHED,
-  type Company,
+  withCaller,
 } from '../domain'
-import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { fail, field, ok, type Route } from '../http/route'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
@@ -120,14 +123,8 @@ function providersOf(db: Database, own: string, search: SearchBody): Row[] {
 
 const MASTER_PREFIX = '/Branch/trade/dispatch/master/'
 const SMS_PREFIX = '/Branch/send/sms/to/mobile/'
-
-function withCaller(handle: (ctx: Ctx, own: Company) => Reply): (ctx: Ctx) => Reply {
-  return (ctx) => {
-    const own = callerCompany(ctx)
-    if (!own) return fail('请先完善企业信息')
-    return handle(ctx, own)
-  }
-}
+/** The reminder the order detail sends: it marks the order as reminded. */
+const REMINDER = '短信催单'
 
 export const dispatchRoutes: Route[] = [
   {
@@ -362,11 +359,13 @@ export const dispatchRoutes: Route[] = [
     handle: withCaller((ctx, shop) => {
       const { db } = ctx.app
       const own = text(shop.PkId)
-      const pkId = pathId(ctx, SMS_PREFIX)
-      const order = db.find('TradeInfoes', (o) => sameId(o.PkId, pkId))
+      const order = orderById(db, pathId(ctx, SMS_PREFIX))
       if (!order) return fail('工单不存在')
+      if (!takesPart(db, own, order)) return fail('无权操作该工单')
       const nodeType = field(ctx.body, 'NodeType')
       if (!nodeType) return fail('缺少短信类型')
+      const reminder = nodeType === REMINDER
+      if (reminder && !field(ctx.body, 'Content')) return fail('请输入催单内容')
       const count = Number(shop.SmsCount ?? 0)
       if (!(count > 0)) return fail('短信余量不足')
       const sent = hopsOf(db, order.PkId).find(
@@ -394,6 +393,10 @@ export const dispatchRoutes: Route[] = [
         TradeId: order.TradeId ?? null,
         TradePkId: order.PkId,
       })
+      if (reminder) {
+        db.update('TradeInfoes', order, { IsExistReminder: 1 })
+        addTrackLog(db, order, { name: '催单', content: `${nameOf(shop)}催单：${content}`, by: shop, now })
+      }
       ctx.app.log(`短信 ${mobile}: ${content}`)
       return ok('短信发送成功')
     }),

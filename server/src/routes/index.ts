@@ -4,6 +4,7 @@ import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { engineerCardRoutes } from './engineerCard'
+import { executionRoutes } from './execution'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
 import { mapRoutes } from './map'
@@ -22,6 +23,7 @@ export const ROUTES: Route[] = [
   ...orderRoutes,
   ...creationRoutes,
   ...dispatchRoutes,
+  ...executionRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,

@@ -1,4 +1,4 @@
-import { callerCompany, hopsOf, isLive } from '../domain'
+import { addTrackLog, callerCompany, hopsOf, isLive, nameOf } from '../domain'
 import { fail, field, ok, type Route } from '../http/route'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -11,8 +11,9 @@ export const orderRoutes: Route[] = [
     access: 'user',
     handle(ctx) {
       const { db } = ctx.app
-      const own = callerCompany(ctx)?.PkId
-      if (!own) return fail('请先完善企业信息')
+      const shop = callerCompany(ctx)
+      const own = shop?.PkId
+      if (!shop || !own) return fail('请先完善企业信息')
       const pkId = field(ctx.body, 'PkId')
       if (!pkId) return fail('缺少工单编号')
       const order = db.find('TradeInfoes', (o) => sameId(o.PkId, pkId))
@@ -32,6 +33,7 @@ export const orderRoutes: Route[] = [
       const now = ctx.app.now().toISOString()
       db.update('TradeRolesRelation', hop, { DispatchStatusCode: 70, ActionTime: now, StatusName: '已接单' })
       db.update('TradeInfoes', order, { LatestStepName: '网点已接单', LatestStepTime: now })
+      addTrackLog(db, order, { name: '接单', content: `${nameOf(shop)}已接单`, by: shop, now })
       return ok('操作成功')
     },
   },

@@ -15,7 +15,7 @@ export const ORDER_COLUMNS = words(`
   OwnerId TradeType AuthCode isCompleteBranch ReserveSection MasterConfirmTime DispatchMasterTime MasterFinishTime
   ReserveTime LatestStepTime CreateTime VisitTime MasterReserveTime ReturnTradeTime ThirdUpTime
   IsUserCalcNegativeCount IsCalcNegativeCount IsDel isInMarket isMastetSuccess MarketPrice MastetDispatchBranchPkId
-  MastetDispatchTime MastetAcceptBranchPkId
+  MastetDispatchTime MastetAcceptBranchPkId MasterMobile ProblemLabel MatstetName ThirdPartyData
 `)
 
 export const HOP_COLUMNS = words(`
@@ -68,7 +68,26 @@ export const SCHEMAS = {
   UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status CreateTime'),
   BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId CreateTime'),
   TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
-  TradeSettlement: words('PkId TradePkId SettleType UserId UserName ToUserId ToUserName SettlePrice Remark CreateTime'),
+  // ToUserId is written in lower case, as the real server does.
+  TradeSettlement: words(
+    'PkId Id TradePkId SettleType UserId UserName ToUserId ToUserName SettlePrice ToSettlePrice SettleMode Remark CreateTime',
+  ),
+  TradeServicePrice: words('PkId FkTradePkId Name Pirce CreateTime'),
+  TradeComment: words('PkId Id FkTradePkId CreateUserId CreateUserName Content CreateTime'),
+  UserVisit: words('PkId Id FkTradePkId FkMasterPkId Evaluation Details Content CreateTime'),
+  TradeVisit: words(`
+    PkId TradePkId FkVisitByUserId ServiceAttitude SafetyEvaluation TotalPrice VisitPrice VisitResult VisitFeedBack
+    VisitUserId VisitUserName CreateTime
+  `),
+  TradeRewards: words('PkId TradePkId RewardType Amount Reamrk CreateTime'),
+  TradeTrackLog: words(
+    'PkId TradePkId TrackStep TradeStatus TrackContent SourceBranchTrackContent TrackTime FkUserPkId UserName',
+  ),
+  InvalidOrderType: words('Id FkBranchSellerPkId Name SortNum IsSelected IsSystemHas IsDel'),
+  UseSparePartLog: words(`
+    UseSparePartLogId TradeId BranchPkId SparePartId SparePartName Num IsCharge TotalMoney TreeCode SparePartModel
+    SparePartType SparePartBrand CreateTime
+  `),
   UserGroupTrade: words('PkId FkUserGroupPkId FkTradePkId FormTradeUserPkId AcceptId isAccept Price IsDel CreateTime'),
   UserWalletInfo: words('PkId UserId UserType UserBalance LockAmount WalletType'),
   UserWalletIncomeRecord: words(`

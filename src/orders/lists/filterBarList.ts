@@ -6,7 +6,8 @@ import { dayjs, getUTCTime } from '@/common/format'
 import { PAGE_SIZE, pageRange, timeWindow } from './orderKinds'
 import { kindChoices, type KindChoice, type KindRow } from './orderFilters'
 import { orderTypeName, type RowControl } from './orderRoleView'
-import type { MapPedInfoesRoles, OrderTypeName, TradeRolesRelation } from '../types'
+import { isLive, newestFirst, sameId } from '../hops'
+import type { MapPedInfoesRoles, OrderTypeName } from '../types'
 import { ORDERS_API } from '../api'
 
 export { PAGE_SIZE }
@@ -142,9 +143,6 @@ export interface FilterBarRow extends Omit<MapPedInfoesRoles, 'ReserveTime'> {
   orderTypeName?: OrderTypeName
 }
 
-const isLive = (h: TradeRolesRelation) =>
-  (h.IsRefused === null || h.IsRefused === undefined) && (h.IsReassigned === null || h.IsReassigned === undefined)
-
 /**
  * The row as this list shows it. Unlike the tabbed list, my hops include refused and
  * reassigned ones, and the sender, receiver and `NotGoroder` are derived only for orders that
@@ -153,8 +151,7 @@ const isLive = (h: TradeRolesRelation) =>
 export function prepareFilterBarRow(row: MapPedInfoesRoles, own: string): FilterBarRow {
   const Own = (own ?? '').toUpperCase()
   const hops = row.TradeRolesRelation ?? []
-  // Hops arrive newest first.
-  const mine = hops.filter((h) => h.FkFromUserId === Own)
+  const mine = [...hops].sort(newestFirst).filter((h) => sameId(h.FkFromUserId, Own))
   let FkFromUserId = row.FkFromUserId
   let FkToUserId = row.FkToUserId
   let NotGoroder = false
@@ -163,7 +160,7 @@ export function prepareFilterBarRow(row: MapPedInfoesRoles, own: string): Filter
       FkFromUserId = mine[0].FkFromUserId
       FkToUserId = mine[0].FkToUserId
     }
-    NotGoroder = hops.some((h) => Number(h.Role_StepType) === 10 && h.FkFromUserId !== Own && isLive(h))
+    NotGoroder = hops.some((h) => Number(h.Role_StepType) === 10 && !sameId(h.FkFromUserId, Own) && isLive(h))
   }
   const label = orderTypeName(row, FkFromUserId, FkToUserId, mine.length, Own)
   const out: FilterBarRow = {

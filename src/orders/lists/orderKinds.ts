@@ -342,19 +342,25 @@ export function searchClauses(where: OrderSearch, today: string): QueryText {
 
 // ---- list and count statements -------------------------------------------------------------
 
-const SELECTION = [
-  // times
+/** The order's times (newest created first) and facts that every order screen selects. */
+export const ORDER_FIELDS = [
   'MasterConfirmTime,DispatchMasterTime,MasterFinishTime,ReserveTime,LatestStepTime,CreateTime[desc],SettleTime,VisitTime,MasterReserveTime',
-  // the order
   'PkId,TradeId,FKServiceTypePkId,ServiceTypeName,ReserveNoon,FkProductBrandPkId,BrandName,FkProductInfoPKId,ProductName,ProductModelName',
   'FkBuyChannelPkId,BuyChannelName,GuarnteeType,FwContent,FaultType,FeedBack,InnerSerialNo,OuterSerialNo,ProductCount,BuyTime,SubmitPriceTime',
   'IsExistReminder,TradeImages,ServceImages,TradeFrom,FkTradeFromId,IsInValid,IsFinishByBranch,InvalidType,InvalidReason,InvalidFrom',
   'InvalidMarkTime,TradeStatusName,FinalPrice,LatestStepName,RowId,CreatorId,Mobile,ContactName,Telephone,Province,City,Area,AddInfo',
   'FkMasterPkId,MasterFullName,MasterReseverOptTime,MasterReservePeriod,MasterHomeTime,PayType,PayEvidenceImg,PayTime,TradeSource',
+].join(',')
+
+/** The fields of the hop an order-view row stands for. */
+export const VIEW_HOP_FIELDS =
+  'StatusName,FkFromUserId,FkFromUserName,FkToUserId,FkToUserName,IsReturnConfirm,IsSettled,IsVisited,IsRefused,Role_Type,ActionTime'
+
+const SELECTION = [
+  ORDER_FIELDS,
   'VendorStatus,FkWaitDispatchBranchPkId,FkToBranchPkId,OwnerId,TradeType,AuthCode,isCompleteBranch,ReserveSection',
   `diff:${DIFF_EXPR}`,
-  // the view row's hop
-  'StatusName,FkFromUserId,FkFromUserName,FkToUserId,FkToUserName,IsReturnConfirm,IsSettled,IsVisited,IsRefused,Role_Type,ActionTime',
+  VIEW_HOP_FIELDS,
   // every hop of the order, refused and reassigned ones included
   'TradeRolesRelation(FkTradePkId:@PkId):{Id[desc],FkFromUserId,FkToUserId,FkFromUserName,FkToUserName,IsSettled,IsVisited,' +
     'IsReturnConfirm,Role_StepType,IsRefused,IsReassigned,Role_Type,VisitTime,SettleTime,RefusedReason,RolesTotalPrice,' +

@@ -1,6 +1,7 @@
 // How the own enterprise sees one order: derived from the order's hops before a row is shown.
 import { NIL_ID } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
+import { liveHops, sameId } from '../hops'
 import type { MapPedInfoesRoles, OrderRow, OrderRoleView, OrderTypeName, TradeRolesRelation } from '../types'
 
 export interface RowContext {
@@ -10,9 +11,6 @@ export interface RowContext {
   /** The delegated tokens kept from the last set-up of "异常工单". */
   authTokens: readonly string[]
 }
-
-const isLive = (h: TradeRolesRelation) =>
-  (h.IsRefused === null || h.IsRefused === undefined) && (h.IsReassigned === null || h.IsReassigned === undefined)
 
 const step = (h: TradeRolesRelation) => Number(h.Role_StepType)
 const codeOf = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v))
@@ -24,9 +22,8 @@ export function isDelegated(authCode: string | null | undefined, tokens: readonl
 
 export function prepareRow(row: MapPedInfoesRoles, ctx: RowContext): OrderRow {
   const Own = (ctx.own ?? '').toUpperCase()
-  // Hops arrive newest first, so the first match is the newest.
-  const live = (row.TradeRolesRelation ?? []).filter(isLive)
-  const sentByOwn = live.filter((h) => h.FkFromUserId === Own)
+  const live = liveHops(row.TradeRolesRelation)
+  const sentByOwn = live.filter((h) => sameId(h.FkFromUserId, Own))
 
   const view: OrderRoleView = {
     NotGoroder: false,
@@ -54,15 +51,17 @@ export function prepareRow(row: MapPedInfoesRoles, ctx: RowContext): OrderRow {
   }
 
   // The hop that brought the order here says more about its state than the own dispatch.
-  const incoming = live.find((h) => (step(h) === 5 || step(h) === 1) && h.FkFromUserId !== Own && h.FkToUserId === Own)
+  const incoming = live.find(
+    (h) => (step(h) === 5 || step(h) === 1) && !sameId(h.FkFromUserId, Own) && sameId(h.FkToUserId, Own),
+  )
   if (incoming) {
     view.DispatchStatusCode = incoming.DispatchStatusCode
     view.Role_StepType = incoming.Role_StepType
     if (incoming.UserGroupName) view.FromGroupName = incoming.UserGroupName
   }
 
-  view.NotGoroder = live.some((h) => step(h) === 10 && h.FkFromUserId !== Own)
-  view.isCompleteBranchShow = !!row.isCompleteBranch && row.FkWaitDispatchBranchPkId === Own
+  view.NotGoroder = live.some((h) => step(h) === 10 && !sameId(h.FkFromUserId, Own))
+  view.isCompleteBranchShow = !!row.isCompleteBranch && sameId(row.FkWaitDispatchBranchPkId, Own)
 
   if (ctx.kind !== '授权工单') {
     const label = orderTypeName(row, FkFromUserId, FkToUserId, sentByOwn.length, Own)
@@ -79,7 +78,7 @@ export function prepareRow(row: MapPedInfoesRoles, ctx: RowContext): OrderRow {
   if (!view.IsAuthToken) {
     const status = row.TradeStatusName
     const code = codeOf(view.DispatchStatusCode)
-    const waitsForOwn = row.FkWaitDispatchBranchPkId === Own
+    const waitsForOwn = sameId(row.FkWaitDispatchBranchPkId, Own)
     view.IsAcceptButten = status === '待派' && (code === 50 || code === 0) && waitsForOwn
     view.IsGoOrderButten = status !== '服务完成' && [70, 80, 100].includes(code) && waitsForOwn
     view.IsTwoGoOrderButten = status !== '服务完成' && [80, 100].includes(code) && !waitsForOwn

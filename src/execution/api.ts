@@ -1,0 +1,15 @@
+// The order execution endpoints. Accepting and the SMS reminder are the order lists' own
+// (`ORDERS_API`); a record id inside a path goes through `segment`.
+
+export const EXECUTION_API = {
+  refuse: '/Branch/on/trade/Refuse',
+  /** Saving, finishing or invalidating an order. */
+  serviceUpdate: '/Branch/trade/service/update',
+  comment: '/Branch/add/trade/comment',
+  /** A new day for an order whose engineer has one booked already. */
+  rebook: '/Branch/trade/branch/reservetime',
+  /** The first booking of an order that has an engineer. */
+  bookForEngineer: '/Branch/trade/branch/masterreservetime',
+  /** A booking before any engineer has the order. */
+  appointment: '/Branch/on/trade/appointment',
+} as const

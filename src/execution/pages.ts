@@ -1,0 +1,7 @@
+// The order execution screens, by route path.
+import type { PageRegistry } from '@/core/router/pages'
+
+export const pages: PageRegistry = {
+  '/orders/detail': () => import('./OrderDetailScreen.vue'),
+  '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
+}

@@ -1,0 +1,37 @@
+// Records the execution screens read beside the order itself. Field names are the server's.
+
+/** One step of an order's process log. */
+export interface TradeTrackLog {
+  PkId?: string
+  TradePkId?: string | null
+  TrackStep?: string | null
+  TradeStatus?: string | null
+  TrackContent?: string | null
+  SourceBranchTrackContent?: string | null
+  TrackTime?: string | null
+}
+
+/** One use of a spare part on an order; `TotalMoney` is the amount for the whole quantity. */
+export interface UseSparePartLog {
+  UseSparePartLogId?: string | number
+  TradeId?: string | null
+  BranchPkId?: string | null
+  SparePartId?: string | null
+  SparePartName?: string | null
+  Num?: number | null
+  IsCharge?: boolean | number | null
+  TotalMoney?: number | null
+  TreeCode?: string | null
+  SparePartModel?: string | null
+  SparePartType?: string | null
+  SparePartBrand?: string | null
+}
+
+/** A company's reason for making an order invalid. */
+export interface InvalidOrderType {
+  Id?: number
+  Name?: string | null
+  SortNum?: number | null
+  IsSelected?: boolean | number | null
+  IsSystemHas?: boolean | number | null
+}
