@@ -1,6 +1,7 @@
 // The demo seed: a service outlet with partners, engineers, circles and about forty-five work
-// orders whose hops fill every tab of the order lists, and what the partner screens show. Each subsystem brings its own module;
-// their tables are concatenated, and a table the schema does not know stops the start.
+// orders whose hops fill every tab of the order lists, what the partner screens show, and its
+// staff. Each subsystem brings its own module; their tables are concatenated, and a table the
+// schema does not know stops the start.
 // Run `npx tsx server/seed/demo.ts > seed.json` for a JSON fixture to edit.
 
 import { pathToFileURL } from 'node:url'
@@ -15,6 +16,7 @@ import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
+import { profileSeed } from './profile'
 
 export { DEMO, demoGuid } from './parties'
 
@@ -31,6 +33,7 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
+    profileSeed(clock),
   )
 }
 
