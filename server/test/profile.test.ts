@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
 import { DEMO, demoGuid } from '../seed/demo'
 import { STAFF } from '../seed/profile'
+import { staffQuery } from '@/profile/staff'
 import { call, login, start, tokenOf } from './support'
 
 type Envelope = { Status: string; Value: string }
@@ -221,9 +222,8 @@ describe('changing the password', () => {
 
 describe('the staff seed and the QR picture', () => {
   it('lists the outlet its own staff, newest first, one without a name', async () => {
-    const rows = await query(
-      `BaseSubAccount(ParentPkId='${O1}'):{PkId,FullName,Mobile,JobName,CreateTime[desc]}`.replace(/\s/g, ''),
-    )
+    // The staff screen's own query.
+    const rows = await query(staffQuery(O1).text)
     expect(rows.map((r) => r.PkId)).toEqual(STAFF.outlet)
     expect(rows.find((r) => r.PkId === STAFF.unnamed)?.FullName).toBeNull()
     expect(rows.some((r) => r.PkId === demoGuid('staff-o2-1'))).toBe(false)

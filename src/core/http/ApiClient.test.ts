@@ -214,7 +214,10 @@ describe('commands', () => {
     ['an empty body', '', ''],
   ])('a strict command is refused with %s', async (_, body, value) => {
     const { client } = setup(ok(body))
-    expect(await client.run('/Branch/change/password', {}, { strict: true })).toMatchObject({ status: 'refused', value })
+    expect(await client.run('/Branch/change/password', {}, { strict: true })).toMatchObject({
+      status: 'refused',
+      value,
+    })
     const done = setup(ok({ Status: 'success', Value: '修改成功' }))
     expect(await done.client.run('/x', {}, { strict: true })).toEqual({ status: 'done', value: '修改成功' })
   })

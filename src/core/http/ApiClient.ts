@@ -257,7 +257,8 @@ const bodyOf = async <T>(out: Promise<Outcome>): Promise<T | undefined> => {
   return o.ok ? (o.body as T) : undefined
 }
 
-const refusalText = (value: unknown): string =>
+/** The toast of a refusal: its text, or the general failure text when it has none. */
+export const refusalText = (value: unknown): string =>
   value === undefined || value === null || String(value) === '' ? COMMAND_FAILED_TEXT : String(value)
 
 function jsonBody(data: unknown): Body {
