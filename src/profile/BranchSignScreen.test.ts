@@ -75,6 +75,19 @@ describe('the enterprise-type screen', () => {
     expect(wrapper.find('.branch-sign__chip--on').text()).toBe('个人服务商')
   })
 
+  it('sends nothing on a second 确定 while the save is out', async () => {
+    const { wrapper, server } = await openSign()
+    let release: (v: unknown) => void = () => {}
+    server.mockImplementation(async (path: string) =>
+      path === UPDATE ? new Promise((r) => (release = r)) : { PkId: OWN, BranchSign: '服务网点' },
+    )
+    await wrapper.find('[data-test=sign-confirm]').trigger('click')
+    await wrapper.find('[data-test=sign-confirm]').trigger('click')
+    release({ Status: 'success', Value: '修改成功' })
+    await flushPromises()
+    expect(server.mock.calls.filter((c) => c[0] === UPDATE)).toHaveLength(1)
+  })
+
   it('opens the login screen and posts nothing without an account', async () => {
     const { confirm, server, router } = await openSign('/my/branchSign', '')
     await confirm()
