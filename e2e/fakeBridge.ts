@@ -13,6 +13,7 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
     w.api = {
       appId: 'A0000000000001',
       systemType: 'ios',
+      appVersion: '2.3.1',
       safeArea: area,
       require: (name: string) => (record('require', name), { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),

@@ -1,6 +1,7 @@
 // The demo seed: a service outlet with partners, engineers, circles and about forty-five work
-// orders whose hops fill every tab of the order lists, and what the partner screens show. Each subsystem brings its own module;
-// their tables are concatenated, and a table the schema does not know stops the start.
+// orders whose hops fill every tab of the order lists, what the partner screens show, and its
+// staff. Each subsystem brings its own module; their tables are concatenated, and a table the
+// schema does not know stops the start.
 // Run `npx tsx server/seed/demo.ts > seed.json` for a JSON fixture to edit.
 
 import { pathToFileURL } from 'node:url'
@@ -16,6 +17,7 @@ import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
+import { profileSeed } from './profile'
 
 export { DEMO, demoGuid } from './parties'
 
@@ -33,6 +35,7 @@ export function demoSeed(now: Date): Seed {
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
     executionSeed(clock),
+    profileSeed(clock),
   )
 }
 

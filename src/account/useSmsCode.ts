@@ -1,7 +1,7 @@
-// The SMS-code button of registration and recovery: request, 60 s countdown, and a way back
-// to "获取验证码" on every outcome.
+// The SMS-code button of every form that asks for one: check, request, 60 s countdown, and a way
+// back to "获取验证码" on every outcome.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { ajax as sharedAjax, type ApiClient } from '@/core/http'
+import { ajax as sharedAjax, type ApiClient, type CommandAnswer } from '@/core/http'
 import { toast } from '@/common/toast'
 import { CODE_PHONE_TOAST, PHONE_RULE } from './rules'
 import { ACCOUNT_API } from './api'
@@ -14,9 +14,16 @@ export const TICK_MS = 1000
 export type SmsOutcome = 'invalid' | 'sent' | 'refused' | 'no-answer' | 'busy'
 
 export interface SmsCodeOptions {
-  /** "网点注册" or "网点找回密码". */
-  codeType: string
-  mobile: () => string
+  /** "网点注册", "网点找回密码", "网点修改手机"…: the type of the code request to `mobile`. */
+  codeType?: string
+  /** The number the code goes to; it must pass the phone rule before anything is sent. */
+  mobile?: () => string
+  /** The toast of a number that breaks the rule. */
+  phoneToast?: string
+  /** A check of the form's own before sending: the toast of the first problem, or nothing. */
+  check?: () => string | undefined
+  /** Forms whose code goes elsewhere (not to a typed number) send their own request. */
+  request?: () => Promise<CommandAnswer<unknown>>
   ajax?: Pick<ApiClient, 'run'>
   /** Told what became of each press (the registration screen marks its phone field by it). */
   onOutcome?: (outcome: SmsOutcome) => void
@@ -47,6 +54,19 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }, TICK_MS)
   }
 
+  const firstProblem = (): string | undefined => {
+    if (opts.mobile && !PHONE_RULE.test(opts.mobile())) return opts.phoneToast ?? CODE_PHONE_TOAST
+    return opts.check?.()
+  }
+
+  // Only "success" starts the countdown: any other answer gives the button back.
+  const codeRequest = () =>
+    ajax.run(
+      ACCOUNT_API.sendCode,
+      { CodeType: opts.codeType, Mobile: opts.mobile?.() ?? '', LoginFrom: 'Branch' },
+      { strict: true },
+    )
+
   async function send(): Promise<SmsOutcome> {
     const outcome = await request()
     opts.onOutcome?.(outcome)
@@ -55,18 +75,14 @@ export function useSmsCode(opts: SmsCodeOptions) {
 
   async function request(): Promise<SmsOutcome> {
     if (disabled.value) return 'busy'
-    const mobile = opts.mobile()
-    if (!PHONE_RULE.test(mobile)) {
-      toast(CODE_PHONE_TOAST)
+    const problem = firstProblem()
+    if (problem) {
+      toast(problem)
       return 'invalid'
     }
     disabled.value = true
     label.value = SENDING_LABEL
-    const answer = await ajax.run(ACCOUNT_API.sendCode, {
-      CodeType: opts.codeType,
-      Mobile: mobile,
-      LoginFrom: 'Branch',
-    })
+    const answer = await (opts.request ?? codeRequest)()
     if (answer.status === 'none') {
       // The client has already reported the failure; the button must not stay stuck.
       reset()

@@ -24,6 +24,8 @@ export const settings = {
   defaultBranchIcon: env.VITE_DEFAULT_BRANCH_ICON ?? '',
   defaultMasterIcon: env.VITE_DEFAULT_MASTER_ICON ?? '',
   defaultContactIcon: env.VITE_DEFAULT_CONTACT_ICON ?? '',
+  /** The about screen's download QR code, a fixed picture on the object store. */
+  aboutQrCode: env.VITE_ABOUT_QR_CODE ?? '',
   /** The banner of the engineer card, which leads to the points activity. */
   cardBanner: env.VITE_CARD_BANNER ?? '',
   appDownload: { android: env.VITE_APP_DOWNLOAD_ANDROID ?? '', ios: env.VITE_APP_DOWNLOAD_IOS ?? '' },

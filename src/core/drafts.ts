@@ -4,7 +4,7 @@
 import { getItem, setItem } from './storage'
 
 /** Every draft key of the client: a session ending on a 401 leaves these in place. */
-export const DRAFT_KEYS = ['orderformValidate'] as const
+export const DRAFT_KEYS = ['orderformValidate', 'profileFieldDraft'] as const
 
 export type DraftKey = (typeof DRAFT_KEYS)[number]
 

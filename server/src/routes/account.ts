@@ -3,7 +3,7 @@ import { exactField, fail, field, ok, type Route } from '../http/route'
 import { hashPassword, PASSWORD_RULE, verifyPassword } from '../security/passwords'
 import { accountByLogin, accountByMobile, enterpriseOf, rolesOf } from '../store/accounts'
 
-const MOBILE_RULE = /^1\d{10}$/
+export const MOBILE_RULE = /^1\d{10}$/
 const USER_NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/
 export const BRANCH_SIGNS = ['门店经销商', '售后经理', '服务网点', '区域总代', '品牌商', '个人服务商']
 
@@ -80,6 +80,8 @@ export const accountRoutes: Route[] = [
       const registered = Boolean(accountByMobile(app.db, mobile))
       if (type.includes('注册') && registered) return fail('该手机号已注册')
       if (type.includes('找回密码') && !registered) return fail('该手机号未注册')
+      // A new bound phone must be nobody's yet.
+      if (type.includes('修改手机') && registered) return fail('该手机号已被其他账号使用')
       const code = app.codes.issue(mobile, type, app.now().getTime())
       app.log(`验证码 ${mobile}: ${code}`)
       return ok('验证码已发送')

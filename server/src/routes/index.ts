@@ -12,6 +12,7 @@ import { messagingRoutes } from './messaging'
 import { orderRoutes } from './orders'
 import { partnerFigureRoutes } from './partnerFigures'
 import { partnerRoutes } from './partners'
+import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
 
@@ -32,6 +33,7 @@ export const ROUTES: Route[] = [
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
   ...messagingRoutes,
+  ...profileRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

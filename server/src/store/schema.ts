@@ -116,6 +116,8 @@ export const SCHEMAS = {
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created
   `),
   OftenUseWords: words('PkId Content Created SellerPkId'),
+  // Staff accounts of an enterprise, kept on the PC side; the phone client lists them.
+  BaseSubAccount: words('PkId ParentPkId FullName Mobile JobName CreateTime'),
   // The IM relay's own tables: accounts imported into it, one conversation row per owner and
   // peer (its unread count and read mark), and the messages between two accounts.
   ImAccount: words('UserID CreateTime'),

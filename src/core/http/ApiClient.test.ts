@@ -208,6 +208,20 @@ describe('commands', () => {
     expect(hooks.toast).not.toHaveBeenCalled()
   })
 
+  it.each<[string, unknown, unknown]>([
+    ['another status', { Status: 'error', Value: '旧密码错误' }, '旧密码错误'],
+    ['no envelope', { PkId: 'A' }, { PkId: 'A' }],
+    ['an empty body', '', ''],
+  ])('a strict command is refused with %s', async (_, body, value) => {
+    const { client } = setup(ok(body))
+    expect(await client.run('/Branch/change/password', {}, { strict: true })).toMatchObject({
+      status: 'refused',
+      value,
+    })
+    const done = setup(ok({ Status: 'success', Value: '修改成功' }))
+    expect(await done.client.run('/x', {}, { strict: true })).toEqual({ status: 'done', value: '修改成功' })
+  })
+
   it('sends a GET command without a body', async () => {
     const { client, sent } = setup()
     await client.command('/Branch/x', undefined, { method: 'GET', params: { a: 1 } })

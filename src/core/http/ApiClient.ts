@@ -47,6 +47,11 @@ export type CommandAnswer<T> =
 export interface CommandOptions {
   method?: 'GET' | 'POST'
   params?: Record<string, unknown>
+  /**
+   * Only a "success" envelope is done; any other answer is a refusal. For commands whose
+   * success has consequences (logging out) that an unknown answer must not trigger.
+   */
+  strict?: boolean
 }
 
 /** What came back: a body, or a failure with its HTTP status (none when nothing answered). */
@@ -95,7 +100,7 @@ export class ApiClient {
         this.opts.hooks.toast(COMMAND_FAILED_TEXT)
       return { status: 'none' }
     }
-    return readCommand<T>(out.body)
+    return readCommand<T>(out.body, opts.strict)
   }
 
   /**
@@ -228,14 +233,22 @@ export class ApiClient {
   }
 }
 
-/** A command's answer body as done or refused: "faild" is a refusal; any other body counts as done. */
-export function readCommand<T = unknown>(body: unknown): CommandAnswer<T> {
+/**
+ * A command's answer body as done or refused: "faild" is a refusal; any other body counts as done,
+ * unless `strict`, where only "success" does.
+ */
+export function readCommand<T = unknown>(body: unknown, strict = false): CommandAnswer<T> {
   const env = body as Partial<ApiResult> | null
-  if (typeof env === 'object' && env !== null && env.Status === 'faild') {
+  const isEnvelope = typeof env === 'object' && env !== null
+  if (isEnvelope && env.Status === 'faild') {
     return { status: 'refused', value: env.Value, envelope: env as ApiResult }
   }
+  if (strict && !(isEnvelope && env.Status === 'success')) {
+    const value = isEnvelope && 'Value' in env ? env.Value : body
+    return { status: 'refused', value, envelope: isEnvelope ? (env as ApiResult) : { Status: '', Value: body } }
+  }
   // "success" yields its Value; another envelope, or none at all, is done with the whole body.
-  const value = typeof env === 'object' && env !== null && env.Status === 'success' ? env.Value : body
+  const value = isEnvelope && env.Status === 'success' ? env.Value : body
   return { status: 'done', value: (value ?? null) as T }
 }
 
@@ -244,7 +257,8 @@ const bodyOf = async <T>(out: Promise<Outcome>): Promise<T | undefined> => {
   return o.ok ? (o.body as T) : undefined
 }
 
-const refusalText = (value: unknown): string =>
+/** The toast of a refusal: its text, or the general failure text when it has none. */
+export const refusalText = (value: unknown): string =>
   value === undefined || value === null || String(value) === '' ? COMMAND_FAILED_TEXT : String(value)
 
 function jsonBody(data: unknown): Body {

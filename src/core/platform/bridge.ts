@@ -34,6 +34,8 @@ export interface NativeModule {
 export interface Bridge {
   readonly appId: string
   readonly systemType: 'ios' | 'android' | string
+  /** The app's version text, as the shell reports it. */
+  readonly appVersion: string
   readonly safeArea?: SafeArea
   require<T = NativeModule>(name: string): T | undefined
   requestPermission(opts: { list: string[]; code: number }, callback?: (ret: unknown) => void): void
@@ -83,7 +85,9 @@ export interface FakeBridge extends Bridge {
 
 /** A scriptable bridge for tests and for starting the client "in the phone app" in a browser. */
 export function createFakeBridge(
-  init: Partial<Pick<Bridge, 'appId' | 'systemType' | 'safeArea'>> & { modules?: Record<string, NativeModule> } = {},
+  init: Partial<Pick<Bridge, 'appId' | 'systemType' | 'appVersion' | 'safeArea'>> & {
+    modules?: Record<string, NativeModule>
+  } = {},
 ): FakeBridge {
   const listeners = new Map<string, (ret?: unknown) => void>()
   const calls: BridgeCall[] = []
@@ -92,6 +96,7 @@ export function createFakeBridge(
   const fake: FakeBridge = {
     appId: init.appId ?? 'A0000000000001',
     systemType: init.systemType ?? 'android',
+    appVersion: init.appVersion ?? '1.0.0',
     safeArea: init.safeArea,
     calls,
     modules: init.modules ?? {},
