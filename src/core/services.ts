@@ -9,6 +9,7 @@ import { html2canvasCapture, type Capture } from './platform/capture'
 import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
 import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
+import { bridgePayment, type Payment } from './platform/payment'
 
 export interface Services {
   /** The shell's bridge; undefined outside the phone app. */
@@ -19,6 +20,8 @@ export interface Services {
   miniProgram: () => MiniProgramHost
   dialer: Dialer
   openApp: OpenApp
+  /** The phone's payment module, reached through the bridge. */
+  payment: Payment
 }
 
 const defaults = (): Services => ({
@@ -29,6 +32,8 @@ const defaults = (): Services => ({
   miniProgram: webViewMiniProgram,
   dialer: telDialer,
   openApp: schemeOpenApp,
+  // Asks for the bridge at each payment, so a bridge swapped in later is the one used.
+  payment: bridgePayment(() => services.bridge()),
 })
 
 export const services: Services = defaults()
