@@ -1,5 +1,6 @@
 // The phone shell as the e2e tests fake it: a bridge object in the page that records its calls
-// and fires `apiready` once the client has defined it.
+// and fires `apiready` once the client has defined it. Its payment module pays through the
+// stand-in's payment gateway.
 import type { Page } from 'playwright-core'
 
 export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom: 34 }): Promise<void> {
@@ -9,13 +10,33 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
     const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
     const w = window as unknown as Record<string, unknown>
     w.__bridgeCalls = calls
+    // The payment module pays through the stand-in's gateway: what the user does in the payment
+    // app is `__payOutcome` ("paid" unless a test says "cancelled" or "failed").
+    const modules: Record<string, unknown> = {
+      aliPayPlus: {
+        payOrder: (o: { orderInfo: string }, cb: (ret: unknown, err: unknown) => void) => {
+          const outcome = (w.__payOutcome as string | undefined) ?? 'paid'
+          record('payOrder', { orderInfo: o.orderInfo, outcome })
+          fetch(location.origin + '/__gateway/pay', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ orderInfo: o.orderInfo, outcome }),
+          })
+            .then((res) => res.json())
+            .then((ret: { code: string; memo: string }) =>
+              cb(ret, ret.code === '9000' ? undefined : { code: ret.code, msg: ret.memo }),
+            )
+            .catch((e: Error) => cb({ code: '6002' }, { code: '6002', msg: e.message }))
+        },
+      },
+    }
     w.__bridgeFire = (name: string) => listeners[name]?.()
     w.api = {
       appId: 'A0000000000001',
       systemType: 'ios',
       appVersion: '2.3.1',
       safeArea: area,
-      require: (name: string) => (record('require', name), { name }),
+      require: (name: string) => (record('require', name), modules[name] ?? { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),
       addEventListener: (o: { name: string }, cb: () => void) => (
         record('addEventListener', o),

@@ -15,6 +15,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { walletRoutes } from './wallet'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -34,6 +35,7 @@ export const ROUTES: Route[] = [
   ...engineerCardRoutes,
   ...messagingRoutes,
   ...profileRoutes,
+  ...walletRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
