@@ -74,7 +74,6 @@ describe('showing amounts', () => {
   })
 
   it('sends the amount as the number of yuan its text shows', () => {
-    for (const c of [1, 7, 29, 1250, 100001, 99999999])
-      expect(String(yuanNumber(c))).toBe(yuanText(c))
+    for (const c of [1, 7, 29, 1250, 100001, 99999999]) expect(String(yuanNumber(c))).toBe(yuanText(c))
   })
 })

@@ -65,3 +65,9 @@ export function splitYuan(c: Cents): { whole: string; fraction: string } {
   const [whole, fraction = '00'] = yuanText(c).split('.')
   return { whole, fraction }
 }
+
+/** A server amount in its shortest text; "" when there is none (an empty record shows no figure). */
+export function amountText(v: unknown): string {
+  if (v === null || v === undefined || v === '') return ''
+  return yuanText(centsOf(v))
+}
