@@ -3,7 +3,7 @@
 import { id, join, list, num, raw, text, tq, unsendable, type ApiClient, type QueryText } from '@/core/http'
 import type { Page } from '@/common/usePagedList'
 import { dayjs, getUTCTime } from '@/common/format'
-import { amountText } from './money'
+import { plainMoney } from '@/common/money'
 
 export const LEDGER_PAGE_SIZE = 10
 
@@ -150,8 +150,8 @@ export const LEDGER_TABS: readonly LedgerTab[] = [
     row: (r) => ({
       key: r.PkId,
       title: r.DealName === '订单结算' ? settleAnotherName(r) : (r.DealName ?? ''),
-      line: '余额：' + amountText(r.UserBalance),
-      amount: sign(r.IncomeType) + '￥' + amountText(r.Amount),
+      line: '余额：' + plainMoney(r.UserBalance),
+      amount: sign(r.IncomeType) + '￥' + plainMoney(r.Amount),
       time: getUTCTime(r.CreateTime),
       detailId: r.PkId,
     }),
@@ -172,7 +172,7 @@ export const LEDGER_TABS: readonly LedgerTab[] = [
       key: r.PkId,
       title: r.TradeNo ?? '',
       line: '充值方式：' + rechargeKindText(r.DealName),
-      amount: '+￥' + amountText(r.Amount),
+      amount: '+￥' + plainMoney(r.Amount),
       time: getUTCTime(r.CreateTime),
       detailId: r.PkId,
     }),
@@ -193,7 +193,7 @@ export const LEDGER_TABS: readonly LedgerTab[] = [
       key: r.PkId,
       title: withdrawalAccountText(r),
       line: '提现方式：' + (r.WithdrawalType ?? ''),
-      amount: '￥' + amountText(r.Amount),
+      amount: '￥' + plainMoney(r.Amount),
       time: getUTCTime(r.ApplyTime),
       detailId: r.UserWalletIncomeRecord?.[0]?.PkId ?? '',
     }),
@@ -258,7 +258,7 @@ export function detailLines(r: LedgerRecord, type: string): DetailLine[] {
     ['提现类型：', withdrawal.WithdrawalType, !!withdrawal.WithdrawalType],
     ['提现账号：', account, !!account],
     ['支付类型：', recharge.PayType, !!recharge.PayType],
-    ['金额：', amountText(r.Amount) + '元', true],
+    ['金额：', plainMoney(r.Amount) + '元', true],
     ['时间：', getUTCTime(r.CreateTime), true],
   ]
   return lines.filter(([, , shown]) => shown).map(([label, value]) => ({ label, value: value ?? '' }))

@@ -2,7 +2,7 @@
 // which ways a package leaves open, and the body every payment endpoint takes.
 import { id, text, tq, type ApiClient } from '@/core/http'
 import type { BranchShopInfo } from '@/core/store'
-import { centsOf, yuanNumber, yuanText, type Cents } from './money'
+import { centsOr0, plainAmount, yuan, type Cents } from '@/common/money'
 
 export type PackageKind = 'order' | 'note'
 export type PayWay = 'alipay' | 'wallet' | 'points' | ''
@@ -85,15 +85,15 @@ export interface PackageText {
 /** A package row: on sale "特惠￥80 / 30单 (…元/单)", else "￥20/10单 (2元/单)". */
 export function packageText(pkg: ChargeServiceInfo, kind: PackageKind): PackageText {
   const unit = KINDS[kind].unit
-  const sale = centsOf(pkg.SalePrice)
-  const list = centsOf(pkg.Price)
+  const sale = centsOr0(pkg.SalePrice)
+  const list = centsOr0(pkg.Price)
   const onSale = sale !== list
   const shown = onSale ? sale : list
   const count = Number(pkg.Count ?? 0)
   const per = ` (${unitPriceText(shown, count)}元/${unit})`
   return onSale
-    ? { onSale, lead: '特惠￥', price: yuanText(sale), rest: ` / ${count}${unit}${per}` }
-    : { onSale, lead: '￥', price: yuanText(list), rest: `/${count}${unit}${per}` }
+    ? { onSale, lead: '特惠￥', price: plainAmount(sale), rest: ` / ${count}${unit}${per}` }
+    : { onSale, lead: '￥', price: plainAmount(list), rest: `/${count}${unit}${per}` }
 }
 
 export interface Totals {
@@ -102,7 +102,7 @@ export interface Totals {
 }
 
 export const totalsOf = (pkg: ChargeServiceInfo | undefined): Totals =>
-  pkg ? { price: centsOf(pkg.SalePrice), count: Number(pkg.Count ?? 0) || 0 } : { price: 0, count: 0 }
+  pkg ? { price: centsOr0(pkg.SalePrice), count: Number(pkg.Count ?? 0) || 0 } : { price: 0, count: 0 }
 
 /** The points a package costs, 10 for each work order, in whole points. */
 export const pointsPrice = (count: number): number => Math.ceil(POINTS_PER_ORDER * count)
@@ -112,13 +112,13 @@ export const pointsDisabled = (points: number, totals: Totals): boolean => point
 
 /** "钱包（余额不足，剩余50元）" and "积分充值（剩余260积分）". */
 export const walletWayText = (balance: Cents, disabled: boolean): string =>
-  `钱包（${disabled ? '余额不足，' : ''}剩余${yuanText(balance)}元）`
+  `钱包（${disabled ? '余额不足，' : ''}剩余${plainAmount(balance)}元）`
 export const pointsWayText = (points: number, disabled: boolean): string =>
   `积分充值（${disabled ? '积分不足，' : ''}剩余${points}积分）`
 
 /** The bottom bar's total: points with the points way, else the price. */
 export const totalText = (way: PayWay, totals: Totals): string =>
-  way === 'points' ? `${Math.max(pointsPrice(totals.count), 1)}积分` : `¥ ${yuanText(totals.price)}`
+  way === 'points' ? `${Math.max(pointsPrice(totals.count), 1)}积分` : `¥ ${plainAmount(totals.price)}`
 
 /** A way that the new package closes is no longer chosen; the others stay. */
 export function wayAfterChoosing(way: PayWay, balance: Cents, points: number, totals: Totals): PayWay {
@@ -132,6 +132,6 @@ export const purchaseBody = (pkg: ChargeServiceInfo, way: Exclude<PayWay, ''>) =
   PayType: way === 'alipay' ? '支付宝' : '微信',
   ServiceName: pkg.Type,
   ChargeServiceId: pkg.PkId,
-  Amount: yuanNumber(centsOf(pkg.SalePrice)),
+  Amount: yuan(centsOr0(pkg.SalePrice)),
   ServiceType: '购买',
 })

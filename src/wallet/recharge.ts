@@ -1,7 +1,7 @@
 // The recharge screen's rules: what the amount field does with typed text, what it shows once
 // left, and what is sent. The amount shown after leaving the field is the amount sent.
 import type { PayOutcome } from '@/core/platform/payment'
-import { fixedYuanText, parseCents, yuanNumber, type Cents } from './money'
+import { toCents, twoDecimals, yuan, type Cents } from '@/common/money'
 
 export const MUST_BE_POSITIVE = '充值金额必须大于0！'
 export const CANCELLED = '支付已取消'
@@ -21,18 +21,18 @@ export function typedAmount(text: string): string {
 /** On leaving the field: the amount with two decimals, rounded half up; "" for no number. */
 export function leftAmount(text: string): string {
   if (text === '') return ''
-  const cents = parseCents(text)
-  return cents === undefined ? '' : fixedYuanText(cents)
+  const cents = toCents(text)
+  return cents === undefined ? '' : twoDecimals(cents)
 }
 
 /** The amount a field text stands for; an empty or unreadable one is 0. */
-export const amountOfField = (text: string): Cents => parseCents(text) ?? 0
+export const amountOfField = (text: string): Cents => toCents(text) ?? 0
 
 export const rechargeBody = (amount: Cents) => ({
   UserType: '网点商',
   PayType: '支付宝',
   SourcePayType: 'WAP',
-  Amount: yuanNumber(amount),
+  Amount: yuan(amount),
 })
 
 /** The failure toast: the error record's code, else the result's own. */

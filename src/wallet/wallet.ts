@@ -1,6 +1,6 @@
 // The enterprise's main wallet as the wallet screens read it: only the "主钱包" row counts.
 import { id, tq, type ApiClient } from '@/core/http'
-import { centsOf, type Cents } from './money'
+import { centsOr0, type Cents } from '@/common/money'
 
 export interface UserWalletInfo {
   UserType?: string
@@ -23,7 +23,7 @@ export const walletQuery = (mercode: string) =>
 /** The first main wallet among the rows; none, or a missing figure, counts as 0. */
 export function mainWallet(rows: readonly UserWalletInfo[] | null | undefined): MainWallet {
   const main = rows?.find((w) => w.WalletType === MAIN_WALLET)
-  return { balance: centsOf(main?.UserBalance), locked: centsOf(main?.LockAmount) }
+  return { balance: centsOr0(main?.UserBalance), locked: centsOr0(main?.LockAmount) }
 }
 
 /** The main wallet read from the server; undefined when no answer came. */
