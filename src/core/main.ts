@@ -2,7 +2,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Router } from 'vue-router'
-import * as _ from 'lodash-es'
 import { showToast } from '@/common/toast'
 import App from './App.vue'
 import { createAppRouter } from './router'
@@ -17,6 +16,7 @@ import { clearLocal } from './storage'
 import { keepingDrafts } from './drafts'
 import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
+import { lodash } from './lodash'
 import { shareDataParser } from '@/common/share/shareLanding'
 
 declare global {
@@ -30,7 +30,7 @@ declare global {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $notice: typeof $notice
-    _: typeof _
+    _: typeof lodash
     $bus: typeof $bus
     money: typeof money
     showLoading: typeof showLoading
@@ -82,7 +82,7 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     const app = createApp(App)
     Object.assign(app.config.globalProperties, {
       $notice,
-      _,
+      _: lodash,
       tim: services.im,
       TIM,
       $bus,
