@@ -17,7 +17,7 @@ import { keepingDrafts } from './drafts'
 import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
 import { lodash } from './lodash'
-import { shareDataParser } from '@/common/share/shareLanding'
+import { shareDataParser } from '@/common/share/shareData'
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryIm } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { readCommand } from '@/core/http'
 import {
   QUOTA_ROUTE,
