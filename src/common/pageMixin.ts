@@ -70,7 +70,7 @@ export function pageMixin() {
     ajax,
     UserInfo,
     UserDetail,
-    getUserDetail: (payload?: { refresh?: boolean }) => user.getUserDetail(payload),
+    getUserDetail: (payload?: { refresh?: boolean; once?: boolean }) => user.getUserDetail(payload),
     getUserInfo: () => user.getUserInfo(),
     isXCX: hostFlags.isXCX,
     isTFSS: hostFlags.isTFSS,

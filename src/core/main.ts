@@ -62,8 +62,8 @@ function wireHttp(router: Router) {
 }
 
 /**
- * Runs the start sequence. Resolves once the root view is mounted (in the phone app, once the
- * shell has called `apiready`).
+ * Runs the start sequence. Resolves once the root view is mounted: at once in a browser, once the
+ * shell has called `apiready` in the phone app. Either way the session restore starts first.
  */
 export function start(el: string | Element = '#app'): Promise<Started> {
   shareDataParser()
@@ -100,16 +100,20 @@ export function start(el: string | Element = '#app'): Promise<Started> {
   }
 
   const user = useUserStore(pinia)
+  const restore = () =>
+    void user
+      .getUserInfo()
+      .then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info))
   if (!isApp) {
-    return user.getUserInfo().then((info) => {
-      console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
-      return runVue()
-    })
+    // The root view opens at once with the stored account; the enterprise detail fills in when it
+    // arrives, and a 401 on it still ends the session.
+    restore()
+    return Promise.resolve(runVue())
   }
 
   return new Promise((resolve) => {
     window.apiready = () => {
-      void user.getUserInfo().then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId } : info))
+      restore()
       const bridge = services.bridge()
       const scanner = bridge?.require('FNScanner')
       bridge?.requestPermission(
