@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { startPageHead } from './src/core/startPage.ts'
+import { startChunksPlugin } from './scripts/startChunks.ts'
 import { settingsForPort } from './server/src/clientSettings.ts'
 
 // The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
@@ -37,7 +38,14 @@ export default defineConfig(({ mode }) => {
   followStandin(mode)
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPages(mode)],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      startPages(mode),
+      startChunksPlugin({
+        isproduction: ['true', '1'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_ISPRODUCTION),
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2019',

@@ -1,0 +1,57 @@
+// @vitest-environment node
+// The start pages of a real build name the chunks of the route they open: the screen, the layout
+// around it and their imports, and nothing the page loads by itself.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startChunksOf, type StartChunks } from '../src/core/startChunks'
+
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+
+const out = mkdtempSync(join(tmpdir(), 'start-chunks-'))
+let manifest: Record<string, Chunk>
+let table: StartChunks
+/** What index.html loads by its own tags, with everything those scripts import. */
+let own: Set<string>
+
+const closure = (keys: string[], into = new Set<string>()): Set<string> => {
+  for (const key of keys) {
+    const c = manifest[key]
+    if (!c || into.has(c.file)) continue
+    into.add(c.file)
+    c.css?.forEach((f) => into.add(f))
+    closure(c.imports ?? [], into)
+  }
+  return into
+}
+
+beforeAll(async () => {
+  await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, manifest: true } })
+  manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  const json = html.slice(html.indexOf('(location.href,') + '(location.href,'.length, html.lastIndexOf(').forEach('))
+  table = JSON.parse(json)
+  const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  own = closure(Object.keys(manifest).filter((k) => tagged.includes(manifest[k].file)))
+  tagged.forEach((f) => own.add(f))
+}, 120_000)
+afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+describe('the start chunks of a build', () => {
+  it.each([
+    ['#/orders/newlistByindex?GetTypeName=未完工', ['src/core/layout/MainLayout.vue', 'src/orders/OrderList.vue']],
+    ['#/desk/index', ['src/core/layout/MainLayout.vue', 'src/desk/DeskHome.vue']],
+    ['#/login', ['src/account/LoginScreen.vue']],
+  ])('%s fetches its screen and layout with their imports', (hash, screens) => {
+    const wanted = [...closure(screens)].filter((f) => !own.has(f))
+    expect(startChunksOf('http://h/index.html' + hash, table).sort()).toEqual(wanted.sort())
+    expect(wanted.length).toBeGreaterThan(0)
+    expect(own.size).toBeGreaterThan(1)
+  })
+})
