@@ -34,10 +34,12 @@ function startPages(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   followStandin(mode)
   return {
     base: './',
+    // Every component is written with `<script setup>`: the Options API support need not ship.
+    define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),

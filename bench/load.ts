@@ -96,6 +96,8 @@ await build({
   base: './',
   logLevel: 'warn',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // As the client is built.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { outDir: SHELL_OUT, emptyOutDir: true, target: 'es2019' },
 })
 
