@@ -44,7 +44,7 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return
         const chunks = Object.values(ctx.bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -81,7 +81,11 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
           r: Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v])),
           h: '/desk/index',
         }
-        return [{ tag: 'script', children: preloadScript(table), injectTo: 'head' }]
+        // Ahead of the main script and, above all, of the style sheet: a script after a sheet
+        // waits for it to load.
+        const script = `<script>${preloadScript(table)}</script>\n    `
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
       },
     },
   }
