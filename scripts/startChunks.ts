@@ -15,6 +15,7 @@ interface BuiltChunk {
 
 const LAYOUT = '/src/core/layout/MainLayout.vue'
 const PLACEHOLDER = '/src/common/PlaceholderScreen.vue'
+const WIRE = '/src/core/http/wire.ts'
 
 /** Writes the start chunks of every route into the start pages of a build. */
 export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
@@ -80,6 +81,7 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
           x: full,
           r: Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v])),
           h: '/desk/index',
+          w: listOf([root + WIRE]),
         }
         // Ahead of the main script and, above all, of the style sheet: a script after a sheet
         // waits for it to load.

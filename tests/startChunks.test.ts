@@ -35,7 +35,10 @@ beforeAll(async () => {
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, manifest: true } })
   manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
   const html = readFileSync(join(out, 'index.html'), 'utf8')
-  const json = html.slice(html.indexOf('(location.href,') + '(location.href,'.length, html.lastIndexOf(').forEach('))
+  const json = html.slice(
+    html.indexOf('(location.href,') + '(location.href,'.length,
+    html.lastIndexOf(',session).forEach('),
+  )
   table = JSON.parse(json)
   const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
   own = closure(Object.keys(manifest).filter((k) => tagged.includes(manifest[k].file)))
@@ -44,13 +47,24 @@ beforeAll(async () => {
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 describe('the start chunks of a build', () => {
+  it('with a stored session adds the chunks calls need, and only those', () => {
+    const wire = [...closure(['src/core/http/wire.ts'])].filter((f) => !own.has(f))
+    expect(wire.length).toBeGreaterThan(0)
+    expect(startChunksOf('http://h/index.html#/login', table, true)).toEqual([
+      ...wire,
+      ...startChunksOf('http://h/index.html#/login', table, false),
+    ])
+    // The page itself no longer carries the HTTP library.
+    expect([...own].some((f) => readFileSync(join(out, f), 'utf8').includes('XSRF-TOKEN'))).toBe(false)
+  })
+
   it.each([
     ['#/orders/newlistByindex?GetTypeName=未完工', ['src/core/layout/MainLayout.vue', 'src/orders/OrderList.vue']],
     ['#/desk/index', ['src/core/layout/MainLayout.vue', 'src/desk/DeskHome.vue']],
     ['#/login', ['src/account/LoginScreen.vue']],
   ])('%s fetches its screen and layout with their imports', (hash, screens) => {
     const wanted = [...closure(screens)].filter((f) => !own.has(f))
-    expect(startChunksOf('http://h/index.html' + hash, table).sort()).toEqual(wanted.sort())
+    expect(startChunksOf('http://h/index.html' + hash, table, false).sort()).toEqual(wanted.sort())
     expect(wanted.length).toBeGreaterThan(0)
     expect(own.size).toBeGreaterThan(1)
   })

@@ -5,7 +5,7 @@ import type { Router } from 'vue-router'
 import { showToast } from '@/common/toast'
 import App from './App.vue'
 import { createAppRouter } from './router'
-import { $notice, setApiHooks } from './http'
+import { $notice, setApiHooks, warmUpCalls } from './http'
 import { services } from './services'
 import { TIM } from './platform/im'
 import { $bus } from './bus'
@@ -95,6 +95,8 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     app.use(pinia)
     app.use(router)
     app.mount(el)
+    // Once the first screen is up, what calls need is fetched before the first one asks for it.
+    void router.isReady().then(() => setTimeout(() => void warmUpCalls(), 0))
     started = { app, router, pinia }
     return started
   }

@@ -3,13 +3,22 @@ import { preloadScript, screenImports, startChunksOf, type StartChunks } from '.
 import { registered } from './router/pages'
 
 const TABLE: StartChunks = {
-  f: ['assets/Layout.js', 'assets/Layout.css', 'assets/List.js', 'assets/Desk.js', 'assets/Login.js', 'assets/Hold.js'],
+  f: [
+    'assets/Layout.js',
+    'assets/Layout.css',
+    'assets/List.js',
+    'assets/Desk.js',
+    'assets/Login.js',
+    'assets/Hold.js',
+    'assets/wire.js',
+  ],
   s: { '/orders/newlist': [0, 1, 2], '/orders/index': [0, 1, 2], '/desk/index': [0, 1, 3], '/login': [4] },
   l: [0, 1, 5],
   p: [5],
   x: ['/login', '/message/detail'],
   r: { '/orders': '/orders/index', '/desk': '/desk/index' },
   h: '/desk/index',
+  w: [6],
 }
 
 describe('the chunks a start page fetches', () => {
@@ -23,7 +32,10 @@ describe('the chunks a start page fetches', () => {
     ['http://h/index.html', ['Layout.js', 'Layout.css', 'Desk.js']],
     ['http://h/index.html#/', ['Layout.js', 'Layout.css', 'Desk.js']],
     ['http://h/index.html#/nowhere/at/all', ['Layout.js', 'Layout.css', 'Desk.js']],
-  ])('%s', (href, files) => expect(startChunksOf(href, TABLE)).toEqual(files.map((f) => 'assets/' + f)))
+  ])('%s', (href, files) => expect(startChunksOf(href, TABLE, false)).toEqual(files.map((f) => 'assets/' + f)))
+
+  it('adds what calls need when a session is stored', () =>
+    expect(startChunksOf('http://h/index.html#/login', TABLE, true)).toEqual(['assets/wire.js', 'assets/Login.js']))
 
   afterEach(() => {
     document.head.innerHTML = ''
@@ -32,6 +44,7 @@ describe('the chunks a start page fetches', () => {
 
   it('adds a module preload for each script and a style preload for each sheet, as the client asks for them', () => {
     location.hash = '#/orders/newlist'
+    localStorage.setItem('tokenManager', '{}')
     new Function(preloadScript(TABLE))()
     const links = [...document.head.querySelectorAll('link')].map((l) => [
       l.getAttribute('href'),
@@ -40,6 +53,7 @@ describe('the chunks a start page fetches', () => {
       l.crossOrigin,
     ])
     expect(links).toEqual([
+      ['assets/wire.js', 'modulepreload', null, ''],
       ['assets/Layout.js', 'modulepreload', null, ''],
       ['assets/Layout.css', 'preload', 'style', ''],
       ['assets/List.js', 'modulepreload', null, ''],

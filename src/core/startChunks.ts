@@ -18,21 +18,25 @@ export interface StartChunks {
   r: Record<string, string>
   /** Where every other path leads. */
   h: string
+  /** What calls need, fetched as well when a session is stored: its first calls go out at once. */
+  w: number[]
 }
 
 /** The files to fetch for a page address. Runs in the page: self-contained, no names inside. */
-export function startChunksOf(href: string, m: StartChunks): string[] {
+export function startChunksOf(href: string, m: StartChunks, session: boolean): string[] {
   const at = href.indexOf('#')
   let path = (at < 0 ? '' : href.slice(at + 1)).split('?')[0].replace(/(.)\/+$/, '$1') || '/'
   if (m.r[path]) path = m.r[path]
   const picked = m.s[path] || (m.x.indexOf(path) >= 0 ? m.p : m.r['/' + path.split('/')[1]] ? m.l : m.s[m.h]) || []
-  return picked.map((i) => m.f[i])
+  // The calls' chunk first: the session's first calls go out as soon as the client runs.
+  return (session ? m.w.concat(picked) : picked).map((i) => m.f[i])
 }
 
 /** The script that adds the preload links; styles are fetched too, the client applies them. */
 export function preloadScript(m: StartChunks): string {
   return (
-    `(${startChunksOf.toString()})(location.href,${JSON.stringify(m)}).forEach(function(f){` +
+    `var session;try{session=!!localStorage.getItem('tokenManager')}catch(e){}` +
+    `(${startChunksOf.toString()})(location.href,${JSON.stringify(m)},session).forEach(function(f){` +
     `var l=document.createElement('link'),css=/\\.css$/.test(f);` +
     `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f;` +
     `document.head.appendChild(l)})`
