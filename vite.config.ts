@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { startPageHead } from './src/core/startPage.ts'
 import { startChunksPlugin } from './scripts/startChunks.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 import { settingsForPort } from './server/src/clientSettings.ts'
 
 // The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
@@ -56,6 +57,16 @@ export default defineConfig(({ command, mode }) => {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           start: fileURLToPath(new URL('./start.html', import.meta.url)),
           share: fileURLToPath(new URL('./share.html', import.meta.url)),
+        },
+        // An app: nothing imports the entry's exports, so chunks may be cut freely.
+        preserveEntrySignatures: false,
+        output: {
+          codeSplitting: {
+            groups: chunkGroups(
+              fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+              fileURLToPath(new URL('./src/core/layout/MainLayout.vue', import.meta.url)),
+            ),
+          },
         },
       },
     },

@@ -47,6 +47,17 @@ beforeAll(async () => {
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 describe('the start chunks of a build', () => {
+  it.each([
+    ['#/desk/index', 8],
+    ['#/login', 10],
+    ['#/orders/newlistByindex?GetTypeName=未完工', 12],
+  ])('%s starts with a handful of scripts, not a dozen tiny ones', (hash, most) => {
+    const scripts = [...own, ...startChunksOf('http://h/index.html' + hash, table, true)].filter((f) =>
+      f.endsWith('.js'),
+    )
+    expect(scripts.length).toBeLessThanOrEqual(most)
+  })
+
   it('with a stored session adds the chunks calls need, and only those', () => {
     const wire = [...closure(['src/core/http/wire.ts'])].filter((f) => !own.has(f))
     expect(wire.length).toBeGreaterThan(0)

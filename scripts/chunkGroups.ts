@@ -1,0 +1,102 @@
+// How the build groups code into chunks: the first screen's code in the main chunk as before, and
+// the small helpers that several screens share in one chunk, not a dozen tiny ones that each take
+// a request of their own.
+interface ModuleInfo {
+  code: string | null
+  importedIds: readonly string[]
+  dynamicImporters: readonly string[]
+}
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null
+}
+
+const MAX_HELPER_BYTES = 2000
+const STYLE = /\.css($|\?)|[\\/]style[\\/]/
+// The client's own helpers and the toolkit's composables; the toolkit's components stay with the
+// screens that use them.
+const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
+
+/**
+ * A shared helper is small, not a lazily loaded screen or style, and imports nothing but the main
+ * chunk's modules and other shared helpers, so its chunk never pulls anything else along.
+ */
+export function sharedHelpers(entry: string) {
+  let initial: Set<string> | undefined
+  const verdicts = new Map<string, boolean>()
+
+  const isInitial = (id: string, ctx: ChunkingContext) => {
+    if (!initial) {
+      initial = new Set()
+      const queue = [entry]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (initial.has(next)) continue
+        initial.add(next)
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return initial.has(id)
+  }
+
+  const qualifies = (id: string, ctx: ChunkingContext, seen: Set<string>, root: boolean): boolean => {
+    if (!root && isInitial(id, ctx)) return true
+    const known = verdicts.get(id)
+    if (known !== undefined) return known
+    // An import cycle among candidates: decided where it started.
+    if (seen.has(id)) return true
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    const ok =
+      !!info &&
+      !STYLE.test(id) &&
+      info.dynamicImporters.length === 0 &&
+      (info.code?.length ?? Infinity) <= MAX_HELPER_BYTES &&
+      info.importedIds.every((dep) => qualifies(dep, ctx, seen, false))
+    verdicts.set(id, ok)
+    return ok
+  }
+
+  return (id: string, ctx: ChunkingContext): string | null =>
+    HELPERS.test(id) && qualifies(id, ctx, new Set(), true) ? 'shared' : null
+}
+
+const SECTION = /[\\/]src[\\/](?!core[\\/]|common[\\/])([^\\/]+)[\\/]/
+
+/**
+ * The code that a section's screens share (the order lists' rows, filters and kinds, the account
+ * screens' fields) in one chunk per section. What the layout uses stays out, or every screen would
+ * load the section's chunk along with the layout.
+ */
+export function sectionShared(layout: string) {
+  let aroundLayout: Set<string> | undefined
+  const usedByLayout = (id: string, ctx: ChunkingContext) => {
+    if (!aroundLayout) {
+      aroundLayout = new Set()
+      const queue = [layout]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (aroundLayout.has(next)) continue
+        aroundLayout.add(next)
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return aroundLayout.has(id)
+  }
+  return (id: string, ctx: ChunkingContext): string | null => {
+    const section = SECTION.exec(id)?.[1]
+    const info = section ? ctx.getModuleInfo(id) : null
+    if (!section || !info || info.dynamicImporters.length || STYLE.test(id) || usedByLayout(id, ctx)) return null
+    return section
+  }
+}
+
+/** The groups for `build.rolldownOptions.output.codeSplitting`. */
+export function chunkGroups(entry: string, layout: string) {
+  const apart = { minShareCount: 2, includeDependenciesRecursively: false }
+  return [
+    // Whatever the start needs stays in the main chunk, ahead of any group below.
+    { name: 'main', tags: ['$initial' as const], priority: 10 },
+    { debugName: 'shared', name: sharedHelpers(entry), priority: 5, ...apart },
+    { debugName: 'sections', name: sectionShared(layout), ...apart },
+  ]
+}
