@@ -47,8 +47,11 @@ interface Figures {
   fcp: number
   lcp: number
   cls: number
+  /** JavaScript loaded by the time the first screen was complete (its rows, else its largest paint). */
   jsBytes: number
   jsFiles: number
+  /** All JavaScript loaded until the network went quiet. */
+  jsAll: number
   rows?: number
 }
 
@@ -77,12 +80,16 @@ const READ_FIGURES = `(async () => {
     cls = Math.max(cls, windowSum)
   }
   const scripts = performance.getEntriesByType('resource').filter((r) => /\\.m?js$/.test(new URL(r.name).pathname))
+  const complete = window.__rowsAt ?? lcp
+  const early = scripts.filter((r) => r.responseEnd <= complete)
+  const bytes = (list) => list.reduce((s, r) => s + r.encodedBodySize, 0)
   return {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp,
     cls,
-    jsBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
-    jsFiles: scripts.length,
+    jsBytes: bytes(early),
+    jsFiles: early.length,
+    jsAll: bytes(scripts),
     rows: window.__rowsAt,
   }
 })()`
@@ -168,6 +175,7 @@ function median(all: Figures[]): Figures {
     cls: mid((f) => f.cls),
     jsBytes: mid((f) => f.jsBytes),
     jsFiles: mid((f) => f.jsFiles),
+    jsAll: mid((f) => f.jsAll),
     rows: all.some((f) => f.rows !== undefined) ? mid((f) => f.rows) : undefined,
   }
 }
@@ -175,15 +183,17 @@ function median(all: Figures[]): Figures {
 function report(rows: [Target, Figures][]) {
   const base = rows[0][1]
   const s = (ms: number) => (ms / 1000).toFixed(2) + ' s'
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
   const ratio = (x: number, b: number) => (Number.isFinite(x / b) ? (x / b).toFixed(2) + '×' : '')
   const cell = (text: string, r = '') => (text + (r ? ` ${r}` : '')).padEnd(20)
   console.log(
     `\nmedians of ${RUNS} runs; CPU ${THROTTLE.cpu}× slower, ${THROTTLE.network.latency} ms latency, ` +
-      `${(THROTTLE.network.downloadThroughput * 8) / 1e6} Mbps down; ratio to the bare shell\n`,
+      `${(THROTTLE.network.downloadThroughput * 8) / 1e6} Mbps down; ratio to the bare shell; JavaScript gzip, ` +
+      `first-screen: loaded when the first screen was complete (its rows, else its largest paint)\n`,
   )
   console.log(
     'page'.padEnd(28) +
-      ['first paint', 'largest paint', 'layout shift', 'JS gzip (files)', 'first rows']
+      ['first paint', 'largest paint', 'layout shift', 'first-screen JS', 'all JS', 'first rows']
         .map((h) => h.padEnd(20))
         .join(''),
   )
@@ -194,7 +204,8 @@ function report(rows: [Target, Figures][]) {
         cell(s(f.fcp), own ? '' : ratio(f.fcp, base.fcp)) +
         cell(s(f.lcp), own ? '' : ratio(f.lcp, base.lcp)) +
         cell(f.cls.toFixed(3)) +
-        cell(`${(f.jsBytes / 1024).toFixed(1)} KB (${f.jsFiles})`, own ? '' : ratio(f.jsBytes, base.jsBytes)) +
+        cell(`${kb(f.jsBytes)} (${f.jsFiles})`, own ? '' : ratio(f.jsBytes, base.jsBytes)) +
+        cell(kb(f.jsAll)) +
         (f.rows === undefined ? '' : cell(s(f.rows), own || base.rows === undefined ? '' : ratio(f.rows, base.rows))),
     )
   }
