@@ -10,6 +10,25 @@ interface ChunkingContext {
   getModuleInfo(id: string): ModuleInfo | null
 }
 
+/** Whether a module is among those a start module imports, directly or not (worked out once). */
+function reachedFrom(start: string) {
+  let reached: Set<string> | undefined
+  return (id: string, ctx: ChunkingContext): boolean => {
+    if (!reached) {
+      const found = new Set<string>()
+      const queue = [start]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (found.has(next)) continue
+        found.add(next)
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+      reached = found
+    }
+    return reached.has(id)
+  }
+}
+
 const MAX_HELPER_BYTES = 2000
 const STYLE = /\.css($|\?)|[\\/]style[\\/]/
 // The client's own helpers and the toolkit's composables; the toolkit's components stay with the
@@ -21,22 +40,8 @@ const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\
  * chunk's modules and other shared helpers, so its chunk never pulls anything else along.
  */
 export function sharedHelpers(entry: string) {
-  let initial: Set<string> | undefined
+  const isInitial = reachedFrom(entry)
   const verdicts = new Map<string, boolean>()
-
-  const isInitial = (id: string, ctx: ChunkingContext) => {
-    if (!initial) {
-      initial = new Set()
-      const queue = [entry]
-      while (queue.length) {
-        const next = queue.pop()!
-        if (initial.has(next)) continue
-        initial.add(next)
-        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
-    }
-    return initial.has(id)
-  }
 
   const qualifies = (id: string, ctx: ChunkingContext, seen: Set<string>, root: boolean): boolean => {
     if (!root && isInitial(id, ctx)) return true
@@ -68,20 +73,7 @@ const SECTION = /[\\/]src[\\/](?!core[\\/]|common[\\/])([^\\/]+)[\\/]/
  * load the section's chunk along with the layout.
  */
 export function sectionShared(layout: string) {
-  let aroundLayout: Set<string> | undefined
-  const usedByLayout = (id: string, ctx: ChunkingContext) => {
-    if (!aroundLayout) {
-      aroundLayout = new Set()
-      const queue = [layout]
-      while (queue.length) {
-        const next = queue.pop()!
-        if (aroundLayout.has(next)) continue
-        aroundLayout.add(next)
-        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
-    }
-    return aroundLayout.has(id)
-  }
+  const usedByLayout = reachedFrom(layout)
   return (id: string, ctx: ChunkingContext): string | null => {
     const section = SECTION.exec(id)?.[1]
     const info = section ? ctx.getModuleInfo(id) : null
