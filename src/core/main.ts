@@ -103,19 +103,22 @@ export function start(el: string | Element = '#app'): Promise<Started> {
 
   const user = useUserStore(pinia)
   const restore = () =>
-    void user
+    user
       .getUserInfo()
       .then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info))
   if (!isApp) {
     // The root view opens at once with the stored account; the enterprise detail fills in when it
     // arrives, and a 401 on it still ends the session.
-    restore()
+    const restored = restore()
+    // A session stored before its account had an enterprise waits for the detail: screens read
+    // the enterprise id as they open.
+    if (user.UserInfo.PkId && !user.UserInfo.mercode) return restored.then(runVue)
     return Promise.resolve(runVue())
   }
 
   return new Promise((resolve) => {
     window.apiready = () => {
-      restore()
+      void restore()
       const bridge = services.bridge()
       const scanner = bridge?.require('FNScanner')
       bridge?.requestPermission(
