@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { startPageHead } from './src/core/startPage.ts'
 import { startChunksPlugin } from './scripts/startChunks.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
 import { settingsForPort } from './server/src/clientSettings.ts'
 
 // The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
@@ -42,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
     // Every component is written with `<script setup>`: the Options API support need not ship.
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
     plugins: [
+      iconFontFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       startPages(mode),

@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser } from 'playwright-core'
 import { startServer } from '../server/src/app'
+import { iconFontFile } from '../scripts/iconFont'
 import { launch, loginThroughScreen, phoneContext } from '../e2e/browser'
 
 const APP_PORT = 18798
@@ -102,8 +103,8 @@ await build({
   configFile: false,
   base: './',
   logLevel: 'warn',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  // As the client is built.
+  // What the client's build does to the toolkit's own output, the shell's does too.
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: { __VUE_OPTIONS_API__: 'false' },
   build: { outDir: SHELL_OUT, emptyOutDir: true, target: 'es2019' },
 })
