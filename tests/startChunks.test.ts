@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The start pages of a real build name the chunks of the route they open: the screen, the layout
 // around it and their imports, and nothing the page loads by itself.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -45,6 +45,15 @@ beforeAll(async () => {
   tagged.forEach((f) => own.add(f))
 }, 120_000)
 afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+describe('the start page of a build', () => {
+  it('waits for no icon font: the style sheet names the font file instead of carrying it', () => {
+    const sheets = [...own].filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(out, f), 'utf8'))
+    expect(sheets.join('')).not.toContain('data:font/woff2')
+    const font = /url\(\.\/([^)]+\.woff2)\)/.exec(sheets.join(''))?.[1]
+    expect(font && existsSync(join(out, 'assets', font))).toBe(true)
+  })
+})
 
 describe('the start chunks of a build', () => {
   it.each([
