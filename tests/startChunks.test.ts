@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startChunksOf, type StartChunks } from '../src/core/startChunks'
+import { startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
 
 interface Chunk {
   file: string
@@ -35,11 +35,7 @@ beforeAll(async () => {
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, manifest: true } })
   manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
   const html = readFileSync(join(out, 'index.html'), 'utf8')
-  const json = html.slice(
-    html.indexOf('(location.href,') + '(location.href,'.length,
-    html.lastIndexOf(',session).forEach('),
-  )
-  table = JSON.parse(json)
+  table = startChunksIn(html)
   const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
   own = closure(Object.keys(manifest).filter((k) => tagged.includes(manifest[k].file)))
   tagged.forEach((f) => own.add(f))

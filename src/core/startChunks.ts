@@ -43,6 +43,12 @@ export function preloadScript(m: StartChunks): string {
   )
 }
 
+/** The table a built start page carries, read back (for the size check and the tests). */
+export function startChunksIn(html: string): StartChunks {
+  const from = html.indexOf('(location.href,') + '(location.href,'.length
+  return JSON.parse(html.slice(from, html.indexOf(',session).forEach(', from)))
+}
+
 /** The `'path': () => import('./Screen.vue')` pairs of a folder's `pages.ts`. */
 export function screenImports(source: string): [path: string, specifier: string][] {
   const found: [string, string][] = []
