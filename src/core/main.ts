@@ -96,7 +96,10 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     app.use(router)
     app.mount(el)
     // Once the first screen is up, what calls need is fetched before the first one asks for it.
-    void router.isReady().then(() => setTimeout(() => void warmUpCalls(), 0))
+    void router
+      .isReady()
+      .catch(() => {})
+      .then(() => setTimeout(() => void warmUpCalls(), 0))
     started = { app, router, pinia }
     return started
   }
