@@ -42,6 +42,17 @@ describe('start-up', () => {
     app.unmount()
   })
 
+  it('carries out a pending share landing, its code fetched for it', async () => {
+    localStorage.setItem('managerShareData', JSON.stringify({ goUrl: '%2Fcustomer%2Fdetail%3FPkId%3DA1' }))
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const { app, router } = await start(el)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/customer/detail?PkId=A1'))
+    expect(localStorage.getItem('fromShare')).toBe('Y')
+    expect(localStorage.getItem('managerShareData')).toBeNull()
+    app.unmount()
+  })
+
   it.each([
     ['Mozilla/5.0 Mobile REDEDOZERARUDU', true],
     ['Mozilla/5.0 rededozerarudu/1.0', true],
