@@ -9,7 +9,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser } from 'playwright-core'
 import { startServer } from '../server/src/app'
-import { iconFontFile } from '../scripts/iconFont'
 import { launch, loginThroughScreen, phoneContext } from '../e2e/browser'
 
 const APP_PORT = 18798
@@ -103,9 +102,9 @@ await build({
   configFile: false,
   base: './',
   logLevel: 'warn',
-  // What the client's build does to the toolkit's own output, the shell's does too.
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // The toolkit as it comes: none of the client's own build measures (no Options API, the icon
+  // font as a file), as the reference was first measured.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: { outDir: SHELL_OUT, emptyOutDir: true, target: 'es2019' },
 })
 
