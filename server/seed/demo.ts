@@ -14,6 +14,7 @@ import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
 import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
+import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
 
@@ -29,6 +30,7 @@ export function demoSeed(now: Date): Seed {
     dispatchSeed(clock, orders.TradeRolesRelation),
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
+    scopeSeed(clock),
   )
 }
 

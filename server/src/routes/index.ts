@@ -6,12 +6,14 @@ import { dispatchRoutes } from './dispatch'
 import { engineerCardRoutes } from './engineerCard'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
+import { manufacturerRoutes } from './manufacturers'
 import { mapRoutes } from './map'
 import { orderRoutes } from './orders'
 import { partnerFigureRoutes } from './partnerFigures'
 import { partnerRoutes } from './partners'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { scopeRoutes } from './scope'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -28,6 +30,8 @@ export const ROUTES: Route[] = [
   ...partnerRoutes,
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
+  ...scopeRoutes,
+  ...manufacturerRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
