@@ -10,4 +10,5 @@ export const pages: PageRegistry = {
   '/customer/branchList': () => import('./lists/CooperatingCustomers.vue'),
   '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
+  '/master/setting': () => import('./scope/MasterSettingScreen.vue'),
 }
