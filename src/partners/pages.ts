@@ -11,4 +11,5 @@ export const pages: PageRegistry = {
   '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
   '/master/setting': () => import('./scope/MasterSettingScreen.vue'),
+  '/customer/dealerServiceConfig': () => import('./scope/DealerServiceConfig.vue'),
 }
