@@ -12,4 +12,5 @@ export const pages: PageRegistry = {
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
   '/master/setting': () => import('./scope/MasterSettingScreen.vue'),
   '/customer/dealerServiceConfig': () => import('./scope/DealerServiceConfig.vue'),
+  '/customer/addBrand': () => import('./brands/AddBrandScreen.vue'),
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView } from 'vue-router'
 import * as toasts from '@/common/toast'
 import { OWN, answerCalls, signIn } from '@/test/support'
+import { queryTexts, screenRouter } from '../screenTest'
 import DealerServiceConfig from './DealerServiceConfig.vue'
 import { grantAreaLines, grantTexts } from './dealerGrant'
 
@@ -49,17 +50,11 @@ async function open(cooperation: Row | null, commands: Record<string, (body: Row
     if (path === '/api/Query/query') return { datas: cooperation ? [cooperation] : [], total: cooperation ? 1 : 0 }
     return commands[path]?.(body)
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/customer/dealerServiceConfig', component: DealerServiceConfig },
-      { path: '/:p(.*)*', component: { render: () => null } },
-    ],
-  })
-  await router.push('/customer/detail?PkId=' + DEALER)
-  await router.push({
-    path: '/customer/dealerServiceConfig',
-    query: {
+  const router = await screenRouter(
+    '/customer/dealerServiceConfig',
+    DealerServiceConfig,
+    '/customer/detail?PkId=' + DEALER,
+    {
       coopPkId: COOP,
       customerPkId: DEALER,
       aliasName: '栖梧',
@@ -67,7 +62,7 @@ async function open(cooperation: Row | null, commands: Record<string, (body: Row
       shopName: '杭州栖梧电器商行',
       coopOrderType: '派单,报单',
     },
-  })
+  )
   const wrapper = mount(RouterView, { global: { plugins: [router] } })
   await flushPromises()
   await vi.dynamicImportSettled()
@@ -101,7 +96,7 @@ afterEach(() => {
 describe('the scope granted by a dealer', () => {
   it('shows the grant of the own cooperation read only, with the flows and the remark from the route', async () => {
     const { wrapper, server } = await open(GRANTED)
-    expect((server.mock.calls[0][1] as { param: string }).param).toContain(
+    expect(queryTexts(server)[0]).toContain(
       `AgentCooperationDistributor(PkId='${COOP}',AgentPkId='${OWN}',DistributorPkId='${DEALER}')`,
     )
     expect(wrapper.find('[data-test=dealer-name]').text()).toContain('杭州栖梧电器商行')

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView } from 'vue-router'
 import * as toasts from '@/common/toast'
 import { OWN, answerCalls, signIn } from '@/test/support'
+import { queryTexts, screenRouter } from '../screenTest'
 import MasterSettingScreen from './MasterSettingScreen.vue'
 
 vi.mock('@/common/toast')
@@ -86,15 +87,7 @@ function serve(world: World = {}) {
 async function open(query: Record<string, string>, world: World = {}) {
   signIn(OWN, { info: { ShopName: '澄禾家电' } })
   const server = serve(world)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/master/setting', component: MasterSettingScreen },
-      { path: '/:p(.*)*', component: { render: () => null } },
-    ],
-  })
-  await router.push('/master/view?pkid=' + M)
-  await router.push({ path: '/master/setting', query })
+  const router = await screenRouter('/master/setting', MasterSettingScreen, '/master/view?pkid=' + M, query)
   const wrapper = mount(RouterView, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
   await vi.dynamicImportSettled()
@@ -106,8 +99,7 @@ const chosen = (wrapper: ReturnType<typeof mount>, panel: string) =>
   wrapper.findAll(`[data-test="panel-${panel}"] .choice.on`).map((c) => c.text())
 const offered = (wrapper: ReturnType<typeof mount>, panel: string) =>
   wrapper.findAll(`[data-test="panel-${panel}"] .choice`).map((c) => c.text())
-const queriesOf = (server: ReturnType<typeof serve>) =>
-  server.mock.calls.filter((c) => c[0] === '/api/Query/query').map((c) => (c[1] as { param: string }).param)
+const queriesOf = queryTexts
 
 afterEach(() => {
   vi.restoreAllMocks()
