@@ -13,4 +13,5 @@ export const pages: PageRegistry = {
   '/master/setting': () => import('./scope/MasterSettingScreen.vue'),
   '/customer/dealerServiceConfig': () => import('./scope/DealerServiceConfig.vue'),
   '/customer/addBrand': () => import('./brands/AddBrandScreen.vue'),
+  '/customer/setAuth': () => import('./brands/SetAuthScreen.vue'),
 }
