@@ -14,4 +14,5 @@ export const pages: PageRegistry = {
   '/customer/dealerServiceConfig': () => import('./scope/DealerServiceConfig.vue'),
   '/customer/addBrand': () => import('./brands/AddBrandScreen.vue'),
   '/customer/setAuth': () => import('./brands/SetAuthScreen.vue'),
+  '/customer/openContacts': () => import('./contacts/PhoneContactsScreen.vue'),
 }
