@@ -15,4 +15,5 @@ export const pages: PageRegistry = {
   '/customer/addBrand': () => import('./brands/AddBrandScreen.vue'),
   '/customer/setAuth': () => import('./brands/SetAuthScreen.vue'),
   '/customer/openContacts': () => import('./contacts/PhoneContactsScreen.vue'),
+  '/master/nav': () => import('./nav/OrderNavScreen.vue'),
 }
