@@ -2,7 +2,8 @@
 // suites that need it) the demo outlet logged in, with pages opened in its stored session.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, openLoggedIn, screenshot } from './browser'
+import { admin, launch, openLoggedIn, origin, phoneContext, screenshot } from './browser'
+import { installFakeBridge, type FakePhone } from './fakeBridge'
 import { call, login, type Session } from './api'
 
 export interface DemoSuite {
@@ -12,6 +13,8 @@ export interface DemoSuite {
   own: string
   /** A phone page in the demo outlet's stored session, opened at a route. */
   open(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
+  /** The same inside the phone app: the app's start page in the faked shell. */
+  openInApp(path: string, phone?: FakePhone, prepare?: (page: Page) => Promise<void>): Promise<Page>
 }
 
 export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
@@ -21,6 +24,21 @@ export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
     open: async (path: string, prepare?: (page: Page) => Promise<void>) => {
       const page = await openLoggedIn(suite.browser, suite.session, path, prepare)
       opened.push(page)
+      return page
+    },
+    openInApp: async (path: string, phone: FakePhone = {}, prepare?: (page: Page) => Promise<void>) => {
+      const page = await (await phoneContext(suite.browser, { app: true })).newPage()
+      opened.push(page)
+      await installFakeBridge(page, phone)
+      await prepare?.(page)
+      // The stored session is in place before the client starts.
+      await page.addInitScript(
+        (s) =>
+          localStorage.getItem('tokenManager') ??
+          localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))),
+        suite.session,
+      )
+      await page.goto(origin() + '/start.html#' + path)
       return page
     },
   } as DemoSuite

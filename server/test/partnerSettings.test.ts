@@ -181,7 +181,9 @@ describe("the provider's side of a dealer's cooperation", () => {
   const remark = (AliaName: string, coop = GRANTED, who = 'outlet') =>
     post(SCOPE, { AgentCooperationDistributorId: coop, CooperationType: '服务商', AliaName }, who)
   const records = () =>
-    query(`AgentCooperationDistributorDetail(AgentCooperationDistributorId='${GRANTED}'):{PkId,CooperationType,AliasName}`)
+    query(
+      `AgentCooperationDistributorDetail(AgentCooperationDistributorId='${GRANTED}'):{PkId,CooperationType,AliasName}`,
+    )
   const toggle = (coop = GRANTED, who = 'outlet') => get('/Branch/set/ageen/distributor/isdispatch/' + coop, who)
   const receipt = async () => (await query(`AgentCooperationDistributor(PkId='${GRANTED}'):{IsReceipt}`))[0].IsReceipt
 
@@ -369,17 +371,13 @@ describe('delegating an account', () => {
     expect(await delegate()).toEqual(done('授权成功'))
     const token = server.app.db.find('BranchThirdPartyBrand', (b) => b.PkId === ACCOUNT)!.AuthToken
     expect(token).toMatch(/^AT-[0-9A-F]{18}$/)
-    expect(await delegations()).toEqual([
-      { ToBranchPkId: O2, BranchThirdPartyBrandPkId: ACCOUNT, AuthToken: token },
-    ])
+    expect(await delegations()).toEqual([{ ToBranchPkId: O2, BranchThirdPartyBrandPkId: ACCOUNT, AuthToken: token }])
     // The partner finds the delegation by its token, as its order lists do.
     expect(await query(`BranchAuth(ToBranchPkId='${O2}'):{AuthToken,AuthName}`, 'second')).toEqual([
       { AuthToken: token, AuthName: '锦川售后系统' },
     ])
     expect(await delegate({ ToBranchPkId: D1, AuthToken: 'OTHER' })).toEqual(done('授权成功'))
-    expect(await delegations()).toEqual([
-      { ToBranchPkId: D1, BranchThirdPartyBrandPkId: ACCOUNT, AuthToken: token },
-    ])
+    expect(await delegations()).toEqual([{ ToBranchPkId: D1, BranchThirdPartyBrandPkId: ACCOUNT, AuthToken: token }])
   })
 
   it.each<[string, object, string, string?]>([
