@@ -18,6 +18,7 @@ import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
+import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
 
@@ -36,6 +37,7 @@ export function demoSeed(now: Date): Seed {
     messagingSeed(clock, orders.TradeInfoes),
     executionSeed(clock),
     profileSeed(clock),
+    scopeSeed(clock),
   )
 }
 

@@ -18,6 +18,7 @@ import { handleAdmin, isLoopback } from './routes/admin'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
 import { bearerOf, checkSign } from './security/requestChecks'
+import { Sealer } from './security/sealed'
 import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
@@ -71,6 +72,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     engine,
     secrets,
     tokens: new TokenSigner(secrets.tokenKey),
+    credentials: new Sealer(secrets.tokenKey),
     codes,
     faults,
     shortLinks: new Map(),

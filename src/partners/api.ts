@@ -2,6 +2,7 @@
 // never add path parts.
 import { segment } from '@/core/http/query'
 import { COMMON_API } from '@/common/api'
+import { ORDERS_API } from '@/orders/api'
 
 export const PARTNERS_API = {
   masterQuality: (masterPkId: string) => '/BranchMarket/get/master/servers/info/' + segment(masterPkId),
@@ -23,4 +24,9 @@ export const PARTNERS_API = {
   answerCooperation: (cooperationPkId: string, status: '已同意' | '已拒绝') =>
     `/Branch/change/ageen/distributor/cooperation/status/${segment(cooperationPkId)}/${encodeURIComponent(status)}`,
   cooperationFlows: '/Branch/create/or/update/ageen/distributor/isdispatch/cooperation',
+  toggleReceipt: (cooperationPkId: string) => '/Branch/set/ageen/distributor/isdispatch/' + segment(cooperationPkId),
+  cooperationList: ORDERS_API.cooperationList,
+  upsertThirdBrand: '/Branch/third/brand/upsert',
+  applyNewFirm: '/Branch/apply/open/new/firm',
+  delegateAccount: '/Branch/create/or/update/branch/auth',
 } as const

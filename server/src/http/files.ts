@@ -184,4 +184,10 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/chat-picture.png', { type: 'image/png', data: placeholderPng(160, [240, 170, 60]) }],
   ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
   ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
+  // The order map's markers and the map apps' download pages of the test build.
+  ['/static/marker-phone.png', { type: 'image/png', data: placeholderPng(50, [25, 137, 250]) }],
+  ['/static/marker-finished.png', { type: 'image/png', data: placeholderPng(50, [7, 193, 96]) }],
+  ['/static/marker-order.png', { type: 'image/png', data: placeholderPng(50, [238, 10, 36]) }],
+  ['/static/download-baidumap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('百度地图')) }],
+  ['/static/download-amap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('高德地图')) }],
 ])

@@ -7,6 +7,7 @@ import { engineerCardRoutes } from './engineerCard'
 import { executionRoutes } from './execution'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
+import { manufacturerRoutes } from './manufacturers'
 import { mapRoutes } from './map'
 import { messagingRoutes } from './messaging'
 import { orderRoutes } from './orders'
@@ -15,6 +16,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { scopeRoutes } from './scope'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -34,6 +36,8 @@ export const ROUTES: Route[] = [
   ...engineerCardRoutes,
   ...messagingRoutes,
   ...profileRoutes,
+  ...scopeRoutes,
+  ...manufacturerRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

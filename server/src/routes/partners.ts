@@ -2,7 +2,7 @@
 // company by phone or by id, and agreeing to an application with the order flows that go with
 // it. Each acts for the caller's own company and checks that the record is one of its own.
 
-import { actingFor, flagField, idField, idOf, newId, text, truthy, type Company } from '../domain'
+import { actingFor, flagField, idField, idOf, text, truthy, type Company } from '../domain'
 import { pathId } from '../dispatching'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import {
@@ -19,8 +19,8 @@ import {
 } from '../partnering'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
+import { DISPATCH_SWITCH, NOT_YOURS, scopeBody, scopeRecord, switchDispatch, writeScope } from './scope'
 
-const NOT_YOURS = '无权操作该记录'
 const BAD_MOBILE = '手机号格式不正确'
 
 const flowsOf = (body: Record<string, unknown>): OrderFlows => ({
@@ -49,7 +49,8 @@ function inviteEngineerByPhone(ctx: Ctx, own: Company): Reply {
   return askEngineer(ctx, own, { mobile, alias: name })
 }
 
-function reinvite(ctx: Ctx, own: Company): Reply {
+/** Inviting again after a refusal, or the dispatch switch of a joined engineer. */
+function changeMembership(ctx: Ctx, own: Company): Reply {
   const { db } = ctx.app
   const status = field(ctx.body, 'RelationStatus')
   const pkId = idField(ctx.body, 'PkId')
@@ -58,7 +59,7 @@ function reinvite(ctx: Ctx, own: Company): Reply {
   if (!relation) return fail('合作关系不存在')
   if (!sameId(relation.FkBranchSellerPkId, own.PkId)) return fail(NOT_YOURS)
   if (masterPkId && !sameId(relation.FkMasterPkId, masterPkId)) return fail('师傅与合作关系不符')
-  // Stopping and resuming dispatches belong to the engineer's service settings, not built here.
+  if (status === DISPATCH_SWITCH.stop || status === DISPATCH_SWITCH.resume) return switchDispatch(ctx, relation, status)
   if (status !== '再次邀请') return fail('不支持的操作')
   if (relation.CooperationStatus !== MEMBERSHIP.refused) return fail('只能再次邀请已拒绝的师傅')
   db.update('BranchCooperationMaster', relation, {
@@ -124,7 +125,6 @@ function answerApplication(ctx: Ctx, own: Company): Reply {
 /** The dealer side's order flows with an agreed provider, on its scope record and the cooperation. */
 function setDealerFlows(ctx: Ctx, own: Company): Reply {
   const { db } = ctx.app
-  if (field(ctx.body, 'CooperationType') !== '经销商') return fail('合作类型错误')
   const pkId = idField(ctx.body, 'AgentCooperationDistributorId')
   const coop = db.find('AgentCooperationDistributor', (c) => sameId(c.PkId, pkId))
   if (!coop) return fail('合作关系不存在')
@@ -133,25 +133,8 @@ function setDealerFlows(ctx: Ctx, own: Company): Reply {
   const flows = flowsOf(ctx.body)
   if (noFlowChosen(flows) || Object.values(flows).every((v) => v === undefined)) return fail('请选择合作类型')
   const stored = storedFlows(flows, coop)
-  const detail = db.find(
-    'AgentCooperationDistributorDetail',
-    (d) => sameId(d.AgentCooperationDistributorId, coop.PkId) && d.CooperationType === '经销商',
-  )
-  if (detail) db.update('AgentCooperationDistributorDetail', detail, stored)
-  else
-    db.insert('AgentCooperationDistributorDetail', {
-      PkId: newId(),
-      AgentCooperationDistributorId: coop.PkId,
-      CooperationType: '经销商',
-      AliasName: text(coop.AgentName),
-      ServiceType: '',
-      Brand: '',
-      Category: '',
-      AuthAreas: '',
-      IsDispatch: 1,
-      CreateTime: ctx.app.now().toISOString(),
-      ...stored,
-    })
+  const fresh = !scopeRecord(db, coop.PkId, '经销商')
+  writeScope(ctx, text(coop.PkId), '经销商', fresh ? { AliasName: text(coop.AgentName), ...stored } : stored)
   db.update('AgentCooperationDistributor', coop, stored)
   return ok('设置成功')
 }
@@ -169,7 +152,7 @@ export const partnerRoutes: Route[] = [
     method: 'POST',
     path: '/branch/confirm/cooperation/master/relation',
     access: 'user',
-    handle: (ctx) => actingFor(ctx, '', (own) => reinvite(ctx, own)),
+    handle: (ctx) => actingFor(ctx, '', (own) => changeMembership(ctx, own)),
   },
   {
     method: 'POST',
@@ -186,8 +169,14 @@ export const partnerRoutes: Route[] = [
   },
   {
     method: 'POST',
+    // One command for every side's scope record, told apart by CooperationType.
     path: '/Branch/create/or/update/ageen/distributor/isdispatch/cooperation',
     access: 'user',
-    handle: (ctx) => actingFor(ctx, '', (own) => setDealerFlows(ctx, own)),
+    handle: (ctx) =>
+      actingFor(ctx, '', (own) => {
+        const kind = field(ctx.body, 'CooperationType')
+        if (kind === '经销商') return setDealerFlows(ctx, own)
+        return scopeBody(ctx, own, kind) ?? fail('合作类型错误')
+      }),
   },
 ]

@@ -77,6 +77,7 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
 /** Credentials by table; any column whose name says password, secret or token is one as well. */
 const SECRET_COLUMNS: Partial<Record<TableName, readonly string[]>> = {
   BranchThirdPartyBrand: ['Password', 'ThirdKey', 'AuthToken'],
+  ApplyNewFim: ['FirmKey', 'LongPassword'],
 }
 const SECRET_NAME = /pass(word|wd)|pwd|secret|token/i
 

@@ -3,7 +3,7 @@
 // answers become what it shows, the quality figures' formatting and the bottom bar per viewer
 // and membership state.
 import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
-import type { AreaNames, StoredAreaSelection } from '@/common/area/areaSelection'
+import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, isEqual } from '@/common/format'
 
 // ---- records -------------------------------------------------------------------------------
@@ -116,8 +116,7 @@ export const joinedCompaniesQuery = (pkid: string): QueryText =>
 export const membershipQuery = (pkid: string, mercode: string): QueryText =>
   tq`BranchCooperationMaster(FkBranchSellerPkId=${id(mercode)},FkMasterPkId=${id(pkid)}):{PkId,CooperationStatus,FkMasterPkId}`
 
-/** No area chosen: the service tab shows none. */
-export const noAreas = (): AreaNames => ({ S: '', P: [], P_C: [], P_C_A: [] })
+export { areaNamesOf, noAreas, storedSelection } from '../storedArea'
 
 // ---- answers -------------------------------------------------------------------------------
 
@@ -159,26 +158,6 @@ export function readDetail(results: readonly QueryResult<Record<string, unknown>
       .filter(Boolean)
       .join(','),
   }
-}
-
-/** The stored area text as a selection; an empty or unreadable one chooses nothing. */
-export function storedSelection(authAreas: string): StoredAreaSelection {
-  if (!authAreas) return { S: [] }
-  try {
-    const parsed: unknown = JSON.parse(authAreas)
-    return typeof parsed === 'object' && parsed !== null ? (parsed as StoredAreaSelection) : { S: [] }
-  } catch {
-    return { S: [] }
-  }
-}
-
-/** The names of the declared area, through the region table (loaded only when needed). */
-export async function areaNamesOf(authAreas: string): Promise<AreaNames> {
-  const [{ loadAreaTree }, { decodeAreaSelection, encodeAreaNames }] = await Promise.all([
-    import('@/common/area/regions'),
-    import('@/common/area/areaSelection'),
-  ])
-  return encodeAreaNames(decodeAreaSelection(storedSelection(authAreas), loadAreaTree()))
 }
 
 export function prepareEvaluation(row: EvaluationRecord, defaultIcon: string): EvaluationRow {
