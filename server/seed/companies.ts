@@ -304,10 +304,12 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     serviceType(5, '移机', 5, { IsDel: 1, IsSystemHas: 0 }),
   ]
   // Two kinds named 空调 (the older one is dropped), 热水器 without a display order, 电视 with 0.
+  // Each kind belongs to one of the outlet's brands.
   const productKind = (id: number, name: string): Row => ({
     PkId: demoGuid(`kind-${id}`),
     KindId: id,
     Name: name,
+    FkBrandsId: demoGuid('brand-' + [BRANDS.A, BRANDS.B, BRANDS.C][id % 3]),
     IsSelected: 1,
     IsDel: 0,
     FkBranchSellerPkId: O1.pkId,

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
+import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { listsSeed } from './lists'
@@ -17,6 +18,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 
 export { DEMO, demoGuid } from './parties'
+export { CARD } from './companyCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -31,6 +33,7 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
+    companyCardSeed(clock),
   )
 }
 

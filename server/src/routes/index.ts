@@ -1,6 +1,7 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
+import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { engineerCardRoutes } from './engineerCard'
@@ -29,6 +30,7 @@ export const ROUTES: Route[] = [
   ...partnerRoutes,
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
+  ...companyCardRoutes,
   ...messagingRoutes,
 ]
 

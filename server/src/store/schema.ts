@@ -51,8 +51,8 @@ export const SCHEMAS = {
     IsReceipt ApplyRemark Recruit CreateTime
   `),
   AgentCooperationDistributorDetail: words(`
-    PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas IsDispatchToAgent
-    IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
+    PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas AreaId Area
+    IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
   `),
   BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime'),
@@ -60,8 +60,12 @@ export const SCHEMAS = {
   BranchEvaluate: words(
     'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
   ),
-  BranchEvaluateRelation: words('PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name CreateTime'),
+  BranchEvaluateRelation: words(
+    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime',
+  ),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
+  // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
+  BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
   UserGroup: words(
     'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
   ),
@@ -80,7 +84,7 @@ export const SCHEMAS = {
   TradeInfoes: ORDER_COLUMNS,
   TradeRolesRelation: HOP_COLUMNS,
   ServiceType: words('Id ServiceId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
-  Kind: words('PkId KindId Name IsSelected IsDel FkBranchSellerPkId'),
+  Kind: words('PkId KindId Name FkBrandsId IsSelected IsDel FkBranchSellerPkId'),
   GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
   BaseAttributeName: words('PkId SysCode Name Level SortNum'),
   BaseProductAttribute: words('PkId CateCode AttrNameCode AttrValue SortNum'),
