@@ -9,5 +9,6 @@ export const pages: PageRegistry = {
   '/customer/addAgent': () => import('./add/AddPartnerScreen.vue'),
   '/customer/branchList': () => import('./lists/CooperatingCustomers.vue'),
   '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
+  '/customer/detail': () => import('./company/CompanyCard.vue'),
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
 }
