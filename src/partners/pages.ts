@@ -10,5 +10,6 @@ export const pages: PageRegistry = {
   '/customer/branchList': () => import('./lists/CooperatingCustomers.vue'),
   '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
   '/customer/detail': () => import('./company/CompanyCard.vue'),
+  '/customer/agentServiceConfig': () => import('./config/AgentServiceConfig.vue'),
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
 }
