@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
+import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
@@ -21,6 +22,7 @@ import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
+export { CARD } from './companyCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -38,6 +40,7 @@ export function demoSeed(now: Date): Seed {
     executionSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
+    companyCardSeed(clock),
   )
 }
 

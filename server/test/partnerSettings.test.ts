@@ -206,12 +206,18 @@ describe("the provider's side of a dealer's cooperation", () => {
   it.each<[string, () => Promise<Envelope>, string]>([
     ["a remark by the dealer on the provider's side", () => remark('x', GRANTED, 'dealer'), '无权操作该记录'],
     ['a remark on a refused cooperation', () => remark('x', demoGuid('acd-4')), '合作尚未同意'],
-    ['a pause by the dealer', () => toggle(GRANTED, 'dealer'), '无权操作该记录'],
-    ['a pause of a cooperation the outlet is the dealer of', () => toggle(demoGuid('acd-1')), '无权操作该记录'],
+    ['a pause by a company outside the cooperation', () => toggle(GRANTED, 'second'), '无权操作该记录'],
   ])('refuses %s', async (_, run, value) => {
     expect(await run()).toEqual(refused(value))
     expect(await records()).toHaveLength(1)
     expect(await receipt()).toBe(1)
+  })
+
+  it("lets the dealer switch only its own side: its dispatching, not the provider's receiving", async () => {
+    const dispatching = async () =>
+      (await query(`AgentCooperationDistributor(PkId='${GRANTED}'):{IsDispatch}`))[0].IsDispatch
+    expect(await toggle(GRANTED, 'dealer')).toEqual(done('已禁止向其派单'))
+    expect([await dispatching(), await receipt()]).toEqual([0, 1])
   })
 
   it('answers 400 for a cooperation id that is no id', async () => {

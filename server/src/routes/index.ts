@@ -1,6 +1,7 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
+import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { engineerCardRoutes } from './engineerCard'
@@ -16,7 +17,6 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
-import { scopeRoutes } from './scope'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -34,9 +34,9 @@ export const ROUTES: Route[] = [
   ...partnerRoutes,
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
+  ...companyCardRoutes,
   ...messagingRoutes,
   ...profileRoutes,
-  ...scopeRoutes,
   ...manufacturerRoutes,
 ]
 

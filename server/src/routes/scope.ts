@@ -3,9 +3,8 @@
 // dispatching to him; on the provider's side of a cooperation, its remark for the dealer and the
 // switch that pauses the dealer's orders. Each checks that the record is the caller's own.
 
-import { actingFor, idOf, newId, switchedOff, text, truthy, type Company } from '../domain'
-import { pathId } from '../dispatching'
-import { exactField, fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { idOf, newId, switchedOff, text, truthy, type Company } from '../domain'
+import { exactField, fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
@@ -189,18 +188,6 @@ export function scopeBody(ctx: Ctx, own: Company, kind: string): Reply | undefin
   return undefined
 }
 
-const RECEIPT_PATH = '/Branch/set/ageen/distributor/isdispatch/'
-
-/** The provider pauses the dealer's orders, or takes them again. */
-function toggleReceipt(ctx: Ctx, own: Company): Reply {
-  const pkId = idOf(pathId(ctx, RECEIPT_PATH), 'the cooperation')
-  const coop = providedCooperation(ctx.app.db, own, pkId)
-  if (typeof coop === 'string') return fail(coop)
-  const paused = !switchedOff(coop.IsReceipt)
-  ctx.app.db.update('AgentCooperationDistributor', coop, { IsReceipt: paused ? 0 : 1 })
-  return ok(paused ? '已暂停接单' : '已恢复接单')
-}
-
 // ---------------------------------------------------------------- dispatching to an engineer
 
 export const DISPATCH_SWITCH = { stop: '禁止派单', resume: '恢复派单' } as const
@@ -212,13 +199,3 @@ export function switchDispatch(ctx: Ctx, membership: Row, status: string): Reply
   ctx.app.db.update('BranchCooperationMaster', membership, { IsEnabledDispatchTrade: !stop })
   return ok(stop ? '已禁止派单' : '已恢复派单')
 }
-
-export const scopeRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: RECEIPT_PATH,
-    prefix: true,
-    access: 'user',
-    handle: (ctx) => actingFor(ctx, '', (own) => toggleReceipt(ctx, own)),
-  },
-]

@@ -60,8 +60,12 @@ export const SCHEMAS = {
   BranchEvaluate: words(
     'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
   ),
-  BranchEvaluateRelation: words('PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name CreateTime'),
+  BranchEvaluateRelation: words(
+    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime',
+  ),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
+  // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
+  BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
   UserGroup: words(
     'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
   ),

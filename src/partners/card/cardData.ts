@@ -94,20 +94,29 @@ export function detailQueries(pkid: string, mercode: string): QueryText[] {
   ]
 }
 
-export function newestEvaluationQuery(pkid: string, mercode: string): QueryText {
+/** Whose evaluations a card reads: an engineer's or a company's. */
+export type EvaluatedField = 'FkMasterPkId' | 'FkBranchPkId'
+
+/**
+ * The newest evaluation with its author, labels and the viewer's like. Without an enterprise the
+ * engineer card reads no likes, while the company card marks one anybody gave.
+ */
+export function newestEvaluationQuery(pkid: string, mercode: string, of: EvaluatedField = 'FkMasterPkId'): QueryText {
   const liked = mercode
     ? tq`,BranchEvaluateSpotFabulous(FkBranchEvaluatePkId=@PkId,BranchOrMasterPkId=${id(mercode)}):{PkId}`
-    : none
-  return tq`BranchEvaluate(FkMasterPkId=${id(pkid)})[0,1]:{PkId,Fraction,FkEvaluateBranchPkId,Remark,SpotCount,Created[desc],
+    : of === 'FkBranchPkId'
+      ? raw(',BranchEvaluateSpotFabulous(FkBranchEvaluatePkId=@PkId):{PkId}')
+      : none
+  return tq`BranchEvaluate(${raw(of)}=${id(pkid)})[0,1]:{PkId,Fraction,FkEvaluateBranchPkId,Remark,SpotCount,Created[desc],
     BranchShopInfo(PkId=@FkEvaluateBranchPkId):{ShortName,BranchIcon,BranchSign},
     BranchEvaluateRelation(FkEvaluateLablePkId=@PkId):{Name}${liked}}`
 }
 
-export const labelQuery = (pkid: string): QueryText =>
-  tq`BranchEvaluateRelation(LableType='评价标签',FkMasterPkId=${id(pkid)}):{FkMasterPkId,Name,Count:Count(1)}`
+export const labelQuery = (pkid: string, of: EvaluatedField = 'FkMasterPkId'): QueryText =>
+  tq`BranchEvaluateRelation(LableType='评价标签',${raw(of)}=${id(pkid)}):{${raw(of)},Name,Count:Count(1)}`
 
-export const scoreQuery = (pkid: string): QueryText =>
-  tq`BranchEvaluate(FkMasterPkId=${id(pkid)}):{FkMasterPkId,Score:sum(Fraction),Count:Count(1)}`
+export const scoreQuery = (pkid: string, of: EvaluatedField = 'FkMasterPkId'): QueryText =>
+  tq`BranchEvaluate(${raw(of)}=${id(pkid)}):{${raw(of)},Score:sum(Fraction),Count:Count(1)}`
 
 export const joinedCompaniesQuery = (pkid: string): QueryText =>
   tq`BranchCooperationMaster(FkMasterPkId=${id(pkid)},CooperationStatus='已加入'):{FkBranchSellerPkId,CooperationTime[desc],
