@@ -1,18 +1,44 @@
 // The phone shell as the e2e tests fake it: a bridge object in the page that records its calls
-// and fires `apiready` once the client has defined it. Its payment module pays through the
-// stand-in's payment gateway.
+// and fires `apiready` once the client has defined it. It can be told the phone's system, which
+// apps are installed, which app addresses no app takes, and what the address book holds. Its
+// payment module pays through the stand-in's payment gateway.
 import type { Page } from 'playwright-core'
 
-export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom: 34 }): Promise<void> {
-  await page.addInitScript((area) => {
+export interface FakePhone {
+  safeArea?: { top: number; bottom: number }
+  systemType?: 'ios' | 'android'
+  /** Android packages installed. */
+  installed?: string[]
+  /** Address schemes no installed app opens ("bdapp", …). */
+  unopened?: string[]
+  /** The address book of the contacts module. */
+  contacts?: { fullName: string; phones: Record<string, string>[] }[]
+}
+
+export async function installFakeBridge(page: Page, phone: FakePhone = {}): Promise<void> {
+  await page.addInitScript((p) => {
     const calls: { op: string; args: unknown[] }[] = []
     const listeners: Record<string, () => void> = {}
     const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
     const w = window as unknown as Record<string, unknown>
     w.__bridgeCalls = calls
-    // The payment module pays through the stand-in's gateway: what the user does in the payment
-    // app is `__payOutcome` ("paid" unless a test says "cancelled" or "failed").
+    w.__bridgeFire = (name: string) => listeners[name]?.()
+    const book = p.contacts ?? []
+    type Answer = (ret: unknown) => void
     const modules: Record<string, unknown> = {
+      DVContacts: {
+        queryByPage: (o: { count: number; pageIndex: number }, cb: Answer) => (
+          record('DVContacts.queryByPage', o),
+          cb({ contacts: book.slice(o.pageIndex * o.count, (o.pageIndex + 1) * o.count), total: book.length })
+        ),
+        queryByKeyword: (o: { keyword: string }, cb: Answer) => {
+          record('DVContacts.queryByKeyword', o)
+          const found = book.filter((c) => c.fullName.includes(o.keyword))
+          cb({ contacts: found, total: found.length })
+        },
+      },
+      // The payment module pays through the stand-in's gateway: what the user does in the payment
+      // app is `__payOutcome` ("paid" unless a test says "cancelled" or "failed").
       aliPayPlus: {
         payOrder: (o: { orderInfo: string }, cb: (ret: unknown, err: unknown) => void) => {
           const outcome = (w.__payOutcome as string | undefined) ?? 'paid'
@@ -30,12 +56,11 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
         },
       },
     }
-    w.__bridgeFire = (name: string) => listeners[name]?.()
     w.api = {
       appId: 'A0000000000001',
-      systemType: 'ios',
+      systemType: p.systemType ?? 'ios',
       appVersion: '2.3.1',
-      safeArea: area,
+      safeArea: p.safeArea ?? { top: 44, bottom: 34 },
       require: (name: string) => (record('require', name), modules[name] ?? { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),
       addEventListener: (o: { name: string }, cb: () => void) => (
@@ -74,11 +99,30 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
           .then((res) => (res.ok ? cb('', undefined) : cb(undefined, { statusCode: res.status })))
           .catch((e: Error) => cb(undefined, { msg: e.message }))
       },
+      openApp: (o: { uri?: string; iosUrl?: string }, cb?: (ret: unknown, err?: unknown) => void) => {
+        record('openApp', o)
+        const scheme = (o.uri ?? o.iosUrl ?? '').split(':')[0]
+        if ((p.unopened ?? []).includes(scheme)) cb?.(undefined, { msg: '未找到可执行的应用' })
+        else cb?.({ status: true })
+      },
+      appInstalled: (o: { appBundle: string }) => (
+        record('appInstalled', o),
+        (p.installed ?? []).includes(o.appBundle)
+      ),
     }
     const fire = () => {
       if (typeof w.apiready === 'function') (w.apiready as () => void)()
       else setTimeout(fire, 20)
     }
     document.addEventListener('DOMContentLoaded', () => setTimeout(fire, 0))
-  }, safeArea)
+  }, phone)
 }
+
+export interface BridgeCall {
+  op: string
+  args: unknown[]
+}
+
+/** What the page asked of the fake shell so far. */
+export const bridgeCalls = (page: Page): Promise<BridgeCall[]> =>
+  page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls)

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { admin, launch, openLoggedIn, origin, phoneContext, screenshot } from './browser'
-import { installFakeBridge } from './fakeBridge'
+import { installFakeBridge, type FakePhone } from './fakeBridge'
 import { call, login, type Session } from './api'
 
 export interface DemoSuite {
@@ -15,8 +15,8 @@ export interface DemoSuite {
   open(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
   /** A phone page of another demo login, in a browser context of its own. */
   openAs(login: string, path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
-  /** A page in the phone app (the fake shell's bridge), in the demo outlet's stored session. */
-  openInApp(path: string): Promise<Page>
+  /** The same inside the phone app: the app's start page in the faked shell. */
+  openInApp(path: string, phone?: FakePhone, prepare?: (page: Page) => Promise<void>): Promise<Page>
 }
 
 export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
@@ -34,10 +34,12 @@ export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
       if (!sessions.has(userName)) sessions.set(userName, await login(userName))
       return openIn(sessions.get(userName)!, path, prepare)
     },
-    openInApp: async (path: string) => {
+    openInApp: async (path: string, phone: FakePhone = {}, prepare?: (page: Page) => Promise<void>) => {
       const page = await (await phoneContext(suite.browser, { app: true })).newPage()
-      await installFakeBridge(page)
-      // Stored before the client starts, and only once: a reload keeps what the page itself wrote.
+      opened.push(page)
+      await installFakeBridge(page, phone)
+      await prepare?.(page)
+      // The stored session is in place before the client starts.
       await page.addInitScript(
         (s) =>
           localStorage.getItem('tokenManager') ??
@@ -45,7 +47,6 @@ export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
         suite.session,
       )
       await page.goto(origin() + '/start.html#' + path)
-      opened.push(page)
       return page
     },
   } as DemoSuite

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
+import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
@@ -18,9 +19,11 @@ import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
+import { scopeSeed } from './scope'
 import { walletSeed } from './wallet'
 
 export { DEMO, demoGuid } from './parties'
+export { CARD } from './companyCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -37,6 +40,8 @@ export function demoSeed(now: Date): Seed {
     messagingSeed(clock, orders.TradeInfoes),
     executionSeed(clock),
     profileSeed(clock),
+    scopeSeed(clock),
+    companyCardSeed(clock),
     walletSeed(clock),
   )
 }

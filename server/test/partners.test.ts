@@ -310,7 +310,7 @@ describe('agreeing to a provider application', () => {
     ['a company outside the cooperation', () => agree(APPLICATION, 'dealer'), '无权操作该记录'],
     ['a refused application', () => agree(demoGuid('acd-4')), '该申请已处理'],
     ['flows from the provider side', () => flows({ IsDispatchToAgent: true }, 'applying'), '无权操作该记录'],
-    ['flows of another scope', () => flows({ CooperationType: '服务商', IsDispatchToAgent: true }), '合作类型错误'],
+    ['flows of an unknown scope', () => flows({ CooperationType: '厂商', IsDispatchToAgent: true }), '合作类型错误'],
   ])('refuses %s', async (_, run, value) => {
     expect(await run()).toEqual(refused(value))
     expect((await application()).CooperationStatus).toBe('等待对方确认')
