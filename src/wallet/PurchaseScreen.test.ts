@@ -255,6 +255,22 @@ describe('paying through the payment module', () => {
     expect(s.router.currentRoute.value.path).toBe('/my/operateManage')
   })
 
+  it('moves nowhere once the user has left while it was confirming', async () => {
+    const { state } = serverWith()
+    const s = await openScreen({ '/my/buyServer': PurchaseScreen }, '/my/buyServer?type=order', [
+      '/my/index',
+      '/my/operateManage',
+    ])
+    await s.wrapper.find('[data-test=purchase-confirm]').trigger('click')
+    await flushPromises()
+    s.router.back()
+    await flushPromises()
+    state.orders = 22
+    await wait(1000 + 500)
+    expect(toast).toHaveBeenCalledWith('支付成功')
+    expect(s.router.currentRoute.value.path).toBe('/my/operateManage')
+  })
+
   it.each<[string, () => void, string]>([
     ['outside the app', () => (payment.inApp = false), '请填在app中进行支付'],
     ['a payment the module reports as not made', () => (payment.answers = [{ code: 6001 }]), '支付失败'],

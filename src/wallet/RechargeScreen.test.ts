@@ -223,6 +223,27 @@ describe('the confirmation', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it.each<[string, string, string[]]>([
+    ['the wallet', '/my/wallet_charge', ['/my/index', '/my/wallet']],
+    [
+      'the dispatch screen',
+      '/my/wallet_charge?sourceUrl=/orders/goorder&pkid=7',
+      ['/my/index', '/orders/goorder?pkid=7'],
+    ],
+  ])('opened from %s, moves nowhere once the user has left while it was confirming', async (_, path, before) => {
+    const { state } = serverWith()
+    const s = await open(path, before)
+    await s.type('20')
+    await s.confirm()
+    s.router.back()
+    await flushPromises()
+    const left = s.router.currentRoute.value.fullPath
+    state.balance = 520
+    await wait(1000 + 1500)
+    expect(toast).toHaveBeenCalledWith('支付成功')
+    expect(s.router.currentRoute.value.fullPath).toBe(left)
+  })
+
   it('holds the button from the first tap until the outcome', async () => {
     const { posts, state } = serverWith()
     const s = await open()

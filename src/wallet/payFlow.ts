@@ -1,6 +1,7 @@
 // Paying through the phone's payment module, the same way for a recharge and a purchase: the
 // server builds the order text, the module takes the payment, and only the server's own figures
 // tell that the money arrived. Nothing is credited on the client.
+import { onBeforeUnmount } from 'vue'
 import type { ApiClient } from '@/core/http'
 import { PAY_CODE, type PayOutcome } from '@/core/platform/payment'
 import { services } from '@/core/services'
@@ -16,6 +17,16 @@ export const CONFIRM_EVERY_MS = 1000
 export const CONFIRM_FOR_MS = 10_000
 
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Whether the screen is still shown. A confirmation can take seconds: once the user has left,
+ * the screen moves nowhere, so it never sends the user back from wherever they went.
+ */
+export function usePresence(): () => boolean {
+  let shown = true
+  onBeforeUnmount(() => (shown = false))
+  return () => shown
+}
 
 /** The payment module can be reached: the client runs in the phone app. */
 const moduleAvailable = (): boolean => services.payment.available()
