@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { describe, expect, it } from 'vitest'
 import { Database } from '../src/store/db'
 import { changeQuota, movePoints, moveWallet, type WalletChange } from '../src/wallet'
 import { DEMO } from '../seed/demo'
 import { OUTLET_POINTS, PACKAGES } from '../seed/wallet'
-import { call, start, tokenOf } from './support'
+import { call, serverSuite, tokenOf } from './support'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown }
@@ -13,27 +12,22 @@ type Envelope = { Status: string; Value: unknown }
 const NOTIFY_MS = 150
 const O1 = DEMO.outlet.pkId
 
-let server: RunningServer
-let outlet: string
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { payNotifyMs: NOTIFY_MS })
+const { tokens } = suite
 
-beforeAll(async () => {
-  server = await start({ admin: true, payNotifyMs: NOTIFY_MS })
-  outlet = await tokenOf(server.url, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(server.url, 'POST', '/__admin/reset', {}))
-
-const post = (path: string, body: unknown, token = outlet) => call<Envelope>(server.url, 'POST', path, body, { token })
+const post = (path: string, body: unknown, token = tokens.outlet) =>
+  call<Envelope>(suite.base, 'POST', path, body, { token })
 const rows = async (text: string): Promise<Row[]> =>
-  (await call<{ datas: Row[] }>(server.url, 'POST', '/api/Query/query', { param: text }, { token: outlet })).body.datas
+  (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body
+    .datas
 const balance = async () =>
   (await rows(`UserWalletInfo(UserId='${O1}',WalletType='主钱包'):{UserBalance,LockAmount}`))[0]
 const quotas = async () => (await rows(`BranchShopInfo(PkId='${O1}'):{TradeAvailableCount,SmsCount}`))[0]
 const points = async () => (await rows(`IntegralAccounts(IntegralAccountPkId='${O1}'):{Balances}`))[0]?.Balances
 const records = () => rows(`UserWalletIncomeRecord(UserId='${O1}'):{PkId}`)
 const pay = (orderInfo: string, outcome?: string) =>
-  call<{ code: string; memo: string }>(server.url, 'POST', '/__gateway/pay', { orderInfo, outcome }, { token: null })
-const notify = (body: unknown) => call<string>(server.url, 'POST', '/Branch/alipay/notify', body, { token: null })
+  call<{ code: string; memo: string }>(suite.base, 'POST', '/__gateway/pay', { orderInfo, outcome }, { token: null })
+const notify = (body: unknown) => call<string>(suite.base, 'POST', '/Branch/alipay/notify', body, { token: null })
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Long enough for the gateway's notification to have come and been handled. */
 const afterNotification = () => sleep(NOTIFY_MS + 250)
@@ -185,7 +179,7 @@ describe('the payment notification', () => {
   async function paidOrder() {
     const info = await startRecharge('20')
     const number = new URLSearchParams(info).get('out_trade_no')!
-    return server.app.payments.notification(
+    return suite.server.app.payments.notification(
       { number, amount: 2000, subject: '钱包充值' },
       'T1',
       new Date().toISOString(),
@@ -214,13 +208,13 @@ describe('the payment notification', () => {
 
   it('refuses a genuine notification of another amount, and one of an unknown order', async () => {
     const note = await paidOrder()
-    const cheaper = server.app.payments.notification(
+    const cheaper = suite.server.app.payments.notification(
       { number: note.out_trade_no, amount: 1, subject: '' },
       'T2',
       new Date().toISOString(),
     )
     expect((await notify(cheaper)).body).toBe('fail: the amount differs from the order')
-    const unknown = server.app.payments.notification({ number: 'CZ0', amount: 2000, subject: '' }, 'T3', '')
+    const unknown = suite.server.app.payments.notification({ number: 'CZ0', amount: 2000, subject: '' }, 'T3', '')
     expect((await notify(unknown)).body).toBe('fail: no such order')
     expect(await balance()).toEqual({ UserBalance: 500, LockAmount: 0 })
   })
@@ -228,7 +222,7 @@ describe('the payment notification', () => {
   it('drops the notification of an order that a reset took away', async () => {
     const info = await startRecharge('3')
     await pay(info, 'paid')
-    await call(server.url, 'POST', '/__admin/reset', {})
+    await call(suite.base, 'POST', '/__admin/reset', {})
     await afterNotification()
     expect(await balance()).toEqual({ UserBalance: 500, LockAmount: 0 })
   })
@@ -326,7 +320,7 @@ describe('buying a package', () => {
   })
 
   it('refuses a company without an enterprise record', async () => {
-    const engineer = await tokenOf(server.url, '13900000001', DEMO.password)
+    const engineer = await tokenOf(suite.base, '13900000001', DEMO.password)
     const r = await post('/Branch/wallet/pay', purchase(PACKAGES.orders10, 20), engineer)
     expect(r.body).toEqual({ Status: 'faild', Value: '请先完善企业信息' })
   })
