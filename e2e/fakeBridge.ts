@@ -1,5 +1,6 @@
 // The phone shell as the e2e tests fake it: a bridge object in the page that records its calls
-// and fires `apiready` once the client has defined it.
+// and fires `apiready` once the client has defined it. Its barcode scanner yields what a test
+// scripts with `scanNext`, one text per scan (none: a cancelled scan).
 import type { Page } from 'playwright-core'
 
 export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom: 34 }): Promise<void> {
@@ -10,12 +11,22 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
     const w = window as unknown as Record<string, unknown>
     w.__bridgeCalls = calls
     w.__bridgeFire = (name: string) => listeners[name]?.()
+    const scans: (string | undefined)[] = []
+    w.__scanNext = (text: string | undefined) => scans.push(text)
+    const scanner = {
+      open: (o: unknown, cb: (ret?: { content?: string; eventType?: string }) => void) => {
+        record('FNScanner.open', o)
+        cb({ eventType: 'show' })
+        const text = scans.shift()
+        cb(text === undefined ? undefined : { content: text })
+      },
+    }
     w.api = {
       appId: 'A0000000000001',
       systemType: 'ios',
       appVersion: '2.3.1',
       safeArea: area,
-      require: (name: string) => (record('require', name), { name }),
+      require: (name: string) => (record('require', name), name === 'FNScanner' ? scanner : { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),
       addEventListener: (o: { name: string }, cb: () => void) => (
         record('addEventListener', o),
@@ -60,4 +71,9 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
     }
     document.addEventListener('DOMContentLoaded', () => setTimeout(fire, 0))
   }, safeArea)
+}
+
+/** What the fake scanner yields at the next scan (undefined: the user cancels it). */
+export async function scanNext(page: Page, text: string | undefined): Promise<void> {
+  await page.evaluate((t) => (window as unknown as { __scanNext(t?: string): void }).__scanNext(t ?? undefined), text)
 }

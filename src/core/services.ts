@@ -9,6 +9,7 @@ import { html2canvasCapture, type Capture } from './platform/capture'
 import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
 import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
+import { shellScanner, type BarcodeScanner } from './platform/scanner'
 
 export interface Services {
   /** The shell's bridge; undefined outside the phone app. */
@@ -19,6 +20,8 @@ export interface Services {
   miniProgram: () => MiniProgramHost
   dialer: Dialer
   openApp: OpenApp
+  /** The phone app's barcode scanner; it yields nothing elsewhere. */
+  scanner: BarcodeScanner
 }
 
 const defaults = (): Services => ({
@@ -29,6 +32,8 @@ const defaults = (): Services => ({
   miniProgram: webViewMiniProgram,
   dialer: telDialer,
   openApp: schemeOpenApp,
+  // Follows whichever bridge is in place when it scans.
+  scanner: shellScanner(() => services.bridge()),
 })
 
 export const services: Services = defaults()
