@@ -23,6 +23,7 @@ import {
   nameOf,
   newId,
   orderById,
+  sendSms,
   switchedOff,
   takesPart,
   text,
@@ -366,8 +367,7 @@ export const dispatchRoutes: Route[] = [
       if (!nodeType) return fail('缺少短信类型')
       const reminder = nodeType === REMINDER
       if (reminder && !field(ctx.body, 'Content')) return fail('请输入催单内容')
-      const count = Number(shop.SmsCount ?? 0)
-      if (!(count > 0)) return fail('短信余量不足')
+      if (!(Number(shop.SmsCount ?? 0) > 0)) return fail('短信余量不足')
       const sent = hopsOf(db, order.PkId).find(
         (h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own),
       )
@@ -381,23 +381,11 @@ export const dispatchRoutes: Route[] = [
         field(ctx.body, 'Content') ||
         `【${nameOf(shop)}】您有新的工单 ${text(order.TradeId)}（${text(order.BrandName)}${text(order.ProductName)}${text(order.ServiceTypeName)}），请及时处理。`
       const now = ctx.app.now().toISOString()
-      db.update('BranchShopInfo', shop, { SmsCount: count - 1 })
-      db.insert('SMSSendLog', {
-        PkId: newId(),
-        CreateTime: now,
-        SendType: sendType,
-        SendMobile: mobile,
-        SendContent: content,
-        Status: '发送成功',
-        UserPkId: own,
-        TradeId: order.TradeId ?? null,
-        TradePkId: order.PkId,
-      })
+      sendSms(ctx, shop, order, { type: sendType, mobile, content, now })
       if (reminder) {
         db.update('TradeInfoes', order, { IsExistReminder: 1 })
         addTrackLog(db, order, { name: '催单', content: `${nameOf(shop)}催单：${content}`, by: shop, now })
       }
-      ctx.app.log(`短信 ${mobile}: ${content}`)
       return ok('短信发送成功')
     }),
   },

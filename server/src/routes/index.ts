@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { carryOutRoutes } from './carryOut'
 import { commonRoutes } from './common'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
@@ -25,6 +26,7 @@ export const ROUTES: Route[] = [
   ...creationRoutes,
   ...dispatchRoutes,
   ...executionRoutes,
+  ...carryOutRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
