@@ -7,6 +7,32 @@ import type { RunningServer } from '../src/app'
 import { DEMO, demoGuid } from '../seed/demo'
 import { DETAIL_ORDERS } from '../seed/execution'
 import { call, start, tokenOf } from './support'
+import { QueryEngine } from '../src/query/engine'
+import { Database } from '../src/store/db'
+import { demoSeed } from '../seed/demo'
+import type { QueryText } from '@/core/http/query'
+import {
+  applicationName,
+  applicationsQuery,
+  buyChannelsQuery,
+  carryOrderQuery,
+  orderStateQuery,
+  readCarryOrder,
+  usedPartsQuery,
+  type CarryOrder,
+} from '@/execution/carry/carryOrder'
+import { lockedServiceFee, workOutCategory, NO_CITY_PRICE, type CategoryPatch } from '@/execution/carry/category'
+import { usedParts } from '@/execution/carry/fees'
+import {
+  dockedFlagQuery,
+  invalidReasonsOf,
+  requiredFieldsOf,
+  requiredFieldsQuery,
+  sendsOn,
+} from '@/execution/carry/finish'
+import { chooseSlots, slotSettingQuery } from '@/execution/carry/slots'
+import { invalidReasonsQuery } from '@/execution/detail/records'
+import { payCodesQuery, payMethods, payOrderQuery } from '@/execution/payment/payment'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown }
@@ -65,6 +91,95 @@ const finish = (pk: string, more: Row = {}) => {
   delete body.IsOnlyUpdate
   return { ...body, ...more }
 }
+
+describe('the carry-out statements over the demo seed', () => {
+  const db = new Database(() => demoSeed(new Date()))
+  const q = new QueryEngine(db)
+  const rowsOf = <T = Row>(t: QueryText) => q.query(t.text.replace(/\s/g, '')).datas as T[]
+  const carried = (pk: string, viewer = O1) => readCarryOrder(rowsOf<CarryOrder>(carryOrderQuery(pk, viewer))[0])
+
+  it('reads the order the outlet holds with its nested records, and nothing for another company', () => {
+    const o = carried(DETAIL_ORDERS.microShop)
+    expect(o).toMatchObject({ ProductCode: '100100010002', OwnerName: '栖梧电器', CityId: 330100 })
+    expect(o.CreateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/)
+    expect(o.VShopBaseSetting).toHaveLength(1)
+    expect(lockedServiceFee(o)).toBe('199.00')
+    expect(rowsOf(carryOrderQuery(DETAIL_ORDERS.microShop, DEMO.secondOutlet.pkId))).toEqual([])
+    expect(carried(DETAIL_ORDERS.yunmi).VShopOrders).toEqual([])
+    expect(rowsOf(orderStateQuery(DETAIL_ORDERS.yunmi))[0]).toMatchObject({ TradeStatusName: '师傅服务中' })
+  })
+
+  const work = async (pk: string) => {
+    let o = carried(pk)
+    const toasts: string[] = []
+    const ask = async <T>(t: QueryText) => rowsOf<T>(t)
+    await workOutCategory(
+      o,
+      { categories: ask, templates: ask, details: ask, toast: (m) => void toasts.push(m) },
+      (p: CategoryPatch) => (o = { ...o, ...p }),
+    )
+    return { o, toasts }
+  }
+
+  it("works out the category in the micro-shop owner's template, and says so for a city without one", async () => {
+    const { o } = await work(DETAIL_ORDERS.microShop)
+    expect(o).toMatchObject({
+      TwoCateName: '挂机空调',
+      TwoCateCode: '10010001',
+      ProductName: '',
+      ProductCode: '100100010002',
+    })
+    const other = await work(DETAIL_ORDERS.noTemplate)
+    expect(other.toasts).toEqual([NO_CITY_PRICE])
+    expect(other.o).toMatchObject({ TwoCateName: '挂机空调', ProductName: '定频挂机' })
+  })
+
+  it('chooses the slots of the owner and of the central 日日顺 setting', () => {
+    const slots = (pk: string) => chooseSlots(rowsOf(slotSettingQuery(carried(pk))), carried(pk))
+    expect(slots(DETAIL_ORDERS.engineerBooked)).toEqual(['机器编码照', '安装材料近景照', '一票到底记录单'])
+    expect(slots(DETAIL_ORDERS.yunmi)).toEqual(['机器照片', '现场照片'])
+    expect(slots(DETAIL_ORDERS.docked)).toEqual(['机器编码照', '产品全景照', '现场照片'])
+    // An owner without a setting: the defaults.
+    expect(slots(DETAIL_ORDERS.microShop)).toEqual(['条码照片', '机器照片', '现场照片'])
+  })
+
+  it("reads the owner's required fields, invalid reasons and channels, and the docked flag", () => {
+    const shop = carried(DETAIL_ORDERS.microShop)
+    expect(requiredFieldsOf(rowsOf(requiredFieldsQuery(shop.OwnerId))).map((f) => f.Name)).toEqual([
+      '故障描述',
+      '内机条码',
+      '购买日期',
+      '服务图片',
+    ])
+    expect(invalidReasonsOf(shop, rowsOf(invalidReasonsQuery(String(shop.OwnerId))))).toEqual([])
+    const yunmi = carried(DETAIL_ORDERS.yunmi)
+    expect(invalidReasonsOf(yunmi, rowsOf(invalidReasonsQuery(String(yunmi.OwnerId))))).toHaveLength(9)
+    expect(rowsOf<{ Name: string }>(buyChannelsQuery(O1)).map((c) => c.Name)).toEqual(['门店', '栖鹿商城'])
+    expect(sendsOn(rowsOf(dockedFlagQuery(carried(DETAIL_ORDERS.docked))))).toBe(false)
+    expect(sendsOn(rowsOf(dockedFlagQuery(carried(DETAIL_ORDERS.yunmi))))).toBe(true)
+  })
+
+  it('reads the spare parts used (charged or not) and applied for', () => {
+    const o = carried(DETAIL_ORDERS.engineerBooked)
+    const { parts, total } = usedParts(rowsOf(usedPartsQuery(o)))
+    expect(parts.map((p) => [p.SparePartName, p.TotalMoney])).toEqual([
+      ['密封圈', 0],
+      ['温控阀', 35],
+    ])
+    expect(total).toBe(3500)
+    expect(rowsOf(applicationsQuery(String(o.PkId))).map(applicationName)).toEqual(['异常', '进水管'])
+  })
+
+  it('offers the outlet all three payment codes and the total of a finished order', () => {
+    expect(payMethods(rowsOf(payCodesQuery(O1))[0]).map((m) => m.Name)).toEqual([
+      '支付宝',
+      '微信支付',
+      '通用收款码',
+      '现金收款',
+    ])
+    expect(rowsOf(payOrderQuery(DETAIL_ORDERS.unpaid, O1))[0]).toMatchObject({ TotalPrice: 80 })
+  })
+})
 
 describe('the arrival on site', () => {
   const pk = DETAIL_ORDERS.engineerBooked

@@ -124,7 +124,7 @@ export const SCHEMAS = {
   GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
   BaseAttributeName: words('PkId SysCode Name Level SortNum'),
   BaseProductAttribute: words('PkId CateCode AttrNameCode AttrValue SortNum'),
-  BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum'),
+  BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum CreateTime'),
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
