@@ -5,6 +5,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { startPageHead } from './src/core/startPage.ts'
+import { startChunksPlugin } from './scripts/startChunks.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
 import { settingsForPort } from './server/src/clientSettings.ts'
 
 // The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
@@ -33,11 +36,21 @@ function startPages(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   followStandin(mode)
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPages(mode)],
+    // Every component is written with `<script setup>`: the Options API support need not ship.
+    define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
+    plugins: [
+      iconFontFile(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      startPages(mode),
+      startChunksPlugin({
+        isproduction: ['true', '1'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_ISPRODUCTION),
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2019',
@@ -46,6 +59,16 @@ export default defineConfig(({ mode }) => {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           start: fileURLToPath(new URL('./start.html', import.meta.url)),
           share: fileURLToPath(new URL('./share.html', import.meta.url)),
+        },
+        // An app: nothing imports the entry's exports, so chunks may be cut freely.
+        preserveEntrySignatures: false,
+        output: {
+          codeSplitting: {
+            groups: chunkGroups(
+              fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+              fileURLToPath(new URL('./src/core/layout/MainLayout.vue', import.meta.url)),
+            ),
+          },
         },
       },
     },

@@ -4,6 +4,7 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { startServer } from '../server/src/app'
+import { loginThroughScreen } from './browser'
 
 const PORT = 18797
 const ROWS = 200
@@ -57,11 +58,7 @@ const results: { ms: number; heapMB: number }[] = []
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
-  await page.goto(origin + '/index.html#/login?from=info')
-  await page.fill('[data-test=name] input', '13800000000')
-  await page.fill('[data-test=password] input', 'demo123')
-  await page.click('[data-test=submit]')
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}').mercode)
+  await loginThroughScreen(page, origin)
   const own = await page.evaluate(() => JSON.parse(localStorage.getItem('managerUserinfo')!).mercode as string)
 
   // The list's first page answers 200 rows at once; the arrival is stamped in the page.

@@ -70,6 +70,28 @@ export async function vcode(mobile: string, type: string): Promise<string> {
   return body.code
 }
 
+/**
+ * Logs in through the login screen (as the demo outlet unless told otherwise) and returns once the
+ * login's own navigation to the home screen has ended, so a navigation that follows is not undone.
+ */
+export async function loginThroughScreen(
+  page: Page,
+  at: string,
+  name = '13800000000',
+  password = 'demo123',
+): Promise<void> {
+  await page.goto(at + '/index.html#/login?from=info')
+  await page.fill('[data-test=name] input', name)
+  await page.fill('[data-test=password] input', password)
+  await page.click('[data-test=submit]')
+  await page.waitForFunction(
+    () =>
+      location.hash.startsWith('#/desk/index') &&
+      !!JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}').mercode &&
+      !document.querySelector('[data-test=submit]'),
+  )
+}
+
 /** A phone page whose stored session is the given login answer, opened at a route. */
 export async function openLoggedIn(
   browser: Browser,

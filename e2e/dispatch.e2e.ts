@@ -4,44 +4,9 @@ import { openLoggedIn, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { call, login, query } from './api'
 import { DEMO } from '../server/seed/demo'
+import { installFakeMap } from './fakeMap'
 
 const demo = demoSuite()
-
-/**
- * The web map's vendor script as the client uses it: every address lies at the demo outlet's
- * door in 文三路, distances are great-circle ones.
- */
-async function installFakeMap(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type P = { lng: number; lat: number }
-    const rad = (d: number) => (d * Math.PI) / 180
-    const metres = (a: P, b: P) => {
-      const h =
-        Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
-        Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
-      return 2 * 6371000 * Math.asin(Math.sqrt(h))
-    }
-    ;(window as unknown as Record<string, unknown>).BMap = {
-      Point: function (this: P, lng: number, lat: number) {
-        this.lng = lng
-        this.lat = lat
-      },
-      Geocoder: function () {
-        return {
-          getPoint: (_address: string, cb: (p: P | null) => void) =>
-            setTimeout(() => cb({ lng: 120.1305, lat: 30.2797 })),
-          getLocation: (_p: P, cb: (r: null) => void) => cb(null),
-        }
-      },
-      Geolocation: function () {
-        return { getCurrentPosition: () => {} }
-      },
-      Map: function () {
-        return { getDistance: metres }
-      },
-    }
-  })
-}
 
 const tabCount = async (page: Page, name: string) =>
   Number(await page.locator(`[data-test="tab-${name}"] em`).textContent())

@@ -1,10 +1,22 @@
 // The phone shell as the e2e tests fake it: a bridge object in the page that records its calls
-// and fires `apiready` once the client has defined it. Its barcode scanner yields what a test
-// scripts with `scanNext`, one text per scan (none: a cancelled scan).
+// and fires `apiready` once the client has defined it. It can be told the phone's system, which
+// apps are installed, which app addresses no app takes, and what the address book holds; its
+// barcode scanner yields what a test scripts with `scanNext`, one text per scan (none: a cancelled scan).
 import type { Page } from 'playwright-core'
 
-export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom: 34 }): Promise<void> {
-  await page.addInitScript((area) => {
+export interface FakePhone {
+  safeArea?: { top: number; bottom: number }
+  systemType?: 'ios' | 'android'
+  /** Android packages installed. */
+  installed?: string[]
+  /** Address schemes no installed app opens ("bdapp", …). */
+  unopened?: string[]
+  /** The address book of the contacts module. */
+  contacts?: { fullName: string; phones: Record<string, string>[] }[]
+}
+
+export async function installFakeBridge(page: Page, phone: FakePhone = {}): Promise<void> {
+  await page.addInitScript((p) => {
     const calls: { op: string; args: unknown[] }[] = []
     const listeners: Record<string, () => void> = {}
     const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
@@ -13,20 +25,35 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
     w.__bridgeFire = (name: string) => listeners[name]?.()
     const scans: (string | undefined)[] = []
     w.__scanNext = (text: string | undefined) => scans.push(text)
-    const scanner = {
-      open: (o: unknown, cb: (ret?: { content?: string; eventType?: string }) => void) => {
-        record('FNScanner.open', o)
-        cb({ eventType: 'show' })
-        const text = scans.shift()
-        cb(text === undefined ? undefined : { content: text })
+    const book = p.contacts ?? []
+    type Answer = (ret: unknown) => void
+    const modules: Record<string, unknown> = {
+      FNScanner: {
+        open: (o: unknown, cb: (ret?: { content?: string; eventType?: string }) => void) => {
+          record('FNScanner.open', o)
+          cb({ eventType: 'show' })
+          const text = scans.shift()
+          cb(text === undefined ? undefined : { content: text })
+        },
+      },
+      DVContacts: {
+        queryByPage: (o: { count: number; pageIndex: number }, cb: Answer) => (
+          record('DVContacts.queryByPage', o),
+          cb({ contacts: book.slice(o.pageIndex * o.count, (o.pageIndex + 1) * o.count), total: book.length })
+        ),
+        queryByKeyword: (o: { keyword: string }, cb: Answer) => {
+          record('DVContacts.queryByKeyword', o)
+          const found = book.filter((c) => c.fullName.includes(o.keyword))
+          cb({ contacts: found, total: found.length })
+        },
       },
     }
     w.api = {
       appId: 'A0000000000001',
-      systemType: 'ios',
+      systemType: p.systemType ?? 'ios',
       appVersion: '2.3.1',
-      safeArea: area,
-      require: (name: string) => (record('require', name), name === 'FNScanner' ? scanner : { name }),
+      safeArea: p.safeArea ?? { top: 44, bottom: 34 },
+      require: (name: string) => (record('require', name), modules[name] ?? { name }),
       requestPermission: (o: unknown, cb?: () => void) => (record('requestPermission', o), cb?.()),
       addEventListener: (o: { name: string }, cb: () => void) => (
         record('addEventListener', o),
@@ -64,16 +91,35 @@ export async function installFakeBridge(page: Page, safeArea = { top: 44, bottom
           .then((res) => (res.ok ? cb('', undefined) : cb(undefined, { statusCode: res.status })))
           .catch((e: Error) => cb(undefined, { msg: e.message }))
       },
+      openApp: (o: { uri?: string; iosUrl?: string }, cb?: (ret: unknown, err?: unknown) => void) => {
+        record('openApp', o)
+        const scheme = (o.uri ?? o.iosUrl ?? '').split(':')[0]
+        if ((p.unopened ?? []).includes(scheme)) cb?.(undefined, { msg: '未找到可执行的应用' })
+        else cb?.({ status: true })
+      },
+      appInstalled: (o: { appBundle: string }) => (
+        record('appInstalled', o),
+        (p.installed ?? []).includes(o.appBundle)
+      ),
     }
     const fire = () => {
       if (typeof w.apiready === 'function') (w.apiready as () => void)()
       else setTimeout(fire, 20)
     }
     document.addEventListener('DOMContentLoaded', () => setTimeout(fire, 0))
-  }, safeArea)
+  }, phone)
 }
 
 /** What the fake scanner yields at the next scan (undefined: the user cancels it). */
 export async function scanNext(page: Page, text: string | undefined): Promise<void> {
   await page.evaluate((t) => (window as unknown as { __scanNext(t?: string): void }).__scanNext(t ?? undefined), text)
 }
+
+export interface BridgeCall {
+  op: string
+  args: unknown[]
+}
+
+/** What the page asked of the fake shell so far. */
+export const bridgeCalls = (page: Page): Promise<BridgeCall[]> =>
+  page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls)

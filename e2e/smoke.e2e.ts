@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { origin, phoneContext, screenshot } from './browser'
 import { demoSuite } from './suite'
 import { installFakeBridge } from './fakeBridge'
-import { login } from './api'
+import { call, login } from './api'
 
 const demo = demoSuite({ login: false })
 
@@ -29,6 +29,27 @@ describe('start-up', () => {
     expect(stored.mercode).toBeTruthy()
     expect(stored.ShopName).toBeTruthy()
     await expect(page.textContent('[data-test=desk-home] h2')).resolves.toBe(stored.ShopName)
+  })
+
+  it('opens the work-order list of a returning session at once, with its chunks preloaded and one detail request', async () => {
+    const session = await login()
+    const detail = await call<{ PkId: string; ShopName: string }>('/Branch/info/detail', undefined, session.Token)
+    const stored = { ...session, mercode: detail.PkId, isMaster: false, ShopName: detail.ShopName }
+    const context = await phoneContext(demo.browser)
+    await context.addInitScript(
+      `localStorage.setItem('tokenManager', ${JSON.stringify(encodeURIComponent(JSON.stringify(stored)))})`,
+    )
+    const page = await context.newPage()
+    const details: string[] = []
+    page.on('request', (r) => r.url().endsWith('/Branch/info/detail') && details.push(r.url()))
+    await page.goto(origin() + '/index.html#/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1')
+    await page.waitForSelector('[data-test=order-card]')
+    // The start page asked for the list's own chunk before the client ran (the client's own
+    // preloads say `as="script"`).
+    const early = await page.$$eval('link[rel=modulepreload]:not([as])', (ls) => ls.map((l) => l.getAttribute('href')))
+    expect(early.some((href) => /OrderList-/.test(href ?? ''))).toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect(details).toHaveLength(1)
   })
 
   it('starts in the phone app once the shell is ready, and restores the session there too', async () => {

@@ -2,7 +2,8 @@
 // suites that need it) the demo outlet logged in, with pages opened in its stored session.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { admin, launch, openLoggedIn, screenshot } from './browser'
+import { admin, launch, openLoggedIn, origin, phoneContext, screenshot } from './browser'
+import { installFakeBridge, type FakePhone } from './fakeBridge'
 import { call, login, type Session } from './api'
 
 export interface DemoSuite {
@@ -14,6 +15,8 @@ export interface DemoSuite {
   open(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
   /** A phone page of another demo login, in a browser context of its own. */
   openAs(login: string, path: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
+  /** The same inside the phone app: the app's start page in the faked shell. */
+  openInApp(path: string, phone?: FakePhone, prepare?: (page: Page) => Promise<void>): Promise<Page>
 }
 
 export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
@@ -30,6 +33,21 @@ export function demoSuite(opts: { login?: boolean } = {}): DemoSuite {
     openAs: async (userName: string, path: string, prepare?: (page: Page) => Promise<void>) => {
       if (!sessions.has(userName)) sessions.set(userName, await login(userName))
       return openIn(sessions.get(userName)!, path, prepare)
+    },
+    openInApp: async (path: string, phone: FakePhone = {}, prepare?: (page: Page) => Promise<void>) => {
+      const page = await (await phoneContext(suite.browser, { app: true })).newPage()
+      opened.push(page)
+      await installFakeBridge(page, phone)
+      await prepare?.(page)
+      // The stored session is in place before the client starts.
+      await page.addInitScript(
+        (s) =>
+          localStorage.getItem('tokenManager') ??
+          localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify(s))),
+        suite.session,
+      )
+      await page.goto(origin() + '/start.html#' + path)
+      return page
     },
   } as DemoSuite
   afterEach(async (ctx) => {

@@ -1,47 +1,54 @@
-// Prints the gzip size of the JavaScript the first screen loads (entry, plus the chunks the home
-// route needs) and of the largest lazy chunk. With --check, fails above the budget, or when the
-// chart kit or the China outline, which only map screens load, reaches the first screen.
+// Prints the gzip size of the JavaScript the first screen loads (what the start page loads by
+// itself, plus the chunks of the home route it preloads) and of the largest lazy chunk. With
+// --check, fails above the budget, or when the chart kit or the China outline, which only map
+// screens load, reaches the first screen.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { startChunksIn, startChunksOf } from '../src/core/startChunks'
 
-const BUDGET_KB = 200
+// What the first screen reaches today, with room for a little more; the home workbench that
+// replaces today's light home screen will need it.
+const BUDGET_KB = 100
 const OUT = 'dist-size'
-const FIRST_SCREEN = ['src/core/layout/MainLayout.vue', 'src/desk/DeskHome.vue']
 
 interface Chunk {
   file: string
   imports?: string[]
-  dynamicImports?: string[]
-  isEntry?: boolean
 }
 
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, manifest: true } })
 const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
+const html = readFileSync(join(OUT, 'index.html'), 'utf8')
 
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
+const keyOf = new Map(Object.entries(manifest).map(([key, c]) => [c.file, key]))
 function closure(keys: string[], seen = new Set<string>()): Set<string> {
-  for (const k of keys) {
-    if (seen.has(k) || !manifest[k]) continue
-    seen.add(k)
-    closure(manifest[k].imports ?? [], seen)
+  for (const key of keys) {
+    const c = manifest[key]
+    if (!c || seen.has(c.file)) continue
+    seen.add(c.file)
+    closure(c.imports ?? [], seen)
   }
   return seen
 }
 
-const first = closure(['index.html', ...FIRST_SCREEN])
-const firstFiles = new Set([...first].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))
-const firstBytes = [...firstFiles].reduce((s, f) => s + gz(f), 0)
+// The start page's own scripts, then the home route's chunks as its preload table names them.
+const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+const home = startChunksOf('http://h/index.html#/desk/index', startChunksIn(html), false)
+const first = closure([...tagged, ...home].map((f) => keyOf.get(f) ?? f))
+const firstFiles = [...first].filter((f) => f.endsWith('.js'))
+const firstBytes = firstFiles.reduce((s, f) => s + gz(f), 0)
 
 const lazy = Object.values(manifest)
-  .filter((c) => c.file.endsWith('.js') && !firstFiles.has(c.file))
+  .filter((c) => c.file.endsWith('.js') && !first.has(c.file))
   .map((c) => ({ file: c.file, size: gz(c.file) }))
   .sort((a, b) => b.size - a.size)
 
-console.log(`first screen JavaScript: ${kb(firstBytes)} gzip in ${firstFiles.size} files (budget ${BUDGET_KB} KB)`)
+console.log(`first screen JavaScript: ${kb(firstBytes)} gzip in ${firstFiles.length} files (budget ${BUDGET_KB} KB)`)
 if (lazy[0]) console.log(`largest lazy chunk: ${lazy[0].file} ${kb(lazy[0].size)} gzip`)
 
 // Marks that only the chart kit's code (its instance key) and the outline (GeoJSON) carry.

@@ -228,9 +228,7 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     kind('kind-e2', E2, '安装', `${BRANDS.B},${BRANDS.C}`, '空调,冰箱', {
       S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330105] }] }],
     }),
-    kind('kind-e3', E3, '维修', `${BRANDS.A},${BRANDS.C}`, '洗衣机,冰箱', {
-      S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330108] }] }],
-    }),
+    // 陈海峰 has declared no abilities: his scope may take anything the outlet offers.
     kind('kind-e5', E5, '安装,维修', BRANDS.A, '空调', { S: [{ PkId: 330000, C: ['330200:All'] }] }),
   ]
 
@@ -310,22 +308,24 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     serviceType(4, '清洗', 4, { IsSelected: 0 }),
     serviceType(5, '移机', 5, { IsDel: 1, IsSystemHas: 0 }),
   ]
-  // Two kinds named 空调 (the older one is dropped), 热水器 without a display order, 电视 with 0.
-  const productKind = (id: number, name: string): Row => ({
+  // Two kinds named 空调 under two brands (the older one is dropped), 热水器 without a display order,
+  // 电视 with 0.
+  const productKind = (id: number, name: string, brand: string): Row => ({
     PkId: demoGuid(`kind-${id}`),
     KindId: id,
     Name: name,
+    FkBrandsId: demoGuid('brand-' + brand),
     IsSelected: 1,
     IsDel: 0,
     FkBranchSellerPkId: O1.pkId,
   })
   const Kind: Row[] = [
-    productKind(1, '空调'),
-    productKind(2, '洗衣机'),
-    productKind(3, '冰箱'),
-    productKind(4, '热水器'),
-    productKind(5, '空调'),
-    productKind(6, '电视'),
+    productKind(1, '空调', BRANDS.A),
+    productKind(2, '洗衣机', BRANDS.A),
+    productKind(3, '冰箱', BRANDS.C),
+    productKind(4, '热水器', BRANDS.B),
+    productKind(5, '空调', BRANDS.B),
+    productKind(6, '电视', BRANDS.D),
   ]
   const GlobalKindSort: Row[] = (
     [

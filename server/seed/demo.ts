@@ -9,6 +9,7 @@ import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { companiesSeed } from './companies'
+import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
@@ -19,8 +20,10 @@ import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
+import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
+export { CARD } from './companyCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -38,6 +41,8 @@ export function demoSeed(now: Date): Seed {
     executionSeed(clock),
     carryOutSeed(clock),
     profileSeed(clock),
+    scopeSeed(clock),
+    companyCardSeed(clock),
   )
 }
 

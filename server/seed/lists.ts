@@ -20,6 +20,7 @@ export function listsSeed({ created }: SeedClock, unhopped: Row): Seed {
     Name,
     Logo: '',
     SortNum: i + 1,
+    IsShow: 1,
     IsDel: 0,
   }))
   // Two accounts of the demo outlet, the newer first when ordered by Created; none on the third

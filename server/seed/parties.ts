@@ -132,6 +132,92 @@ export const shopRow = (party: Party, created: string, r: Row): Row => ({
   ...r,
 })
 
+/**
+ * A cooperation in which `agent` takes orders from `distributor`, asked for by `applicant`, with
+ * the 派单 flow; `more` sets the rest.
+ */
+export const cooperationRow = (
+  pkId: string,
+  agent: Party,
+  distributor: Party,
+  applicant: Party,
+  status: string,
+  time: string,
+  more: Row = {},
+): Row => ({
+  PkId: pkId,
+  AgentPkId: agent.pkId,
+  DistributorPkId: distributor.pkId,
+  ApplyBranchPkId: applicant.pkId,
+  CoverApplyBranchPkId: applicant === agent ? distributor.pkId : agent.pkId,
+  CooperationStatus: status,
+  CooperationTime: time,
+  AgentName: agent.name,
+  AgentPhone: null,
+  DistributorName: distributor.name,
+  DistributorPhone: null,
+  IsDispatchToAgent: 1,
+  IsDeclarationToAgent: 0,
+  IsRetrunToAgent: 0,
+  IsDispatch: 1,
+  IsReceipt: 1,
+  ApplyRemark: '',
+  Recruit: null,
+  CreateTime: time,
+  ...more,
+})
+
+/** An evaluation of a company or an engineer, with its labels and the companies that liked it. */
+export interface EvaluationPlan {
+  key: string
+  by: Party
+  of: Party
+  fraction: number
+  remark: string
+  labels: string[]
+  likedBy: Party[]
+  hoursAgo: number
+}
+
+/** The evaluations' rows, their label rows and their likes. */
+export function evaluationRows(plans: readonly EvaluationPlan[], at: SeedClock['at']): Record<string, Row[]> {
+  const evaluated = (p: EvaluationPlan) => ({
+    FkBranchPkId: p.of.kind === 'company' ? p.of.pkId : null,
+    FkMasterPkId: p.of.kind === 'engineer' ? p.of.pkId : null,
+  })
+  return {
+    BranchEvaluate: plans.map((p) => ({
+      PkId: demoGuid(p.key),
+      FkEvaluateBranchPkId: p.by.pkId,
+      ...evaluated(p),
+      FkTradePkId: null,
+      Fraction: p.fraction,
+      Remark: p.remark,
+      SpotCount: p.likedBy.length,
+      Created: at(p.hoursAgo),
+    })),
+    BranchEvaluateRelation: plans.flatMap((p) =>
+      p.labels.map((name) => ({
+        PkId: demoGuid(`${p.key}-label-${name}`),
+        FkEvaluateLablePkId: demoGuid(p.key),
+        ...evaluated(p),
+        FkEvaluateBranchPkId: p.by.pkId,
+        LableType: '评价标签',
+        Name: name,
+        CreateTime: at(p.hoursAgo),
+      })),
+    ),
+    BranchEvaluateSpotFabulous: plans.flatMap((p) =>
+      p.likedBy.map((liker) => ({
+        PkId: demoGuid(`${p.key}-like-${liker.pkId}`),
+        FkBranchEvaluatePkId: demoGuid(p.key),
+        BranchOrMasterPkId: liker.pkId,
+        CreateTime: at(p.hoursAgo - 1),
+      })),
+    ),
+  }
+}
+
 /** An engineer living in a district of the seed. */
 export const masterRow = (party: Party, mobile: string, area: [string, number], created: string): Row => ({
   PkId: party.pkId,

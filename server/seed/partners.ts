@@ -6,6 +6,9 @@
 import type { Seed } from '../src/store/schema'
 import {
   cityOf,
+  cooperationRow,
+  evaluationRows,
+  type EvaluationPlan,
   D1,
   demoGuid,
   E1,
@@ -97,45 +100,16 @@ export function partnersSeed({ at, created }: SeedClock): Seed {
     membership('bcm-7', P3, E7, '13900000007', '周工', '已加入'),
   ]
 
-  // AgentPkId takes orders from DistributorPkId.
-  const coop = (key: string, agent: Party, distributor: Party, status: string, hoursAgo: number): Row => ({
-    PkId: demoGuid(key),
-    AgentPkId: agent.pkId,
-    DistributorPkId: distributor.pkId,
-    ApplyBranchPkId: agent.pkId,
-    CoverApplyBranchPkId: distributor.pkId,
-    CooperationStatus: status,
-    CooperationTime: at(hoursAgo),
-    AgentName: agent.name,
-    AgentPhone: null,
-    DistributorName: distributor.name,
-    DistributorPhone: null,
-    IsDispatchToAgent: 1,
-    IsDeclarationToAgent: 0,
-    IsRetrunToAgent: 0,
-    IsDispatch: 1,
-    IsReceipt: 1,
-    ApplyRemark: '',
-    Recruit: null,
-    CreateTime: at(hoursAgo + 1),
-  })
+  // The provider applied; AgentPkId takes orders from DistributorPkId.
+  const coop = (key: string, agent: Party, distributor: Party, status: string, hoursAgo: number): Row =>
+    cooperationRow(demoGuid(key), agent, distributor, agent, status, at(hoursAgo), { CreateTime: at(hoursAgo + 1) })
   const AgentCooperationDistributor: Row[] = [
     { ...coop('acd-7', P2, O1, '等待对方确认', 3), ApplyRemark: '听说你的团队很不错，带上我一起合作吧！' },
     coop('acd-8', P3, O2, '已同意', 24 * 8),
     coop('acd-9', O2, P3, '已同意', 24 * 7),
   ]
 
-  interface Plan {
-    key: string
-    by: Party
-    of: Party
-    fraction: number
-    remark: string
-    labels: string[]
-    likedBy: Party[]
-    hoursAgo: number
-  }
-  const plans: Plan[] = [
+  const plans: EvaluationPlan[] = [
     {
       key: 'eval-e1-o1',
       by: O1,
@@ -177,36 +151,7 @@ export function partnersSeed({ at, created }: SeedClock): Seed {
       hoursAgo: 24 * 4,
     },
   ]
-  const BranchEvaluate: Row[] = plans.map((p) => ({
-    PkId: demoGuid(p.key),
-    FkEvaluateBranchPkId: p.by.pkId,
-    FkBranchPkId: p.of.kind === 'company' ? p.of.pkId : null,
-    FkMasterPkId: p.of.kind === 'engineer' ? p.of.pkId : null,
-    FkTradePkId: null,
-    Fraction: p.fraction,
-    Remark: p.remark,
-    SpotCount: p.likedBy.length,
-    Created: at(p.hoursAgo),
-  }))
-  const BranchEvaluateRelation: Row[] = plans.flatMap((p) =>
-    p.labels.map((name) => ({
-      PkId: demoGuid(`${p.key}-label-${name}`),
-      FkEvaluateLablePkId: demoGuid(p.key),
-      FkBranchPkId: p.of.kind === 'company' ? p.of.pkId : null,
-      FkMasterPkId: p.of.kind === 'engineer' ? p.of.pkId : null,
-      LableType: '评价标签',
-      Name: name,
-      CreateTime: at(p.hoursAgo),
-    })),
-  )
-  const BranchEvaluateSpotFabulous: Row[] = plans.flatMap((p) =>
-    p.likedBy.map((liker) => ({
-      PkId: demoGuid(`${p.key}-like-${liker.pkId}`),
-      FkBranchEvaluatePkId: demoGuid(p.key),
-      BranchOrMasterPkId: liker.pkId,
-      CreateTime: at(p.hoursAgo - 1),
-    })),
-  )
+  const { BranchEvaluate, BranchEvaluateRelation, BranchEvaluateSpotFabulous } = evaluationRows(plans, at)
 
   // Another company's favourite: it must not light the outlet's star on 李建国's card.
   const UserCollection: Row[] = [

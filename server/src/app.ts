@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { loadSecrets, noticeAccountSetting, type Secrets } from './config'
 import { Faults } from './faults'
-import { readStatic, STATIC_ASSETS } from './http/files'
+import { encodeStatic, readStatic, STATIC_ASSETS } from './http/files'
 import { boundaryOf, parseMultipart, type FormPart } from './http/multipart'
 import { ImRelay } from './im/relay'
 import { imKeyOf } from './im/signature'
@@ -18,6 +18,7 @@ import { handleAdmin, isLoopback } from './routes/admin'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
 import { bearerOf, checkSign } from './security/requestChecks'
+import { Sealer } from './security/sealed'
 import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
@@ -71,6 +72,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     engine,
     secrets,
     tokens: new TokenSigner(secrets.tokenKey),
+    credentials: new Sealer(secrets.tokenKey),
     codes,
     faults,
     shortLinks: new Map(),
@@ -207,7 +209,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (asset) return { body: asset.data, type: asset.type, headers: { 'Cache-Control': 'public, max-age=3600' } }
         if (staticDir) {
           const file = await readStatic(staticDir, path)
-          if (file) return { body: file.data, type: file.type, headers: { 'Cache-Control': 'no-cache' } }
+          if (file) {
+            const sent = encodeStatic(file, headerText(req.headers['accept-encoding']))
+            return { body: sent.data, type: file.type, headers: { 'Cache-Control': 'no-cache', ...sent.headers } }
+          }
         }
       }
       if (otherMethod) return { status: 405, json: { message: `${method} is not allowed on ${path}` } }

@@ -16,6 +16,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { Agent, get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
@@ -774,6 +775,48 @@ describe('serving the built client', () => {
       expect((await call(s.url, 'POST', '/api/Query/query', { param: 'PublicProduct():{n:count(1)}' })).status).toBe(
         200,
       )
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('answers built files gzip-compressed to a browser that takes gzip, as a production host does', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-gzip-'))
+    const script = 'export const rows = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ row: i })))
+    writeFileSync(join(dir, 'app.js'), script)
+    writeFileSync(join(dir, 'tiny.css'), 'a{}')
+    writeFileSync(join(dir, 'pic.png'), Buffer.alloc(4096, 1))
+    const s = await start({ staticDir: dir })
+    const fetchRaw = (path: string, accept?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const u = new URL(s.url)
+        get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        }).on('error', reject)
+      })
+    try {
+      const cases: [string, string | undefined, boolean][] = [
+        ['/app.js', 'gzip, deflate, br', true],
+        ['/app.js', 'br;q=1, GZIP;q=0.5', true],
+        ['/app.js', '*', true],
+        ['/app.js', 'gzip;q=0, *', false],
+        ['/app.js', 'br', false],
+        ['/app.js', undefined, false],
+        ['/pic.png', 'gzip', false],
+        ['/tiny.css', 'gzip', false],
+      ]
+      for (const [path, accept, zipped] of cases) {
+        const res = await fetchRaw(path, accept)
+        expect(res.headers['content-encoding'], `${path} ${accept}`).toBe(zipped ? 'gzip' : undefined)
+        expect(Number(res.headers['content-length']), `${path} ${accept}`).toBe(res.body.length)
+        if (path === '/app.js') {
+          expect(res.headers.vary).toContain('Accept-Encoding')
+          expect((zipped ? gunzipSync(res.body) : res.body).toString()).toBe(script)
+        }
+      }
+      expect((await fetchRaw('/app.js', 'gzip')).body.length).toBeLessThan(script.length / 4)
     } finally {
       await s.close()
     }

@@ -23,7 +23,7 @@ export interface PlaceAddress {
 
 /** The device's position from the web map, or false (after an alert with the map's status). */
 export async function geolocation(): Promise<Position | false> {
-  const r = await services.map().geolocation()
+  const r = await (await services.map()).geolocation()
   if (r.ok) return { point: r.point, lng: r.point.lng, lat: r.point.lat, accuracy: r.accuracy }
   const msg = 'failed' + r.status
   const bridge = services.bridge()
@@ -40,7 +40,7 @@ export async function getNameFromCoords(point?: Point): Promise<PlaceAddress | f
     if (!pos) return false
     p = pos.point
   }
-  const c = await services.map().reverseGeocode(p)
+  const c = await (await services.map()).reverseGeocode(p)
   if (!c) return false
   return {
     ...c,

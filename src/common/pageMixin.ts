@@ -8,8 +8,23 @@ import { getItem } from '@/core/storage'
 import { useConversationStore, useUserStore } from '@/core/store'
 import { dayjs, getUTCTime, isEqual } from './format'
 import { layoutSafeArea } from './safeArea'
-import { shareOrderWithXCX, shareUserWithXCX, type CardShare } from './share/miniProgramLaunchers'
-import { createShareLanding } from './share/shareLanding'
+import type { CardShare } from './share/miniProgramLaunchers'
+import type { createShareLanding } from './share/shareLanding'
+
+type Landing = ReturnType<typeof createShareLanding>
+
+// The landing steps every screen carries; their code loads when one first runs.
+const LANDING_STEPS: Record<keyof Landing, true> = {
+  handleCardShare: true,
+  handleRecruitShare: true,
+  handleOrderShare: true,
+  handleCardEdit: true,
+  handleCardSetServer: true,
+  handleGoUrl: true,
+  handleShareData: true,
+}
+
+const launchers = () => import('./share/miniProgramLaunchers')
 
 export function pageMixin() {
   const router = useRouter()
@@ -35,6 +50,18 @@ export function pageMixin() {
 
   const getFromShare = () => getItem('fromShare') ?? undefined
 
+  let landing: Promise<Landing> | undefined
+  const loadLanding = () =>
+    (landing ??= import('./share/shareLanding').then((m) =>
+      m.createShareLanding({ router, userInfo: () => user.UserInfo }),
+    ))
+  const landingSteps = Object.fromEntries(
+    Object.keys(LANDING_STEPS).map((name) => [
+      name,
+      async (arg: never) => (await loadLanding())[name as keyof Landing](arg),
+    ]),
+  ) as Landing
+
   if (getCurrentInstance()) {
     onMounted(() => layoutSafeArea(!!route.meta.barhide, route.path))
   }
@@ -43,7 +70,7 @@ export function pageMixin() {
     ajax,
     UserInfo,
     UserDetail,
-    getUserDetail: (payload?: { refresh?: boolean }) => user.getUserDetail(payload),
+    getUserDetail: (payload?: { refresh?: boolean; once?: boolean }) => user.getUserDetail(payload),
     getUserInfo: () => user.getUserInfo(),
     isXCX: hostFlags.isXCX,
     isTFSS: hostFlags.isTFSS,
@@ -55,9 +82,11 @@ export function pageMixin() {
     goout,
     getUTCTime,
     getFromShare,
-    shareUserWithXCX: (card: CardShare) => shareUserWithXCX(card, user.UserInfo, user.UserDetail),
-    shareOrderWithXCX: (order: { orderPkId?: string }) => shareOrderWithXCX(order, user.UserInfo),
-    ...createShareLanding({ router, userInfo: () => user.UserInfo }),
+    shareUserWithXCX: (card: CardShare) =>
+      void launchers().then((m) => m.shareUserWithXCX(card, user.UserInfo, user.UserDetail)),
+    shareOrderWithXCX: (order: { orderPkId?: string }) =>
+      void launchers().then((m) => m.shareOrderWithXCX(order, user.UserInfo)),
+    ...landingSteps,
   }
 }
 

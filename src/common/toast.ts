@@ -13,3 +13,13 @@ export function toast(message: string): void {
 export function okToast(message: string): void {
   showToast({ message, duration: 1000, className: 'ok-toast' })
 }
+
+/** A message with the success mark. */
+export function successToast(message: string): void {
+  showToast({ message, type: 'success', wordBreak: 'break-word' })
+}
+
+/** A message with the failure mark. */
+export function failToast(message: string): void {
+  showToast({ message, type: 'fail', wordBreak: 'break-word' })
+}

@@ -29,6 +29,14 @@ export const settings = {
   /** The banner of the engineer card, which leads to the points activity. */
   cardBanner: env.VITE_CARD_BANNER ?? '',
   appDownload: { android: env.VITE_APP_DOWNLOAD_ANDROID ?? '', ios: env.VITE_APP_DOWNLOAD_IOS ?? '' },
+  /** The map vendors' download pages for their phone apps, opened when an app is missing. */
+  mapAppDownload: { baidu: env.VITE_BAIDU_MAP_DOWNLOAD ?? '', amap: env.VITE_AMAP_DOWNLOAD ?? '' },
+  /** The order map's marker pictures: the phone, a finished order, any other order. */
+  navMarkers: {
+    phone: env.VITE_MARKER_PHONE ?? '',
+    finished: env.VITE_MARKER_ORDER_FINISHED ?? '',
+    open: env.VITE_MARKER_ORDER_OPEN ?? '',
+  },
   openApp: {
     scheme: env.VITE_OPEN_APP_SCHEME ?? '',
     androidPackage: env.VITE_OPEN_APP_ANDROID_PACKAGE ?? '',

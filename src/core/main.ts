@@ -2,11 +2,10 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Router } from 'vue-router'
-import * as _ from 'lodash-es'
 import { showToast } from '@/common/toast'
 import App from './App.vue'
 import { createAppRouter } from './router'
-import { $notice, setApiHooks } from './http'
+import { $notice, setApiHooks, warmUpCalls } from './http'
 import { services } from './services'
 import { TIM } from './platform/im'
 import { $bus } from './bus'
@@ -17,7 +16,14 @@ import { clearLocal } from './storage'
 import { keepingDrafts } from './drafts'
 import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
-import { shareDataParser } from '@/common/share/shareLanding'
+import { lodash } from './lodash'
+import { shareDataParser } from '@/common/share/shareData'
+// The sheets of the parts every layout draws come with the start, not as empty script stubs each
+// fetched on its own once the layout loads.
+import 'vant/es/badge/style'
+import 'vant/es/icon/style'
+import 'vant/es/loading/style'
+import 'vant/es/popup/style'
 
 declare global {
   interface Window {
@@ -30,7 +36,7 @@ declare global {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $notice: typeof $notice
-    _: typeof _
+    _: typeof lodash
     $bus: typeof $bus
     money: typeof money
     showLoading: typeof showLoading
@@ -62,8 +68,8 @@ function wireHttp(router: Router) {
 }
 
 /**
- * Runs the start sequence. Resolves once the root view is mounted (in the phone app, once the
- * shell has called `apiready`).
+ * Runs the start sequence. Resolves once the root view is mounted: at once in a browser, once the
+ * shell has called `apiready` in the phone app. Either way the session restore starts first.
  */
 export function start(el: string | Element = '#app'): Promise<Started> {
   shareDataParser()
@@ -82,7 +88,7 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     const app = createApp(App)
     Object.assign(app.config.globalProperties, {
       $notice,
-      _,
+      _: lodash,
       tim: services.im,
       TIM,
       $bus,
@@ -95,21 +101,33 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     app.use(pinia)
     app.use(router)
     app.mount(el)
+    // Once the first screen is up, what calls need is fetched before the first one asks for it.
+    void router
+      .isReady()
+      .catch(() => {})
+      .then(() => setTimeout(() => void warmUpCalls(), 0))
     started = { app, router, pinia }
     return started
   }
 
   const user = useUserStore(pinia)
+  const restore = () =>
+    user
+      .getUserInfo()
+      .then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info))
   if (!isApp) {
-    return user.getUserInfo().then((info) => {
-      console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
-      return runVue()
-    })
+    // The root view opens at once with the stored account; the enterprise detail fills in when it
+    // arrives, and a 401 on it still ends the session.
+    const restored = restore()
+    // A session stored before its account had an enterprise waits for the detail: screens read
+    // the enterprise id as they open.
+    if (user.UserInfo.PkId && !user.UserInfo.mercode) return restored.then(runVue)
+    return Promise.resolve(runVue())
   }
 
   return new Promise((resolve) => {
     window.apiready = () => {
-      void user.getUserInfo().then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId } : info))
+      void restore()
       const bridge = services.bridge()
       const scanner = bridge?.require('FNScanner')
       bridge?.requestPermission(

@@ -1,11 +1,10 @@
 // The one place screens get outside services from. Tests and the e2e harness swap in fakes
-// with `useServices` before the client starts.
+// with `useServices` before the client starts. The IM, the map and the capture load their code
+// when first used, not with the first screen.
 import { nativeBridge, type Bridge } from './platform/bridge'
-import type { ImClient } from './platform/im'
-import { buildIm } from './platform/relayIm'
+import { lazyIm, type ImClient } from './platform/im'
 import type { WebMap } from './platform/map'
-import { buildMap } from './platform/standinMap'
-import { html2canvasCapture, type Capture } from './platform/capture'
+import type { Capture } from './platform/capture'
 import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
 import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
@@ -15,7 +14,8 @@ export interface Services {
   /** The shell's bridge; undefined outside the phone app. */
   bridge: () => Bridge | undefined
   im: ImClient
-  map: () => WebMap
+  /** The web map; callers await it, so a fake may answer at once. */
+  map: () => WebMap | Promise<WebMap>
   capture: Capture
   miniProgram: () => MiniProgramHost
   dialer: Dialer
@@ -24,11 +24,15 @@ export interface Services {
   scanner: BarcodeScanner
 }
 
+const lazyCapture: Capture = {
+  toJpeg: async (element, quality) => (await import('./platform/capture')).html2canvasCapture.toJpeg(element, quality),
+}
+
 const defaults = (): Services => ({
   bridge: nativeBridge,
-  im: buildIm(),
-  map: buildMap,
-  capture: html2canvasCapture,
+  im: lazyIm(async () => (await import('./platform/relayIm')).buildIm()),
+  map: async () => (await import('./platform/standinMap')).buildMap(),
+  capture: lazyCapture,
   miniProgram: webViewMiniProgram,
   dialer: telDialer,
   openApp: schemeOpenApp,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { MemoryIm } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { useConversationStore } from '@/core/store'
 import { sendCard } from './send'

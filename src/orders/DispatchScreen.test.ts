@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, queryTextOf, type QueryInput } from '@/core/http'
 import { useConversationStore, useUserStore } from '@/core/store'
-import { MemoryIm } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { createFakeMap } from '@/core/platform/map'
 import { resetServices, useServices } from '@/core/services'
 import * as toasts from '@/common/toast'
@@ -272,8 +272,8 @@ describe('dispatch screen', () => {
     const button = wrapper.find('[data-test=dispatch-submit]')
     expect(button.text()).toBe('分享微信')
     await button.trigger('click')
-    // Outside the phone app the mini-program share says so.
-    expect(toasts.showToast).toHaveBeenCalledWith('请在app中发起分享')
+    // Outside the phone app the mini-program share says so, once its code has loaded.
+    await vi.waitFor(() => expect(toasts.showToast).toHaveBeenCalledWith('请在app中发起分享'))
   })
 
   it('carry layout: only the own account and the engineers; a dispatch goes on to booking', async () => {

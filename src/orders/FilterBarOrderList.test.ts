@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
-import { MemoryIm } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { createFakeDialer } from '@/core/platform/dialer'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
@@ -368,8 +368,8 @@ describe('filter-bar order list: rows', () => {
     await card(wrapper).find('[data-test=action-phone]').trigger('click')
     expect(dialer.dialled).toEqual(['13712345601'])
     await card(wrapper).find('[data-test=action-share]').trigger('click')
-    // Outside the phone app the mini-program share says so.
-    expect(toasts.showToast).toHaveBeenCalledWith('请在app中发起分享')
+    // Outside the phone app the mini-program share says so, once its code has loaded.
+    await vi.waitFor(() => expect(toasts.showToast).toHaveBeenCalledWith('请在app中发起分享'))
     expect(router.currentRoute.value.name).toBe('_orders_index')
     await card(wrapper).find('[data-test=action-派单]').trigger('click')
     await flushPromises()

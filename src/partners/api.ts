@@ -2,6 +2,7 @@
 // never add path parts.
 import { segment } from '@/core/http/query'
 import { COMMON_API } from '@/common/api'
+import { ORDERS_API } from '@/orders/api'
 
 export const PARTNERS_API = {
   masterQuality: (masterPkId: string) => '/BranchMarket/get/master/servers/info/' + segment(masterPkId),
@@ -20,7 +21,18 @@ export const PARTNERS_API = {
   providerRecommendations: '/Branch/get/branch/recommend/resources',
   masterRecommendations: '/Branch/get/master/recommend/resources',
   applyCooperation: '/Branch/create/ageen/distributor/cooperation',
-  answerCooperation: (cooperationPkId: string, status: '已同意' | '已拒绝') =>
+  answerCooperation: (cooperationPkId: string, status: '已同意' | '已拒绝' | '再次邀请') =>
     `/Branch/change/ageen/distributor/cooperation/status/${segment(cooperationPkId)}/${encodeURIComponent(status)}`,
   cooperationFlows: '/Branch/create/or/update/ageen/distributor/isdispatch/cooperation',
+  // Pauses the pair's orders on the caller's side: the dealer's dispatching, or the provider's receiving.
+  switchOrders: (cooperationPkId: string) => '/Branch/set/ageen/distributor/isdispatch/' + segment(cooperationPkId),
+  cooperationList: ORDERS_API.cooperationList,
+  upsertThirdBrand: '/Branch/third/brand/upsert',
+  applyNewFirm: '/Branch/apply/open/new/firm',
+  delegateAccount: '/Branch/create/or/update/branch/auth',
+  companyCounts: (companyPkId: string) => '/Weixin/manager/customer/count/' + segment(companyPkId),
+  recordView: (companyPkId: string) =>
+    `/BranchMarket/create/branch/or/master/browser/record/${segment(companyPkId)}/branch`,
+  toggleTagSpot: '/BranchMarket/create/or/del/sopt/fabulous',
+  companyQuality: (companyPkId: string) => '/BranchMarket/get/branch/servers/info/' + segment(companyPkId),
 } as const

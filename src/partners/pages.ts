@@ -9,5 +9,13 @@ export const pages: PageRegistry = {
   '/customer/addAgent': () => import('./add/AddPartnerScreen.vue'),
   '/customer/branchList': () => import('./lists/CooperatingCustomers.vue'),
   '/customer/speedContact': () => import('./contact/QuickContactScreen.vue'),
+  '/customer/detail': () => import('./company/CompanyCard.vue'),
+  '/customer/agentServiceConfig': () => import('./config/AgentServiceConfig.vue'),
   '/desk/dealerAgree': () => import('./agree/DealerAgreeScreen.vue'),
+  '/master/setting': () => import('./scope/MasterSettingScreen.vue'),
+  '/customer/dealerServiceConfig': () => import('./scope/DealerServiceConfig.vue'),
+  '/customer/addBrand': () => import('./brands/AddBrandScreen.vue'),
+  '/customer/setAuth': () => import('./brands/SetAuthScreen.vue'),
+  '/customer/openContacts': () => import('./contacts/PhoneContactsScreen.vue'),
+  '/master/nav': () => import('./nav/OrderNavScreen.vue'),
 }

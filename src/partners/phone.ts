@@ -3,3 +3,13 @@
 const MOBILE = /^1\d{10}$/
 
 export const isPhone = (text: string): boolean => MOBILE.test(text)
+
+// A number of the phone's address book is listed as a mobile once its whitespace is gone: "1",
+// then 3, 5, 7 or 8, then five to nine more digits. Landlines and numbers with a prefix are not.
+const CONTACT_MOBILE = /^1[3578]\d{5,9}$/
+
+/** The number as listed, or undefined when it is none to list. */
+export function contactNumber(raw: unknown): string | undefined {
+  const n = String(raw ?? '').replace(/\s/g, '')
+  return CONTACT_MOBILE.test(n) ? n : undefined
+}

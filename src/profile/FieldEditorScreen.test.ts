@@ -175,3 +175,11 @@ describe('a save without an answer', () => {
     expect((third.input().element as HTMLTextAreaElement).value).toBe(PROFILE.ShopIntroduction)
   })
 })
+
+describe('the editors’ routes', () => {
+  it('registers the editor screen for every single field', async () => {
+    const { pages } = await import('./pages')
+    const { EDITOR_BASE, FIELD_EDITORS } = await import('./fieldEditors')
+    for (const e of FIELD_EDITORS) expect(pages[EDITOR_BASE + e.page], e.page).toBeTypeOf('function')
+  })
+})

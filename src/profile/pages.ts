@@ -1,13 +1,18 @@
 // The my-tab and profile screens, by route path.
+// Every path is written out, so the build can read which screen a start page preloads.
 import type { PageRegistry } from '@/core/router/pages'
-import { EDITOR_BASE, FIELD_EDITORS } from './fieldEditors'
-
-const fieldEditor = () => import('./FieldEditorScreen.vue')
 
 export const pages: PageRegistry = {
   '/my/index': () => import('./MyHome.vue'),
   '/my/branchInfo': () => import('./BranchInfoScreen.vue'),
-  ...Object.fromEntries(FIELD_EDITORS.map((e) => [EDITOR_BASE + e.page, fieldEditor])),
+  // One editor screen for the single fields (see fieldEditors.ts).
+  '/my/editBranch/ShopName': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/ShortName': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/Address': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/ContactName': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/ContactMobile': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/Email': () => import('./FieldEditorScreen.vue'),
+  '/my/editBranch/ShopIntroduction': () => import('./FieldEditorScreen.vue'),
   '/my/editBranch/myMobile': () => import('./BoundPhoneScreen.vue'),
   '/my/editBranch/EditMobile': () => import('./ChangePhoneScreen.vue'),
   '/my/branchSign': () => import('./BranchSignScreen.vue'),

@@ -42,7 +42,7 @@ export const streetAddress = (streetName: string, streetNumber: string | undefin
 
 /** The point of an address text, when the map service is there and finds one. */
 export async function pointOf(address: string): Promise<Pick<ProfileChanges, 'BLng' | 'BLat'>> {
-  const map = services.map()
+  const map = await services.map()
   if (!map.available) return {}
   const point = await map.geocode(address)
   return point ? { BLng: point.lng, BLat: point.lat } : {}

@@ -1,5 +1,11 @@
 // Unit tests start with empty storage every time (node-environment tests have none).
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+
+// What calls need loads lazily in the client; tests start with it loaded, as the client has it
+// once its first screen is up, so a call goes out at once.
+beforeAll(async () => {
+  if (typeof window !== 'undefined') await (await import('@/core/http')).warmUpCalls()
+})
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { deflateSync } from 'node:zlib'
+import { deflateSync, gzipSync } from 'node:zlib'
 
 const TYPES = new Map(
   Object.entries({
@@ -60,7 +60,10 @@ export function looksLikeMarkup(data: Buffer): boolean {
 }
 
 /** A file of the static folder, never outside it. */
-export async function readStatic(root: string, urlPath: string): Promise<{ data: Buffer; type: string } | undefined> {
+export async function readStatic(
+  root: string,
+  urlPath: string,
+): Promise<{ path: string; data: Buffer; type: string; mtimeMs: number } | undefined> {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath)
@@ -74,10 +77,45 @@ export async function readStatic(root: string, urlPath: string): Promise<{ data:
   try {
     const s = await stat(file)
     const target = s.isDirectory() ? join(file, 'index.html') : file
-    return { data: await readFile(target), type: contentTypeOf(target) }
+    const t = target === file ? s : await stat(target)
+    return { path: target, data: await readFile(target), type: contentTypeOf(target), mtimeMs: t.mtimeMs }
   } catch {
     return undefined
   }
+}
+
+/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it, `*` stands for it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  let star: boolean | undefined
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const takes = q === undefined || Number(q.slice(2)) > 0
+    if (name === 'gzip' || name === 'x-gzip') return takes
+    if (name === '*') star = takes
+  }
+  return star ?? false
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/
+
+// Built files do not change while the server runs a build; each is compressed once.
+const gzipped = new Map<string, { size: number; mtimeMs: number; data: Buffer }>()
+
+/** The body of a static file as a production host sends it: gzip when the browser takes it and it pays. */
+export function encodeStatic(
+  file: { path: string; data: Buffer; type: string; mtimeMs: number },
+  acceptEncoding: string | undefined,
+): { data: Buffer; headers: Record<string, string> } {
+  if (!COMPRESSIBLE.test(file.type) || file.data.length < 256) return { data: file.data, headers: {} }
+  const vary = { Vary: 'Accept-Encoding' }
+  if (!acceptsGzip(acceptEncoding)) return { data: file.data, headers: vary }
+  let hit = gzipped.get(file.path)
+  if (!hit || hit.size !== file.data.length || hit.mtimeMs !== file.mtimeMs) {
+    hit = { size: file.data.length, mtimeMs: file.mtimeMs, data: gzipSync(file.data, { level: 9 }) }
+    gzipped.set(file.path, hit)
+  }
+  return { data: hit.data, headers: { ...vary, 'Content-Encoding': 'gzip' } }
 }
 
 // ---------------------------------------------------------------- default pictures
@@ -150,4 +188,10 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/pay-any.png', { type: 'image/png', data: placeholderPng(200, [250, 140, 22]) }],
   ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
   ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
+  // The order map's markers and the map apps' download pages of the test build.
+  ['/static/marker-phone.png', { type: 'image/png', data: placeholderPng(50, [25, 137, 250]) }],
+  ['/static/marker-finished.png', { type: 'image/png', data: placeholderPng(50, [7, 193, 96]) }],
+  ['/static/marker-order.png', { type: 'image/png', data: placeholderPng(50, [238, 10, 36]) }],
+  ['/static/download-baidumap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('百度地图')) }],
+  ['/static/download-amap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('高德地图')) }],
 ])

@@ -4,6 +4,7 @@ import type { Faults } from '../faults'
 import type { QueryEngine } from '../query/engine'
 import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
+import type { Sealer } from '../security/sealed'
 import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
 import type { ImRelay } from '../im/relay'
@@ -32,6 +33,8 @@ export interface AppState {
   readonly engine: QueryEngine
   readonly secrets: Secrets
   readonly tokens: TokenSigner
+  /** Seals the credentials the server keeps for other systems. */
+  readonly credentials: Sealer
   readonly codes: VerificationCodes
   readonly faults: Faults
   readonly shortLinks: Map<string, string>

@@ -2,12 +2,14 @@ import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { carryOutRoutes } from './carryOut'
 import { commonRoutes } from './common'
+import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
 import { dispatchRoutes } from './dispatch'
 import { engineerCardRoutes } from './engineerCard'
 import { executionRoutes } from './execution'
 import { landingRoutes } from './landing'
 import { listRoutes } from './lists'
+import { manufacturerRoutes } from './manufacturers'
 import { mapRoutes } from './map'
 import { messagingRoutes } from './messaging'
 import { orderRoutes } from './orders'
@@ -34,8 +36,10 @@ export const ROUTES: Route[] = [
   ...partnerRoutes,
   ...partnerFigureRoutes,
   ...engineerCardRoutes,
+  ...companyCardRoutes,
   ...messagingRoutes,
   ...profileRoutes,
+  ...manufacturerRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

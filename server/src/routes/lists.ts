@@ -7,6 +7,10 @@ import { sameId } from '../store/accounts'
 
 const MASTER_LIST = '/Branch/coopertation/master/list/'
 
+/** Whether one of a partner's names or phones holds the search text ("" matches all). */
+const matchesKeyWord = (values: unknown[], keyWord: string): boolean =>
+  !keyWord || values.some((v) => text(v).toLowerCase().includes(keyWord))
+
 export const listRoutes: Route[] = [
   {
     // The company's joined engineers, a page given as the path's last two segments (page, size).
@@ -47,7 +51,8 @@ export const listRoutes: Route[] = [
   },
   {
     // Agreed cooperations: with Type "经销商" the partners that send orders to the company, with any
-    // other Type the ones it sends orders to; with IsDeclarationToAgent only those whose 报单 flow is on.
+    // other Type the ones it sends orders to; with IsDeclarationToAgent only those whose 报单 flow is on;
+    // with KeyWord only those whose name, contact or phone holds it.
     method: 'POST',
     path: '/Branch/obtain/agent/distributor/already/cooperation/list',
     access: 'user',
@@ -56,6 +61,7 @@ export const listRoutes: Route[] = [
       const { db } = ctx.app
       const dealers = field(ctx.body, 'Type') === '经销商'
       const declared = truthy(ctx.body.IsDeclarationToAgent)
+      const keyWord = field(ctx.body, 'KeyWord').toLowerCase()
       const rows = db
         .filter(
           'AgentCooperationDistributor',
@@ -66,13 +72,16 @@ export const listRoutes: Route[] = [
             (!declared || truthy(c.IsDeclarationToAgent)),
         )
         .sort((a, b) => text(b.CooperationTime).localeCompare(text(a.CooperationTime)))
-        .map((c) => {
+        .flatMap((c) => {
           const partnerId = dealers ? c.DistributorPkId : c.AgentPkId
           const shop = db.find('BranchShopInfo', (b) => sameId(b.PkId, partnerId))
+          const name = text(shop?.ShopName) || text(dealers ? c.DistributorName : c.AgentName)
+          const searched = [name, shop?.ShortName, shop?.ContactName, shop?.ContackMobile, shop?.Mobile]
+          if (!matchesKeyWord(searched, keyWord)) return []
           return {
             PkId: c.PkId,
             BranchPkId: partnerId,
-            BranchName: text(shop?.ShopName) || text(dealers ? c.DistributorName : c.AgentName),
+            BranchName: name,
             ShortName: shop?.ShortName ?? '',
             BranchIcon: shop?.BranchIcon ?? '',
             BranchSign: shop?.BranchSign ?? '',

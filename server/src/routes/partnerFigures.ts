@@ -28,6 +28,21 @@ const joinedTo = (db: Database, company: string): Row[] =>
     (m) => m.CooperationStatus === MEMBERSHIP.joined && sameId(m.FkBranchSellerPkId, company),
   )
 
+/** A company's partners per class with their contact-index points; all 0 without a company. */
+export function partnerCounts(db: Database, company: string | undefined): Row[] {
+  const counts: Record<keyof typeof CONTACT_POINTS, number> = {
+    服务商: company ? agreedWith(db, company, 'DistributorPkId').length : 0,
+    工程师: company ? joinedTo(db, company).length : 0,
+    经销商: company ? agreedWith(db, company, 'AgentPkId').length : 0,
+    品牌商: company ? db.filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, company)).length : 0,
+  }
+  return Object.entries(counts).map(([menu, n]) => ({
+    menu,
+    danshu: n,
+    fenshu: n * CONTACT_POINTS[menu as keyof typeof CONTACT_POINTS],
+  }))
+}
+
 /** Orders `from` passed on to `to` by a live hop, each with its newest such hop. */
 function passedOn(db: Database, from: unknown, to: unknown): { order: Row; hop: Row }[] {
   const hops = new Map<string, Row>()
@@ -75,8 +90,8 @@ function cityOf(ctx: Ctx): string {
 // ---------------------------------------------------------------- quality
 
 /** Calendar days and months as the users live them (China, UTC+8). */
-const chinaDay = (ms: number): string => new Date(ms + 8 * HOUR).toISOString().slice(0, 10)
-const ms = (v: unknown): number | undefined => {
+export const chinaDay = (ms: number): string => new Date(ms + 8 * HOUR).toISOString().slice(0, 10)
+export const ms = (v: unknown): number | undefined => {
   const t = Date.parse(text(v))
   return Number.isFinite(t) ? t : undefined
 }
@@ -143,23 +158,7 @@ export const partnerFigureRoutes: Route[] = [
     method: 'GET',
     path: '/Branch/manager/customer/count',
     access: 'user',
-    handle: (ctx) => {
-      const { db } = ctx.app
-      const own = callerCompany(ctx)?.PkId
-      const counts: Record<keyof typeof CONTACT_POINTS, number> = {
-        服务商: own ? agreedWith(db, own, 'DistributorPkId').length : 0,
-        工程师: own ? joinedTo(db, own).length : 0,
-        经销商: own ? agreedWith(db, own, 'AgentPkId').length : 0,
-        品牌商: own ? db.filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, own)).length : 0,
-      }
-      return {
-        json: Object.entries(counts).map(([menu, n]) => ({
-          menu,
-          danshu: n,
-          fenshu: n * CONTACT_POINTS[menu as keyof typeof CONTACT_POINTS],
-        })),
-      }
-    },
+    handle: (ctx) => ({ json: partnerCounts(ctx.app.db, callerCompany(ctx)?.PkId) }),
   },
   {
     // Per agreed provider ("服务商": the caller sends it orders) or dealer ("经销商": it sends the

@@ -24,11 +24,13 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
     screen: 'home workbench: circles tab (member companies)',
     fields: words('FkUserGroupPkId FkUserPkId UserType RoleType Status'),
   },
+  // The company card from a share link shows the contact person and the address; its phones and
+  // login name serve only a logged-in viewer (calling, applying), so they stay out of reach.
   BranchShopInfo: {
     screen:
-      'home workbench: resources tab, publishers of recruitment posts, circle members; engineer card: companies joined, authors of evaluations',
+      'home workbench: resources tab, publishers of recruitment posts, circle members; engineer card: companies joined, authors of evaluations; company card from a share link: the business card, partners, also-viewed companies',
     fields: words(
-      'ShopName ShortName BranchSign BranchIcon Province ProvinceId City CityId Area AreaId CreateTime IsDel',
+      'ShopName ShortName BranchSign BranchIcon ContactName Address Province ProvinceId City CityId Area AreaId CreateTime IsDel',
     ),
   },
   // The engineer card shows the phone icon only to partners, yet the number itself reaches any
@@ -46,20 +48,33 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
     fields: words('FkBranchSellerPkId FkMasterPkId CooperationStatus CooperationTime'),
   },
   AgentCooperationDistributor: {
-    screen: 'home workbench: resources tab (agreed cooperations)',
-    fields: words('AgentPkId DistributorPkId CooperationStatus'),
+    screen:
+      'home workbench: resources tab (agreed cooperations); company card from a share link: partners, newest first, and the counts of also-viewed companies',
+    fields: words('AgentPkId DistributorPkId CooperationStatus CooperationTime'),
   },
   BranchOrMasterServiceKind: {
-    screen: 'home workbench: resources tab (service abilities); engineer card: declared abilities and areas',
+    screen:
+      'home workbench: resources tab (service abilities); engineer and company cards: declared abilities and areas',
     fields: words('FkUserPkId UserType ServiceType Brand Category AuthAreas'),
   },
   BranchEvaluate: {
-    screen: 'engineer card from a share link: newest evaluation, count and score',
-    fields: words('Fraction FkEvaluateBranchPkId FkMasterPkId Remark SpotCount Created'),
+    screen:
+      'engineer and company cards from a share link: newest evaluation, count and score; scores of also-viewed companies',
+    fields: words('Fraction FkEvaluateBranchPkId FkBranchPkId FkMasterPkId Remark SpotCount Created'),
   },
   BranchEvaluateRelation: {
-    screen: 'engineer card from a share link: evaluation labels',
-    fields: words('FkEvaluateLablePkId FkMasterPkId LableType Name'),
+    screen:
+      'engineer and company cards from a share link: evaluation labels; the likes of a company’s service tags (counts, and whether anybody liked one)',
+    fields: words('FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name'),
+  },
+  // Whether anybody liked an evaluation; who did stays out of reach.
+  BranchEvaluateSpotFabulous: {
+    screen: 'company card from a share link: the like mark of the newest evaluation',
+    fields: words('FkBranchEvaluatePkId'),
+  },
+  BranchBrowseRecord: {
+    screen: 'company card from a share link: the companies its viewers also looked at',
+    fields: words('FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count'),
   },
   TradeInfoes: {
     screen: 'home workbench: order-market tab; engineer card: finished orders and brands of an engineer',
@@ -77,6 +92,7 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
 /** Credentials by table; any column whose name says password, secret or token is one as well. */
 const SECRET_COLUMNS: Partial<Record<TableName, readonly string[]>> = {
   BranchThirdPartyBrand: ['Password', 'ThirdKey', 'AuthToken'],
+  ApplyNewFim: ['FirmKey', 'LongPassword'],
 }
 const SECRET_NAME = /pass(word|wd)|pwd|secret|token/i
 

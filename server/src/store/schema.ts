@@ -53,8 +53,8 @@ export const SCHEMAS = {
     IsReceipt ApplyRemark Recruit CreateTime
   `),
   AgentCooperationDistributorDetail: words(`
-    PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas IsDispatchToAgent
-    IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
+    PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas Area AreaId
+    Province ProvinceId City CityId IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
   `),
   BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime'),
@@ -62,13 +62,17 @@ export const SCHEMAS = {
   BranchEvaluate: words(
     'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
   ),
-  BranchEvaluateRelation: words('PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name CreateTime'),
+  BranchEvaluateRelation: words(
+    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime',
+  ),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
+  // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
+  BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
   UserGroup: words(
     'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
   ),
   UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status CreateTime'),
-  BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId CreateTime'),
+  BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId BranchThirdPartyBrandPkId CreateTime'),
   TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
   // ToUserId is written in lower case, as the real server does.
   TradeSettlement: words(
@@ -120,7 +124,7 @@ export const SCHEMAS = {
   TradeInfoes: ORDER_COLUMNS,
   TradeRolesRelation: HOP_COLUMNS,
   ServiceType: words('Id ServiceId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
-  Kind: words('PkId KindId Name IsSelected IsDel FkBranchSellerPkId'),
+  Kind: words('PkId KindId Name FkBrandsId IsSelected IsDel FkBranchSellerPkId'),
   GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
   BaseAttributeName: words('PkId SysCode Name Level SortNum'),
   BaseProductAttribute: words('PkId CateCode AttrNameCode AttrValue SortNum'),
@@ -128,10 +132,11 @@ export const SCHEMAS = {
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
-  ThirdPartyBrand: words('PkId Name Logo SortNum IsDel'),
+  ThirdPartyBrand: words('PkId Name Logo SortNum IsShow IsDel'),
   BranchThirdPartyBrand: words(
     'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',
   ),
+  ApplyNewFim: words('PkId FkBranchPkId FirmName FirmKey FirmAddress LongAccount LongPassword OpenStatus ApplyTime'),
   SocialRecruit: words(`
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created

@@ -6,7 +6,7 @@ import { COMMON_API } from '../api'
 import { settings } from '@/core/config'
 import { services } from '@/core/services'
 import type { ShareMsg } from './sharePopup'
-import { shareDataString } from './shareLanding'
+import { shareDataString } from './shareData'
 
 export type LinkKind = 'xcx' | 'h5'
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $notice, ApiClient, COMMAND_FAILED_TEXT, NETWORK_ERROR_TEXT, NOT_FOUND_TEXT } from './ApiClient'
-import { stripWhitespace } from './sign'
+import { stripWhitespace } from './text'
 import { id, raw, tq } from './query'
 
 const CONSTANT = 'T'.repeat(20) + 'c'.repeat(20)
@@ -36,6 +36,17 @@ function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value
 }
 
 beforeEach(() => localStorage.clear())
+
+describe('sending', () => {
+  it('goes out in the turn of its caller, reading no cookie for the server', async () => {
+    const { client, sent } = setup()
+    const answer = client.query(tq`Kind():{Name}`)
+    // A screen's first rows must not wait until the page is idle.
+    expect(sent).toHaveLength(1)
+    expect(sent[0].withXSRFToken).toBe(false)
+    await answer
+  })
+})
 
 describe('request signature', () => {
   it('signs a GET over the day and the constant alone, leaving its parameters out', async () => {

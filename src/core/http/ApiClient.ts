@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type Method } from 'axios'
+import type { AxiosAdapter, AxiosError, AxiosRequestConfig, Method } from 'axios'
 import type { ApiResult, QueryResult } from './types'
-import { joinUrl, signDate, signRequest, stripWhitespace } from './sign'
+import { joinUrl, stripWhitespace } from './text'
 import { queryTextOf, type QueryInput } from './query'
 import { readJson } from '../storage'
 
@@ -10,6 +10,19 @@ export const NOT_FOUND_TEXT = '请求数据错误！'
 export const COMMAND_FAILED_TEXT = '操作失败，请稍后重试'
 /** Without an answer by then, a call counts as having none. */
 export const DEFAULT_TIMEOUT_MS = 20_000
+
+type Wire = typeof import('./wire')
+// Once loaded, a call goes out in the same turn as its caller: no wait for even a resolved import.
+let loadedWire: Wire | undefined
+const wire = async (): Promise<Wire> => (loadedWire ??= await import('./wire'))
+
+/** Loads what calls need, so the first one does not wait for it; a failure is the first call's to report. */
+export function warmUpCalls(): Promise<void> {
+  return wire().then(
+    () => {},
+    () => {},
+  )
+}
 
 /** What the client needs of the rest of the app when a call fails. */
 export interface ApiHooks {
@@ -168,7 +181,17 @@ export class ApiClient {
     const signed = body.kind === 'json' ? body.text : body.kind === 'form' ? '{}' : ''
     const headers: Record<string, string> = { ...extra.headers }
     if (extra.auth) headers.Authorization = 'Bearer ' + this.token()
-    headers.sign = signRequest(signDate(this.opts.now?.()), signed, this.opts.signConstant)
+    let signing = loadedWire
+    if (!signing) {
+      try {
+        signing = await wire()
+      } catch {
+        // Its code did not arrive: as good as no answer.
+        this.fail(undefined)
+        return { ok: false }
+      }
+    }
+    headers.sign = signing.signRequest(signing.signDate(this.opts.now?.()), signed, this.opts.signConstant)
     if (body.kind === 'json') headers['Content-Type'] = 'application/json;charset=UTF-8'
 
     const out = await this.transport({
@@ -196,6 +219,9 @@ export class ApiClient {
       transformRequest: [(d) => d],
       transformResponse: [(d) => d],
       responseType: 'text',
+      // The session is a bearer token, never a cookie: no XSRF cookie is read, which would also
+      // hold a same-origin request back until the page is idle.
+      withXSRFToken: false,
       adapter: this.opts.adapter,
     }
     // A hung server must not hold a screen's loading state for good: the call is cut off and
@@ -206,10 +232,11 @@ export class ApiClient {
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort()
-        reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config as never))
+        reject(new Error('timeout'))
       }, call.timeoutMs)
     })
     try {
+      const { axios } = loadedWire ?? (await wire())
       const res = await Promise.race([axios.request(config), timedOut])
       return { ok: true, body: readBody(res.data) }
     } catch (e) {

@@ -31,6 +31,14 @@ export interface NativeModule {
   [op: string]: ((...args: never[]) => unknown) | unknown
 }
 
+/** What the shell's open-app call takes: an intent on Android, an address on iOS. */
+export interface OpenAppOptions {
+  androidPkg?: string
+  mimeType?: string
+  uri?: string
+  iosUrl?: string
+}
+
 export interface Bridge {
   readonly appId: string
   readonly systemType: 'ios' | 'android' | string
@@ -56,7 +64,32 @@ export interface Bridge {
   startPlay(opts: { path: string }, callback: (ret?: unknown, err?: unknown) => void): void
   stopPlay(): void
   ajax(opts: BridgeAjax, callback: (ret: unknown, err: unknown) => void): void
+  openApp(opts: OpenAppOptions, callback?: (ret: unknown, err?: { msg?: string }) => void): void
+  /** Whether an app is installed, by its Android package name (asked synchronously). */
+  appInstalled(opts: { sync: true; appBundle: string }): boolean
 }
+
+/** The shell's answer when no installed app takes an address. */
+export const NO_APP_FOR_ADDRESS = '未找到可执行的应用'
+
+export type OpenAppResult = 'opened' | 'no-app' | 'failed'
+
+/** Hands an address (an app's scheme or a web page) to the phone: as a view intent on Android. */
+export function openAppAddress(bridge: Bridge, address: string): Promise<OpenAppResult> {
+  const opts: OpenAppOptions =
+    bridge.systemType === 'ios'
+      ? { iosUrl: address }
+      : { androidPkg: 'android.intent.action.VIEW', mimeType: 'text/html', uri: address }
+  return new Promise((resolve) =>
+    bridge.openApp(opts, (_ret, err) =>
+      resolve(!err ? 'opened' : err.msg === NO_APP_FOR_ADDRESS ? 'no-app' : 'failed'),
+    ),
+  )
+}
+
+/** Whether an Android package is installed; the shell answers nothing useful on iOS. */
+export const isAppInstalled = (bridge: Bridge, androidPackage: string): boolean =>
+  bridge.appInstalled({ sync: true, appBundle: androidPackage }) === true
 
 /** The shell's bridge when the page runs inside the phone app, else undefined ("not available"). */
 export function nativeBridge(): Bridge | undefined {
@@ -81,6 +114,10 @@ export interface FakeBridge extends Bridge {
   ajaxAnswer: [unknown, unknown]
   /** Ends the playing file as the player would (its callback runs). */
   finishPlay(): void
+  /** Android packages the fake phone has installed. */
+  installed: Set<string>
+  /** The error an opened address meets, if any (e.g. no app for its scheme). */
+  openError: (address: string) => string | undefined
 }
 
 /** A scriptable bridge for tests and for starting the client "in the phone app" in a browser. */
@@ -103,6 +140,8 @@ export function createFakeBridge(
     downloadAnswer: { state: 1, savePath: 'fs://sound/fake.amr' },
     recordAnswer: { path: 'fs://sounds/fake.amr', duration: 3 },
     ajaxAnswer: ['', undefined],
+    installed: new Set(),
+    openError: () => undefined,
     require(name) {
       record('require', name)
       return fake.modules[name] as never
@@ -159,6 +198,15 @@ export function createFakeBridge(
       const done = playing
       playing = undefined
       done?.()
+    },
+    openApp(opts, cb) {
+      record('openApp', opts)
+      const msg = fake.openError(opts.uri ?? opts.iosUrl ?? '')
+      cb?.(msg ? undefined : { status: true }, msg ? { msg } : undefined)
+    },
+    appInstalled(opts) {
+      record('appInstalled', opts)
+      return fake.installed.has(opts.appBundle)
     },
     fire(name, ret) {
       listeners.get(name)?.(ret)

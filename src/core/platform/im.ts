@@ -1,6 +1,7 @@
 // The IM service as the client uses it. The vendor SDK is not part of this build: the test build
-// chats through the stand-in's relay (./relayIm.ts), and the in-memory service below keeps
-// conversations and messages for one page, for unit tests that script it directly.
+// chats through the stand-in's relay (relayIm.ts), and the in-memory service (memoryIm.ts) keeps
+// conversations and messages for one page, for unit tests that script it directly. Both load when
+// the client first uses the IM, not with the first screen.
 
 export const TIM = {
   EVENT: {
@@ -129,7 +130,7 @@ export function draftMessage(user: string, target: MessageTarget, type: string, 
   }
 }
 
-type Draft<P> = MessageTarget & { payload: P }
+export type Draft<P> = MessageTarget & { payload: P }
 
 export const textMessage = (user: string, { payload, ...target }: Draft<{ text: string }>): ImMessage =>
   draftMessage(user, target, TIM.TYPES.MSG_TEXT, { text: payload.text })
@@ -171,130 +172,50 @@ export function messageForShow(m: Pick<ImMessage, 'type' | 'payload'>): string {
   return '[自定义消息]'
 }
 
-/** In-memory IM service: one account at a time, conversations keyed by id. */
-export class MemoryIm extends ImEvents implements ImClient {
-  user = ''
-  readonly sent: ImMessage[] = []
-  /** Ids that cannot be opened as conversations (the peer has no IM account). */
-  readonly unknownPeers = new Set<string>()
-  failLogin = false
-  /** While set, sends fail with this message. */
-  failSends: string | undefined
-  private seq = 0
-  private conversations = new Map<string, ImConversation>()
-  private messages = new Map<string, ImMessage[]>()
+const NOTHING = { code: 0, data: {} }
 
-  async login({ userID, userSig }: { userID: string; userSig: string }) {
-    if (this.failLogin || !userSig) throw { code: 70001, message: 'login failed' }
-    this.user = userID
-    queueMicrotask(() => this.emit(TIM.EVENT.SDK_READY, null))
-    return { code: 0, data: {} }
+/**
+ * The IM client, loaded at its first use rather than with the first screen. Subscriptions made
+ * before wait for it; a logout before anything was loaded has nothing to end.
+ */
+export function lazyIm(load: () => Promise<ImClient>): ImClient {
+  let client: ImClient | undefined
+  let loading: Promise<ImClient> | undefined
+  const early = new Set<[ImEvent, ImHandler]>()
+  const ready = () =>
+    (loading ??= load().then(
+      (c) => {
+        client = c
+        for (const [event, handler] of early) c.on(event, handler)
+        early.clear()
+        return c
+      },
+      (e: unknown) => {
+        // A chunk that failed to arrive is asked for again at the next use.
+        loading = undefined
+        throw e
+      },
+    ))
+  // Messages are made only in a conversation, which the client has opened through the loaded service.
+  const loaded = () => {
+    if (!client) throw new Error('the IM service is not loaded: no conversation was opened')
+    return client
   }
-
-  async logout() {
-    this.user = ''
-    return { code: 0, data: {} }
-  }
-
-  async getConversationList() {
-    const conversationList = this.list()
-    queueMicrotask(() => this.emit(TIM.EVENT.CONVERSATION_LIST_UPDATED, conversationList))
-    return { code: 0, data: { conversationList } }
-  }
-
-  async getMessageList({
-    conversationID,
-    nextReqMessageID,
-    count,
-  }: {
-    conversationID: string
-    nextReqMessageID?: string
-    count: number
-  }) {
-    const all = this.messages.get(conversationID) ?? []
-    const end = nextReqMessageID ? all.findIndex((m) => m.ID === nextReqMessageID) : all.length
-    const stop = end < 0 ? all.length : end
-    const start = Math.max(0, stop - Math.min(count, PAGE_SIZE))
-    const messageList = all.slice(start, stop)
-    return {
-      code: 0,
-      data: { messageList, nextReqMessageID: start > 0 ? all[start].ID : '', isCompleted: start === 0 },
-    }
-  }
-
-  async setMessageRead({ conversationID }: { conversationID: string }) {
-    const c = this.conversations.get(conversationID)
-    if (c) c.unreadCount = 0
-    return { code: 0, data: {} }
-  }
-
-  async getConversationProfile(conversationID: string) {
-    const peer = conversationID.replace(/^(C2C|GROUP)/, '')
-    if (this.unknownPeers.has(peer)) throw { code: 20003, message: 'invalid conversation' }
-    return { code: 0, data: { conversation: { ...this.ensure(conversationID) } } }
-  }
-
-  createTextMessage(opts: Draft<{ text: string }>): ImMessage {
-    return textMessage(this.user, opts)
-  }
-
-  createImageMessage(opts: Draft<{ file: File }>): ImMessage {
-    return imageMessage(this.user, opts)
-  }
-
-  createCustomMessage(opts: Draft<CustomMessagePayload>): ImMessage {
-    return customMessage(this.user, opts)
-  }
-
-  async sendMessage(message: ImMessage) {
-    this.sent.push(message)
-    if (this.failSends !== undefined) throw { code: 80001, message: this.failSends } satisfies ImError
-    this.store({ ...message, status: 'success' })
-    return { code: 0, data: { message: { ...message, status: 'success' as const } } }
-  }
-
-  /** A message arriving from a peer, as the service would push it. */
-  deliver(from: string, payload: ImPayload, type: string = TIM.TYPES.MSG_TEXT): ImMessage {
-    const message: ImMessage = {
-      ID: `m${++this.seq}`,
-      conversationID: 'C2C' + from,
-      conversationType: 'C2C',
-      from,
-      to: this.user,
-      flow: 'in',
-      time: Math.floor(Date.now() / 1000),
-      type,
-      payload,
-      status: 'success',
-    }
-    this.store(message)
-    this.ensure(message.conversationID).unreadCount++
-    this.emit(TIM.EVENT.MESSAGE_RECEIVED, [message])
-    this.emit(TIM.EVENT.CONVERSATION_LIST_UPDATED, this.list())
-    return message
-  }
-
-  private store(m: ImMessage) {
-    const list = this.messages.get(m.conversationID) ?? []
-    list.push(m)
-    this.messages.set(m.conversationID, list)
-    const c = this.ensure(m.conversationID)
-    c.lastMessage = { lastTime: m.time, payload: m.payload, type: m.type, messageForShow: messageForShow(m) }
-  }
-
-  private ensure(conversationID: string): ImConversation {
-    let c = this.conversations.get(conversationID)
-    if (!c) {
-      const type = conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C'
-      c = { conversationID, type, toAccount: conversationID.replace(/^(C2C|GROUP)/, ''), unreadCount: 0 }
-      this.conversations.set(conversationID, c)
-    }
-    return c
-  }
-
-  private list(): ImConversation[] {
-    return [...this.conversations.values()]
-      .sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
-      .map((c) => ({ ...c }))
+  return {
+    login: async (o) => (await ready()).login(o),
+    logout: async () => (loading ? (await loading).logout() : NOTHING),
+    on: (event, handler) => (client ? client.on(event, handler) : void early.add([event, handler])),
+    off: (event, handler) => {
+      if (client) return client.off(event, handler)
+      for (const pair of early) if (pair[0] === event && pair[1] === handler) early.delete(pair)
+    },
+    getConversationList: async () => (await ready()).getConversationList(),
+    getMessageList: async (o) => (await ready()).getMessageList(o),
+    setMessageRead: async (o) => (await ready()).setMessageRead(o),
+    getConversationProfile: async (id) => (await ready()).getConversationProfile(id),
+    createTextMessage: (o) => loaded().createTextMessage(o),
+    createImageMessage: (o) => loaded().createImageMessage(o),
+    createCustomMessage: (o) => loaded().createCustomMessage(o),
+    sendMessage: async (m) => (await ready()).sendMessage(m),
   }
 }

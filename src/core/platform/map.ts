@@ -1,5 +1,6 @@
-// The web map service: position, addresses and distances. The vendor script defines a global
-// when its key is set; without it every call answers "not available".
+// The web map service: position, addresses, distances and a map view with markers, labels and a
+// driving route. The vendor script defines a global when its key is set; without it every call
+// answers "not available" and a view draws nothing. The view's code loads only when one is made.
 
 export interface Point {
   lng: number
@@ -16,6 +17,32 @@ export interface AddressComponents {
 
 export type Located = { ok: true; point: Point; accuracy?: number } | { ok: false; status: number }
 
+export interface MarkerSpec {
+  point: Point
+  /** The picture, drawn at 50 by 50. */
+  icon: string
+  /** A text just above the marker. */
+  label?: string
+  onClick?: () => void
+}
+
+export interface MapViewOptions {
+  center: Point
+  zoom: number
+}
+
+/** A map drawn into an element of the page. */
+export interface MapView {
+  clearOverlays(): void
+  addMarker(marker: MarkerSpec): void
+  /**
+   * Plans the least-distance driving route, draws its line and fits the view to it, leaving out
+   * the route's own start and end markers; true once a route was found.
+   */
+  drivingRoute(from: Point, to: Point): Promise<boolean>
+  destroy(): void
+}
+
 export interface WebMap {
   readonly available: boolean
   geolocation(): Promise<Located>
@@ -23,12 +50,14 @@ export interface WebMap {
   geocode(address: string, city?: string): Promise<Point | undefined>
   /** Metres between two points. */
   distance(a: Point, b: Point): number
+  /** A view over the element, centred at a zoom level, offering only the normal map type. */
+  createView(el: HTMLElement, options: MapViewOptions): Promise<MapView>
 }
 
 /** Status the vendor uses for "service unavailable"; we answer it when there is no map. */
 export const MAP_UNAVAILABLE = 2
 
-interface VendorMap {
+export interface VendorMap {
   Geolocation: new () => {
     getCurrentPosition(
       cb: (this: { getStatus(): number }, r: { point: Point; accuracy?: number }) => void,
@@ -73,6 +102,17 @@ export function vendorMap(): WebMap {
       measurer ??= new v.Map(document.createElement('div'))
       return measurer.getDistance(new v.Point(a.lng, a.lat), new v.Point(b.lng, b.lat))
     },
+    createView: async (el, options) => (await import('./vendorMapView')).vendorMapView(el, options),
+  }
+}
+
+/** A view that draws nothing and finds no route: what a page gets without the vendor's script. */
+export function inertMapView(): MapView {
+  return {
+    clearOverlays: () => {},
+    addMarker: () => {},
+    drivingRoute: async () => false,
+    destroy: () => {},
   }
 }
 
@@ -83,6 +123,7 @@ export function unavailableMap(): WebMap {
     reverseGeocode: async () => undefined,
     geocode: async () => undefined,
     distance: haversine,
+    createView: async () => inertMapView(),
   }
 }
 
@@ -96,11 +137,22 @@ export function haversine(a: Point, b: Point): number {
   return 2 * R * Math.asin(Math.sqrt(h))
 }
 
+export interface FakeMapView extends MapView {
+  options: MapViewOptions
+  markers: MarkerSpec[]
+  routes: { from: Point; to: Point }[]
+  cleared: number
+  destroyed: boolean
+}
+
 export interface FakeMap extends WebMap {
   position: Located
   addresses: Map<string, AddressComponents>
   points: Map<string, Point>
   calls: { op: string; args: unknown[] }[]
+  views: FakeMapView[]
+  /** Whether the route search finds a route. */
+  routeFound: boolean
 }
 
 export function createFakeMap(position: Located = { ok: true, point: { lng: 120.15, lat: 30.28 } }): FakeMap {
@@ -123,6 +175,31 @@ export function createFakeMap(position: Located = { ok: true, point: { lng: 120.
       return fake.points.get(address)
     },
     distance: haversine,
+    views: [],
+    routeFound: true,
+    async createView(_el, options) {
+      fake.calls.push({ op: 'createView', args: [options] })
+      const view: FakeMapView = {
+        options,
+        markers: [],
+        routes: [],
+        cleared: 0,
+        destroyed: false,
+        clearOverlays: () => {
+          view.cleared++
+          view.markers = []
+        },
+        addMarker: (m) => void view.markers.push(m),
+        drivingRoute: async (from, to) => {
+          fake.calls.push({ op: 'drivingRoute', args: [from, to] })
+          view.routes.push({ from, to })
+          return fake.routeFound
+        },
+        destroy: () => void (view.destroyed = true),
+      }
+      fake.views.push(view)
+      return view
+    },
   }
   return fake
 }

@@ -8,7 +8,7 @@ import { DEMO } from '../../../server/seed/demo'
 import { call, start, tokenOf, upload } from '../../../server/test/support'
 import { TIM, type ImMessage, type ImConversation } from './im'
 import { buildIm, RELAY_CODES, relayUrl, RelayIm } from './relayIm'
-import { MemoryIm } from './im'
+import { MemoryIm } from './memoryIm'
 
 const O1 = DEMO.outlet.pkId
 const O2 = DEMO.secondOutlet.pkId

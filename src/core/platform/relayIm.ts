@@ -6,7 +6,6 @@ import {
   customMessage,
   ImEvents,
   imageMessage,
-  MemoryIm,
   textMessage,
   TIM,
   type CustomMessagePayload,
@@ -18,6 +17,7 @@ import {
   type MessagePage,
   type MessageTarget,
 } from './im'
+import { MemoryIm } from './memoryIm'
 
 export const RELAY_CODES = { offline: -1, timeout: -2, badSignature: 70001 } as const
 

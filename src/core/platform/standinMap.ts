@@ -4,6 +4,7 @@
 import { apiBase } from '@/core/config'
 import {
   haversine,
+  inertMapView,
   MAP_UNAVAILABLE,
   unavailableMap,
   vendorMap,
@@ -31,6 +32,8 @@ export function standinMap(origin: string = apiBase()): WebMap {
     reverseGeocode: (p) => get<AddressComponents>(`/map/reverse?lng=${p.lng}&lat=${p.lat}`),
     geocode: (address) => get<Point>(`/map/geocode?address=${encodeURIComponent(address)}`),
     distance: haversine,
+    // Nothing draws a map here; screens that need one find the phone's position missing first.
+    createView: async () => inertMapView(),
   }
 }
 

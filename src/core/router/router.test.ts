@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from './routes'
 import { entries } from './table'
@@ -14,6 +14,12 @@ async function land(path: string | object, isproduction = false) {
   await r.push(path as string)
   return r.currentRoute.value
 }
+
+// The first landing loads the layout's whole module graph; in a full parallel run that alone can
+// pass the per-test limit, so it is loaded once beforehand.
+beforeAll(async () => {
+  await import('@/core/layout/MainLayout.vue')
+}, 60_000)
 
 describe('route table', () => {
   it('resolves every screen: the parameter test page only in test builds', () => {

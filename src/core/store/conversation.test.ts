@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { MemoryIm, type ImMessage } from '@/core/platform/im'
+import type { ImMessage } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import * as accounts from '@/common/accountCache'
 import { useConversationStore, type Conversation } from './conversation'

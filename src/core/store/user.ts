@@ -17,6 +17,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 // One in-flight mark for the whole client: later callers re-poll instead of fetching again.
 let detailInFlight = false
+// Counts the fetches of this run, so an older fetch never clears a newer one's mark.
+let detailFetches = 0
 // Bumped when the server rejects the session, so a restore under way stops writing it back.
 let sessionEpoch = 0
 
@@ -87,7 +89,10 @@ export const useUserStore = defineStore('user', {
       void services.im.logout().catch(() => {})
     },
 
-    /** Restores the stored session; the account, or false when none is stored. */
+    /**
+     * Restores the stored session; the account, or false when none is stored. The stored account
+     * is set before the first wait, so a caller that does not wait finds it on return.
+     */
     async getUserInfo(): Promise<UserInfo | false> {
       if (this.UserInfo.ShopName) return this.UserInfo
       const stored = readJson<UserInfo>('tokenManager', true)
@@ -95,23 +100,39 @@ export const useUserStore = defineStore('user', {
       this.setUserInfo(stored)
       const epoch = sessionEpoch
       const d = await this.getUserDetail()
-      // A 401 during the restore ended the session: do not write the rejected token back.
-      if (epoch !== sessionEpoch) return false
+      if (epoch !== sessionEpoch) {
+        // A 401 during the restore ended the session: the store forgets it as well, and the
+        // rejected token is not written back.
+        this.UserInfo = {}
+        this.UserDetail = {}
+        this.isTimLogin = false
+        return false
+      }
       this.setUserInfo({ mercode: d.PkId, ShopName: d.ShopName })
       return this.UserInfo
     },
 
-    /** The enterprise record, fetched once and shared; `refresh` forces a new fetch. */
-    async getUserDetail(options: { refresh?: boolean } = {}, repoll = 0): Promise<BranchShopInfo> {
+    /**
+     * The enterprise record, fetched once and shared; `refresh` forces a new fetch, `once` takes
+     * what this run has fetched (joining a fetch under way) without asking again.
+     */
+    async getUserDetail(
+      options: { refresh?: boolean; once?: boolean } = {},
+      repoll = 0,
+      waited = false,
+    ): Promise<BranchShopInfo> {
       if (options.refresh) detailInFlight = false
       else if (this.UserDetail.PkId) return this.UserDetail
       if (detailInFlight) {
         if (repoll > MAX_REPOLLS) return {}
         await sleep(REPOLL_MS)
-        return this.getUserDetail({}, repoll + 1)
+        return this.getUserDetail({}, repoll + 1, true)
       }
+      // The fetch waited for ended without a record: waiting for it was the one ask.
+      if (waited || (options.once && detailFetches > 0)) return {}
       if (!this.UserInfo.PkId) return {}
       detailInFlight = true
+      const fetch = ++detailFetches
       try {
         const d = await ajax.get<BranchShopInfo>(CORE_API.enterpriseDetail)
         if (!d?.PkId) return {}
@@ -119,7 +140,7 @@ export const useUserStore = defineStore('user', {
         this.setUserDetail(d)
         return d
       } finally {
-        detailInFlight = false
+        if (fetch === detailFetches) detailInFlight = false
       }
     },
 
@@ -131,7 +152,8 @@ export const useUserStore = defineStore('user', {
   },
 })
 
-/** For tests: forget the in-flight mark between cases. */
+/** For tests: forget the in-flight mark and the fetches between cases. */
 export function resetUserStoreMarks(): void {
   detailInFlight = false
+  detailFetches = 0
 }

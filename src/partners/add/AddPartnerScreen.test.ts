@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { MemoryIm } from '@/core/platform/im'
+import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { settings } from '@/core/config'
 import * as toasts from '@/common/toast'

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { createFakeDialer } from '@/core/platform/dialer'
-import { resetServices, useServices } from '@/core/services'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { settings } from '@/core/config'
 import { sharing } from '@/common/share/sharePopup'
 import * as toasts from '@/common/toast'
 import * as dialogs from '@/common/dialog'
 import { OWN, answerCalls, signIn } from '@/test/support'
 import EngineerCard from './EngineerCard.vue'
+import { callsTo, cardTestEnvironment, mountCard, ok, refused, settle } from './cardTesting'
 
 vi.mock('@/common/toast')
 vi.mock('@/common/dialog', () => ({ confirmDialog: vi.fn(async () => true), alertDialog: vi.fn() }))
@@ -90,53 +86,14 @@ function serve(world: World = {}) {
 
 async function open(world: World = {}, pkid = M) {
   const server = serve(world)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/master/view', component: EngineerCard },
-      { path: '/:p(.*)*', component: { render: () => null } },
-    ],
-  })
-  await router.push({ path: '/master/view', query: { pkid } })
-  const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
-  const wrapper = mount(
-    { render: () => h(RouterView) },
-    { global: { plugins: [router], provide: { [LAYOUT as symbol]: layout } } },
-  )
-  await settle()
-  const at = () => router.currentRoute.value.fullPath
-  const bar = () => wrapper.findAll('[data-test=bottom-bar] .bar-button').map((b) => b.text())
-  const tap = async (selector: string) => {
-    await wrapper.find(selector).trigger('click')
-    await flushPromises()
-  }
-  return { wrapper, server, router, covers, at, bar, tap }
+  const card = await mountCard(EngineerCard, '/master/view', { pkid })
+  const bar = () => card.wrapper.findAll('[data-test=bottom-bar] .bar-button').map((b) => b.text())
+  return { ...card, server, bar }
 }
 
-/** The card's loads, the region table among them, have all come in. */
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
+const calls = (server: ReturnType<typeof serve>, path: string) => callsTo(server, path)
 
-const ok = (Value: unknown) => ({ Status: 'success', Value })
-const refused = (Value: unknown) => ({ Status: 'faild', Value })
-const calls = (server: ReturnType<typeof serve>, path: string) => server.mock.calls.filter((c) => c[0] === path)
-
-let dialer: ReturnType<typeof createFakeDialer>
-beforeEach(() => {
-  dialer = createFakeDialer()
-  useServices({ dialer })
-  sharing.value = null
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetServices()
-  vi.mocked(toasts.toast).mockClear()
-  vi.mocked(dialogs.confirmDialog).mockClear()
-})
+const env = cardTestEnvironment()
 
 describe('engineer card', () => {
   it('draws its own bar over the layout and shows the head, abilities and figures', async () => {
@@ -199,7 +156,7 @@ describe('engineer card', () => {
       await tap(selector)
       expect(at()).toBe('/login')
     }
-    expect(dialer.dialled).toEqual([])
+    expect(env.dialer.dialled).toEqual([])
   })
 
   it('sends an account without an enterprise to create it', async () => {
@@ -328,7 +285,7 @@ describe('engineer card', () => {
     expect(at()).toBe(`/connect/evaluateList?PkId=${M}&type=master`)
     await back()
     await tap('[data-test=call]')
-    expect(dialer.dialled).toEqual(['13900000001'])
+    expect(env.dialer.dialled).toEqual(['13900000001'])
     await tap('[data-test=bar-服务设置]')
     expect(at()).toBe(`/master/setting?pkid=${MEMBERSHIP}&FkMasterPkId=${M}`)
     await back()
@@ -355,7 +312,7 @@ describe('engineer card', () => {
     await tap('[data-test=add-evaluate]')
     expect(dialogs.confirmDialog).toHaveBeenLastCalledWith({ message: '合作后即可点评', confirmButtonText: '立即合作' })
     expect(calls(server, '/branch/master/relation/create')).toHaveLength(1)
-    expect(dialer.dialled).toEqual([])
+    expect(env.dialer.dialled).toEqual([])
     expect(at()).toBe(`/master/view?pkid=${M}`)
     await tap('[data-test=bar-极速联系]')
     expect(at()).toBe(`/customer/speedContact?PkId=${M}&isType=${encodeURIComponent('师傅')}`)

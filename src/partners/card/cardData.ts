@@ -3,7 +3,7 @@
 // answers become what it shows, the quality figures' formatting and the bottom bar per viewer
 // and membership state.
 import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
-import type { AreaNames, StoredAreaSelection } from '@/common/area/areaSelection'
+import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, isEqual } from '@/common/format'
 
 // ---- records -------------------------------------------------------------------------------
@@ -94,20 +94,29 @@ export function detailQueries(pkid: string, mercode: string): QueryText[] {
   ]
 }
 
-export function newestEvaluationQuery(pkid: string, mercode: string): QueryText {
+/** Whose evaluations a card reads: an engineer's or a company's. */
+export type EvaluatedField = 'FkMasterPkId' | 'FkBranchPkId'
+
+/**
+ * The newest evaluation with its author, labels and the viewer's like. Without an enterprise the
+ * engineer card reads no likes, while the company card marks one anybody gave.
+ */
+export function newestEvaluationQuery(pkid: string, mercode: string, of: EvaluatedField = 'FkMasterPkId'): QueryText {
   const liked = mercode
     ? tq`,BranchEvaluateSpotFabulous(FkBranchEvaluatePkId=@PkId,BranchOrMasterPkId=${id(mercode)}):{PkId}`
-    : none
-  return tq`BranchEvaluate(FkMasterPkId=${id(pkid)})[0,1]:{PkId,Fraction,FkEvaluateBranchPkId,Remark,SpotCount,Created[desc],
+    : of === 'FkBranchPkId'
+      ? raw(',BranchEvaluateSpotFabulous(FkBranchEvaluatePkId=@PkId):{PkId}')
+      : none
+  return tq`BranchEvaluate(${raw(of)}=${id(pkid)})[0,1]:{PkId,Fraction,FkEvaluateBranchPkId,Remark,SpotCount,Created[desc],
     BranchShopInfo(PkId=@FkEvaluateBranchPkId):{ShortName,BranchIcon,BranchSign},
     BranchEvaluateRelation(FkEvaluateLablePkId=@PkId):{Name}${liked}}`
 }
 
-export const labelQuery = (pkid: string): QueryText =>
-  tq`BranchEvaluateRelation(LableType='评价标签',FkMasterPkId=${id(pkid)}):{FkMasterPkId,Name,Count:Count(1)}`
+export const labelQuery = (pkid: string, of: EvaluatedField = 'FkMasterPkId'): QueryText =>
+  tq`BranchEvaluateRelation(LableType='评价标签',${raw(of)}=${id(pkid)}):{${raw(of)},Name,Count:Count(1)}`
 
-export const scoreQuery = (pkid: string): QueryText =>
-  tq`BranchEvaluate(FkMasterPkId=${id(pkid)}):{FkMasterPkId,Score:sum(Fraction),Count:Count(1)}`
+export const scoreQuery = (pkid: string, of: EvaluatedField = 'FkMasterPkId'): QueryText =>
+  tq`BranchEvaluate(${raw(of)}=${id(pkid)}):{${raw(of)},Score:sum(Fraction),Count:Count(1)}`
 
 export const joinedCompaniesQuery = (pkid: string): QueryText =>
   tq`BranchCooperationMaster(FkMasterPkId=${id(pkid)},CooperationStatus='已加入'):{FkBranchSellerPkId,CooperationTime[desc],
@@ -116,8 +125,7 @@ export const joinedCompaniesQuery = (pkid: string): QueryText =>
 export const membershipQuery = (pkid: string, mercode: string): QueryText =>
   tq`BranchCooperationMaster(FkBranchSellerPkId=${id(mercode)},FkMasterPkId=${id(pkid)}):{PkId,CooperationStatus,FkMasterPkId}`
 
-/** No area chosen: the service tab shows none. */
-export const noAreas = (): AreaNames => ({ S: '', P: [], P_C: [], P_C_A: [] })
+export { areaNamesOf, noAreas, storedSelection } from '../storedArea'
 
 // ---- answers -------------------------------------------------------------------------------
 
@@ -159,26 +167,6 @@ export function readDetail(results: readonly QueryResult<Record<string, unknown>
       .filter(Boolean)
       .join(','),
   }
-}
-
-/** The stored area text as a selection; an empty or unreadable one chooses nothing. */
-export function storedSelection(authAreas: string): StoredAreaSelection {
-  if (!authAreas) return { S: [] }
-  try {
-    const parsed: unknown = JSON.parse(authAreas)
-    return typeof parsed === 'object' && parsed !== null ? (parsed as StoredAreaSelection) : { S: [] }
-  } catch {
-    return { S: [] }
-  }
-}
-
-/** The names of the declared area, through the region table (loaded only when needed). */
-export async function areaNamesOf(authAreas: string): Promise<AreaNames> {
-  const [{ loadAreaTree }, { decodeAreaSelection, encodeAreaNames }] = await Promise.all([
-    import('@/common/area/regions'),
-    import('@/common/area/areaSelection'),
-  ])
-  return encodeAreaNames(decodeAreaSelection(storedSelection(authAreas), loadAreaTree()))
 }
 
 export function prepareEvaluation(row: EvaluationRecord, defaultIcon: string): EvaluationRow {

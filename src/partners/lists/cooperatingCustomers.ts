@@ -29,11 +29,11 @@ export interface CustomerRow extends CooperationRow {
   BranchIcon: string
 }
 
-export function customersQuery(company: string, page: number) {
+export function customersQuery(company: string, page: number, size = CUSTOMERS_PAGE_SIZE) {
   const x = id(company)
   return tq`AgentCooperationDistributor((AgentPkId=${x};DistributorPkId=${x}),CooperationStatus='已同意')[${num(
-    (page - 1) * CUSTOMERS_PAGE_SIZE,
-  )},${num(CUSTOMERS_PAGE_SIZE)}]:{
+    (page - 1) * size,
+  )},${num(size)}]:{
     AgentPkId,DistributorPkId,CooperationTime[desc],
     OtherPkId:iif(AgentPkId=${x},DistributorPkId,AgentPkId),
     BranchShopInfo(PkId=@OtherPkId):{PkId,ShortName,ShopName,BranchSign,BranchIcon}

@@ -1,0 +1,128 @@
+// How the build groups code into chunks: the first screen's code in the main chunk as before, and
+// the small helpers that several screens share in one chunk, not a dozen tiny ones that each take
+// a request of their own.
+interface ModuleInfo {
+  code: string | null
+  importedIds: readonly string[]
+  dynamicImporters: readonly string[]
+}
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null
+}
+
+/** Whether a module is among those a start module imports, directly or not (worked out once). */
+function reachedFrom(start: string) {
+  let reached: Set<string> | undefined
+  return (id: string, ctx: ChunkingContext): boolean => {
+    if (!reached) {
+      const found = new Set<string>()
+      const queue = [start]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (found.has(next)) continue
+        found.add(next)
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+      reached = found
+    }
+    return reached.has(id)
+  }
+}
+
+const MAX_HELPER_BYTES = 2000
+const STYLE = /\.css($|\?)|[\\/]style[\\/]/
+// The client's own helpers and the toolkit's composables; the toolkit's components stay with the
+// screens that use them.
+const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
+
+/**
+ * A shared helper is small, not a lazily loaded screen or style, and imports nothing but the main
+ * chunk's modules and other shared helpers, so its chunk never pulls anything else along.
+ */
+export function sharedHelpers(entry: string) {
+  const isInitial = reachedFrom(entry)
+  const verdicts = new Map<string, boolean>()
+
+  const qualifies = (id: string, ctx: ChunkingContext, seen: Set<string>, root: boolean): boolean => {
+    if (!root && isInitial(id, ctx)) return true
+    const known = verdicts.get(id)
+    if (known !== undefined) return known
+    // An import cycle among candidates: decided where it started.
+    if (seen.has(id)) return true
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    const ok =
+      !!info &&
+      !STYLE.test(id) &&
+      info.dynamicImporters.length === 0 &&
+      (info.code?.length ?? Infinity) <= MAX_HELPER_BYTES &&
+      info.importedIds.every((dep) => qualifies(dep, ctx, seen, false))
+    verdicts.set(id, ok)
+    return ok
+  }
+
+  return (id: string, ctx: ChunkingContext): string | null =>
+    HELPERS.test(id) && qualifies(id, ctx, new Set(), true) ? 'shared' : null
+}
+
+const SECTION = /[\\/]src[\\/](?!core[\\/]|common[\\/])([^\\/]+)[\\/]/
+
+/**
+ * The code that a section's screens share (the order lists' rows, filters and kinds, the account
+ * screens' fields) in one chunk per section. What the layout uses stays out, or every screen would
+ * load the section's chunk along with the layout.
+ */
+export function sectionShared(layout: string) {
+  const usedByLayout = reachedFrom(layout)
+  return (id: string, ctx: ChunkingContext): string | null => {
+    const section = SECTION.exec(id)?.[1]
+    const info = section ? ctx.getModuleInfo(id) : null
+    if (!section || !info || info.dynamicImporters.length || STYLE.test(id) || usedByLayout(id, ctx)) return null
+    return section
+  }
+}
+
+// The toolkit's components and their styles that lazy screens share: one chunk, as the screens of
+// every section use the same fields, cells, pickers and tabs. The parts the start and the layout
+// draw (toasts, dialogs, popups, icons, badges) stay with them, or the first screen would wait for
+// everything else; the size check fails if the layout ever pulls this chunk in.
+const TOOLKIT = /node_modules[\\/]vant[\\/]es[\\/]([^\\/]+)[\\/]/
+const START_PARTS = new Set([
+  'badge',
+  'button',
+  'composables',
+  'dialog',
+  'icon',
+  'loading',
+  'overlay',
+  'popup',
+  'toast',
+  'utils',
+  'style',
+  'locale',
+])
+
+export function toolkitShared(id: string): string | null {
+  const part = TOOLKIT.exec(id)?.[1]
+  return part && !START_PARTS.has(part) ? 'toolkit' : null
+}
+
+// The shared components and routines of src/common that only lazy screens use (the paging
+// composable, the area routines, the pickers): one chunk. The layout's own (page members,
+// sheets, the share float) are not among them.
+const COMMON = /[\\/]src[\\/]common[\\/](usePagedList|area[\\/]|chart[\\/]|upload[\\/]|format)/
+
+export const commonShared = (id: string): string | null => (COMMON.test(id) ? 'common' : null)
+
+/** The groups for `build.rolldownOptions.output.codeSplitting`. */
+export function chunkGroups(entry: string, layout: string) {
+  const apart = { minShareCount: 2, includeDependenciesRecursively: false }
+  return [
+    // Whatever the start needs stays in the main chunk, ahead of any group below.
+    { name: 'main', tags: ['$initial' as const], priority: 10 },
+    { debugName: 'shared', name: sharedHelpers(entry), priority: 5, ...apart },
+    { debugName: 'sections', name: sectionShared(layout), ...apart },
+    { debugName: 'toolkit', name: toolkitShared, priority: 3, ...apart },
+    { debugName: 'common', name: commonShared, priority: 2, ...apart },
+  ]
+}

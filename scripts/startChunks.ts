@@ -1,0 +1,94 @@
+// The build step that writes into each start page which chunks every route needs (see
+// src/core/startChunks.ts for the page's side).
+import type { Plugin } from 'vite'
+import { preloadScript, screenImports, type StartChunks } from '../src/core/startChunks.ts'
+import { fullScreen, parameterTestPage, sectionRedirects, sections } from '../src/core/router/table.ts'
+
+interface BuiltChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  isDynamicEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+const LAYOUT = '/src/core/layout/MainLayout.vue'
+const PLACEHOLDER = '/src/common/PlaceholderScreen.vue'
+const WIRE = '/src/core/http/wire.ts'
+
+/** Writes the start chunks of every route into the start pages of a build. */
+export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
+  const screens = new Map<string, string>()
+  let root = ''
+  const inLayout = new Set(
+    Object.entries(sections).flatMap(([section, pages]) => pages.map((e) => `/${section}/${e.page}`)),
+  )
+  const full = [...fullScreen, ...(opts.isproduction ? [] : [parameterTestPage])]
+    .map((e) => e.path)
+    .filter((p) => !inLayout.has(p))
+  const routes = new Set([...inLayout, ...full])
+
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root
+    },
+    async transform(code, id) {
+      if (!/[\\/]src[\\/][^\\/]+[\\/]pages\.ts$/.test(id)) return
+      for (const [path, spec] of screenImports(code)) {
+        const resolved = await this.resolve(spec, id)
+        if (resolved && routes.has(path)) screens.set(path, resolved.id)
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return
+        const chunks = Object.values(ctx.bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const byModule = new Map(chunks.filter((c) => c.isDynamicEntry).map((c) => [c.facadeModuleId, c]))
+        const closure = (start: BuiltChunk | undefined, into: Set<string>) => {
+          if (!start || into.has(start.fileName)) return into
+          into.add(start.fileName)
+          for (const css of start.viteMetadata?.importedCss ?? []) into.add(css)
+          for (const file of start.imports) closure(byFile.get(file), into)
+          return into
+        }
+        // What the page loads by itself is left out.
+        const own = closure(ctx.chunk as BuiltChunk, new Set())
+        const files: string[] = []
+        const indexOf = (file: string) => {
+          const at = files.indexOf(file)
+          return at < 0 ? files.push(file) - 1 : at
+        }
+        const listOf = (ids: string[]) => {
+          const all = new Set<string>()
+          for (const id of ids) closure(byModule.get(id), all)
+          return [...all].filter((f) => !own.has(f)).map(indexOf)
+        }
+        const layout = root + LAYOUT
+        const placeholder = root + PLACEHOLDER
+        const s: Record<string, number[]> = {}
+        for (const [path, id] of screens) s[path] = listOf(inLayout.has(path) ? [layout, id] : [id])
+        const table: StartChunks = {
+          f: files,
+          s,
+          l: listOf([layout, placeholder]),
+          p: listOf([placeholder]),
+          x: full,
+          r: Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v])),
+          h: '/desk/index',
+          w: listOf([root + WIRE]),
+        }
+        // Ahead of the main script and, above all, of the style sheet: a script after a sheet
+        // waits for it to load.
+        const script = `<script>${preloadScript(table)}</script>\n    `
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}

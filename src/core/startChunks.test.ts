@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { preloadScript, screenImports, startChunksOf, type StartChunks } from './startChunks'
+import { registered } from './router/pages'
+
+const TABLE: StartChunks = {
+  f: [
+    'assets/Layout.js',
+    'assets/Layout.css',
+    'assets/List.js',
+    'assets/Desk.js',
+    'assets/Login.js',
+    'assets/Hold.js',
+    'assets/wire.js',
+  ],
+  s: { '/orders/newlist': [0, 1, 2], '/orders/index': [0, 1, 2], '/desk/index': [0, 1, 3], '/login': [4] },
+  l: [0, 1, 5],
+  p: [5],
+  x: ['/login', '/message/detail'],
+  r: { '/orders': '/orders/index', '/desk': '/desk/index' },
+  h: '/desk/index',
+  w: [6],
+}
+
+describe('the chunks a start page fetches', () => {
+  it.each([
+    ['http://h/index.html#/orders/newlist?GetTypeName=未完工&isSourceByNav=1', ['Layout.js', 'Layout.css', 'List.js']],
+    ['http://h/index.html#/orders/newlist/', ['Layout.js', 'Layout.css', 'List.js']],
+    ['http://h/index.html#/orders', ['Layout.js', 'Layout.css', 'List.js']],
+    ['http://h/share.html?shareData=x#/login?from=info', ['Login.js']],
+    ['http://h/index.html#/message/detail', ['Hold.js']],
+    ['http://h/index.html#/orders/settle?pkid=1', ['Layout.js', 'Layout.css', 'Hold.js']],
+    ['http://h/index.html', ['Layout.js', 'Layout.css', 'Desk.js']],
+    ['http://h/index.html#/', ['Layout.js', 'Layout.css', 'Desk.js']],
+    ['http://h/index.html#/nowhere/at/all', ['Layout.js', 'Layout.css', 'Desk.js']],
+  ])('%s', (href, files) => expect(startChunksOf(href, TABLE, false)).toEqual(files.map((f) => 'assets/' + f)))
+
+  it('adds what calls need when a session is stored', () =>
+    expect(startChunksOf('http://h/index.html#/login', TABLE, true)).toEqual(['assets/wire.js', 'assets/Login.js']))
+
+  afterEach(() => {
+    document.head.innerHTML = ''
+    location.hash = ''
+  })
+
+  it('adds a module preload for each script and a style preload for each sheet, as the client asks for them', () => {
+    location.hash = '#/orders/newlist'
+    localStorage.setItem('tokenManager', '{}')
+    new Function(preloadScript(TABLE))()
+    const links = [...document.head.querySelectorAll('link')].map((l) => [
+      l.getAttribute('href'),
+      l.rel,
+      l.getAttribute('as'),
+      l.crossOrigin,
+    ])
+    expect(links).toEqual([
+      ['assets/wire.js', 'modulepreload', null, ''],
+      ['assets/Layout.js', 'modulepreload', null, ''],
+      ['assets/Layout.css', 'preload', 'style', ''],
+      ['assets/List.js', 'modulepreload', null, ''],
+    ])
+  })
+
+  it('reads every screen the folders register', () => {
+    const sources = import.meta.glob<string>('../*/pages.ts', { query: '?raw', import: 'default', eager: true })
+    const read = new Map(Object.values(sources).flatMap(screenImports))
+    expect([...read.keys()].sort()).toEqual(Object.keys(registered).sort())
+    expect(read.get('/orders/newlistByindex')).toBe('./OrderList.vue')
+  })
+})

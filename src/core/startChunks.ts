@@ -1,0 +1,58 @@
+// The chunks a start page fetches beside the main chunk: the screen of the route it opens and the
+// layout around it, so they arrive while the main chunk loads instead of after it has run. The
+// build writes the table into each start page (scripts/startChunks.ts); `startChunksOf` runs in
+// the page.
+
+export interface StartChunks {
+  /** The files, named by their index below. */
+  f: string[]
+  /** A registered screen's path → its files, with the layout's where it sits in the layout. */
+  s: Record<string, number[]>
+  /** The layout with the placeholder: a section path without a screen of its own. */
+  l: number[]
+  /** The placeholder alone: a full-screen path without a screen of its own. */
+  p: number[]
+  /** The full-screen paths. */
+  x: string[]
+  /** A section's root → the path it leads to. */
+  r: Record<string, string>
+  /** Where every other path leads. */
+  h: string
+  /** What calls need, fetched as well when a session is stored: its first calls go out at once. */
+  w: number[]
+}
+
+/** The files to fetch for a page address. Runs in the page: self-contained, no names inside. */
+export function startChunksOf(href: string, m: StartChunks, session: boolean): string[] {
+  const at = href.indexOf('#')
+  let path = (at < 0 ? '' : href.slice(at + 1)).split('?')[0].replace(/(.)\/+$/, '$1') || '/'
+  if (m.r[path]) path = m.r[path]
+  const picked = m.s[path] || (m.x.indexOf(path) >= 0 ? m.p : m.r['/' + path.split('/')[1]] ? m.l : m.s[m.h]) || []
+  // The calls' chunk first: the session's first calls go out as soon as the client runs.
+  return (session ? m.w.concat(picked) : picked).map((i) => m.f[i])
+}
+
+/** The script that adds the preload links; styles are fetched too, the client applies them. */
+export function preloadScript(m: StartChunks): string {
+  return (
+    `var session;try{session=!!localStorage.getItem('tokenManager')}catch(e){}` +
+    `(${startChunksOf.toString()})(location.href,${JSON.stringify(m)},session).forEach(function(f){` +
+    `var l=document.createElement('link'),css=/\\.css$/.test(f);` +
+    `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f;` +
+    `document.head.appendChild(l)})`
+  )
+}
+
+/** The table a built start page carries, read back (for the size check and the tests). */
+export function startChunksIn(html: string): StartChunks {
+  const from = html.indexOf('(location.href,') + '(location.href,'.length
+  return JSON.parse(html.slice(from, html.indexOf(',session).forEach(', from)))
+}
+
+/** The `'path': () => import('./Screen.vue')` pairs of a folder's `pages.ts`. */
+export function screenImports(source: string): [path: string, specifier: string][] {
+  const found: [string, string][] = []
+  for (const m of source.matchAll(/['"](\/[^'"]*)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g))
+    found.push([m[1], m[2]])
+  return found
+}

@@ -1,0 +1,58 @@
+// What the engineer card and the company card do alike: the gate before calling or evaluating,
+// liking an evaluation (a toggle; the evaluations reload whatever the answer) and deleting one
+// (asked first, its mark held until the answer, reloaded once done).
+import type { ApiClient } from '@/core/http'
+import { confirmDialog } from '@/common/dialog'
+import { toast } from '@/common/toast'
+import { useSubmitGuard } from '@/common/useSubmitGuard'
+import { PARTNERS_API } from '../api'
+import type { EvaluationRow } from './cardData'
+
+/** A server's `Value` as a plain message, when it has one. */
+export function valueToast(value: unknown): void {
+  if (value !== undefined && value !== null && value !== '') toast(String(value))
+}
+
+export interface EvaluationActionsOptions {
+  ajax: Pick<ApiClient, 'run'>
+  loggedIn: () => boolean
+  toLogin: () => void
+  reload: () => void
+}
+
+export function useEvaluationActions(o: EvaluationActionsOptions) {
+  const removing = useSubmitGuard()
+
+  async function clickEvaluate(row: EvaluationRow) {
+    if (!o.loggedIn()) return o.toLogin()
+    await o.ajax.run(PARTNERS_API.toggleSpot(row.PkId), undefined, { method: 'GET' })
+    o.reload()
+  }
+
+  const removeEvaluate = removing.guard(async (row: EvaluationRow) => {
+    if (!(await confirmDialog({ message: '确认删除评价？' }))) return
+    const answer = await o.ajax.run(PARTNERS_API.deleteEvaluate(row.PkId), undefined, { method: 'GET' })
+    if (answer.status === 'none') return
+    if (answer.status === 'refused') return valueToast(answer.value)
+    toast('删除成功')
+    o.reload()
+  })
+
+  return { clickEvaluate, removeEvaluate, removing: removing.busy }
+}
+
+export interface PartnerGate {
+  loggedIn: boolean
+  /** The viewer's enterprise cooperates with the card's party. */
+  partner: boolean
+  toLogin: () => void
+  /** What a confirmed "立即合作" does. */
+  cooperate: () => unknown
+}
+
+/** Partners call and evaluate; a visitor logs in first, anybody else is asked to cooperate. */
+export async function partnersOnly(gate: PartnerGate, message: string, run: () => unknown): Promise<void> {
+  if (!gate.loggedIn) return gate.toLogin()
+  if (gate.partner) return void run()
+  if (await confirmDialog({ message, confirmButtonText: '立即合作' })) await gate.cooperate()
+}

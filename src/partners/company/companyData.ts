@@ -1,0 +1,479 @@
+// The company card's data: the queries it reads (the viewer's own parts, and the phones, left out
+// for a visitor, so a card opened from a share link reads only public tables), how the answers
+// become what it shows, the service tags with their likes, and the quality figures.
+import { id, raw, text, tq, type QueryText } from '@/core/http/query'
+import type { AreaNames } from '@/common/area/areaSelection'
+import { averageFinish, noAreas, storedSelection, type ServData } from '../card/cardData'
+import { prepareCustomers, type CooperationRow } from '../lists/cooperatingCustomers'
+
+export interface Viewer {
+  loggedIn: boolean
+  /** The viewer's enterprise; empty without one. */
+  mercode: string
+}
+
+// ---- the company -------------------------------------------------------------------------
+
+export interface CompanyRecord {
+  PkId?: string
+  ContactName?: string
+  ContackMobile?: string
+  Mobile?: string
+  BranchIcon?: string
+  Province?: string
+  City?: string
+  Area?: string
+  Address?: string
+  ShopName?: string
+  ShortName?: string
+  UserName?: string
+  BranchSign?: string
+  BranchOrMasterServiceKind?: { ServiceType?: string; Category?: string; AuthAreas?: string; Brand?: string }[]
+  SocialRecruit?: RecruitRecord[]
+  UserCollection?: { PkId?: string }[]
+}
+
+export interface RecruitRecord {
+  PkId?: string
+  Brands?: string
+  RecruitQuantity?: number | string
+  SignUpCount?: number | string
+  ApplyNum?: number | string
+  Areas?: string
+  ServiceTypes?: string
+  Categorys?: string
+}
+
+export interface CompanyDetail {
+  PkId: string
+  BranchIcon: string
+  ShortName: string
+  ShopName: string
+  BranchSign: string
+  ContactName: string
+  ContackMobile: string
+  Mobile: string
+  UserName: string
+  Address: string
+}
+
+export interface RecruitPost {
+  PkId: string
+  Brands: string
+  RecruitQuantity: string
+  SignUpCount: string
+  ApplyNum: string
+  areaText: string
+  ServiceTypes: string[]
+  Categorys: string[]
+}
+
+export const emptyDetail = (): CompanyDetail => ({
+  PkId: '',
+  BranchIcon: '',
+  ShortName: '',
+  ShopName: '',
+  BranchSign: '',
+  ContactName: '',
+  ContackMobile: '',
+  Mobile: '',
+  UserName: '',
+  Address: '',
+})
+
+/**
+ * The company with its service kind, released provider recruitment and the collection. A visitor
+ * reads no phones (the phone icon and applying are for logged-in viewers) and no collection (it
+ * sees no star); an account without an enterprise counts anybody's collection.
+ */
+export function companyQuery(pkId: string, viewer: Viewer): QueryText {
+  const phones = viewer.loggedIn ? raw('ContackMobile,Mobile,UserName,') : raw('')
+  const collection = !viewer.loggedIn
+    ? raw('')
+    : viewer.mercode
+      ? tq`,UserCollection(UserId=${id(viewer.mercode)},CollectedId=@PkId):{PkId}`
+      : raw(',UserCollection(CollectedId=@PkId):{PkId}')
+  return tq`BranchShopInfo(PkId=${id(pkId)}):{PkId,ContactName,${phones}BranchIcon,Province,City,Area,Address,
+    ShopName,ShortName,BranchSign,
+    BranchOrMasterServiceKind(FkUserPkId=@PkId):{ServiceType,Category,AuthAreas,Brand},
+    SocialRecruit(ReleaseState=100,RecruitTarget='branch',FkBranchPkId=@PkId):{PkId,Brands,RecruitQuantity,SignUpCount,
+      ApplyNum,Areas,ServiceTypes,Categorys}${collection}}`
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const listOf = (v: unknown) => str(v).split(',').filter(Boolean)
+
+export interface CompanyAnswer {
+  detail: CompanyDetail
+  /** The first service-kind row, or none. */
+  kind?: { ServiceType: string; Category: string; Brand: string; AuthAreas: string }
+  recruits: RecruitRecord[]
+  collected: boolean
+}
+
+export function readCompany(row: CompanyRecord): CompanyAnswer {
+  const kind = row.BranchOrMasterServiceKind?.[0]
+  return {
+    detail: {
+      PkId: str(row.PkId),
+      BranchIcon: str(row.BranchIcon),
+      ShortName: str(row.ShortName),
+      ShopName: str(row.ShopName),
+      BranchSign: str(row.BranchSign),
+      ContactName: str(row.ContactName),
+      ContackMobile: str(row.ContackMobile),
+      Mobile: str(row.Mobile),
+      UserName: str(row.UserName),
+      Address: [row.Province, row.City, row.Area, row.Address].map(str).join(''),
+    },
+    kind: kind && {
+      ServiceType: str(kind.ServiceType),
+      Category: str(kind.Category),
+      Brand: str(kind.Brand),
+      AuthAreas: str(kind.AuthAreas),
+    },
+    recruits: row.SocialRecruit ?? [],
+    collected: !!row.UserCollection?.length,
+  }
+}
+
+/**
+ * The service tab's values and the posts' area lines, through the region table (loaded only when
+ * one is needed).
+ */
+export async function readAreas(
+  answer: Pick<CompanyAnswer, 'kind' | 'recruits'>,
+): Promise<{ serv: ServData; posts: RecruitPost[] }> {
+  const needed = !!answer.kind?.AuthAreas || answer.recruits.some((r) => r.Areas)
+  const tools = needed ? await areaTools() : undefined
+  const names = (areas: string): AreaNames => (tools && areas ? tools.names(areas) : noAreas())
+  const kind = answer.kind
+  return {
+    serv: kind
+      ? { ServiceType: kind.ServiceType, Category: kind.Category, Brand: kind.Brand, AuthAreas: names(kind.AuthAreas) }
+      : { ServiceType: '', Category: '', Brand: '', AuthAreas: noAreas() },
+    posts: answer.recruits.map((r) => ({
+      PkId: str(r.PkId),
+      Brands: str(r.Brands),
+      RecruitQuantity: str(r.RecruitQuantity),
+      SignUpCount: str(r.SignUpCount),
+      ApplyNum: str(r.ApplyNum),
+      areaText: tools && r.Areas ? tools.text(r.Areas) : '',
+      ServiceTypes: listOf(r.ServiceTypes),
+      Categorys: listOf(r.Categorys),
+    })),
+  }
+}
+
+async function areaTools() {
+  const [{ loadAreaTree }, { decodeAreaSelection, encodeAreaNames, areaSelectionText }] = await Promise.all([
+    import('@/common/area/regions'),
+    import('@/common/area/areaSelection'),
+  ])
+  const tree = loadAreaTree()
+  return {
+    names: (areas: string) => encodeAreaNames(decodeAreaSelection(storedSelection(areas), tree)),
+    text: (areas: string) => areaSelectionText(decodeAreaSelection(storedSelection(areas), tree)),
+  }
+}
+
+/** The influence: the points of every partner class; a value that is no number counts 0. */
+export function influenceOf(rows: unknown): number {
+  if (!Array.isArray(rows)) return 0
+  return rows.reduce<number>((sum, r) => {
+    const n = Number((r as { fenshu?: unknown } | null)?.fenshu)
+    return sum + (Number.isFinite(n) ? n : 0)
+  }, 0)
+}
+
+// ---- partners ----------------------------------------------------------------------------
+
+export const PARTNERS_SHOWN = 7
+
+export interface PartnerFace {
+  PkId: string
+  ShortName: string
+  ShopName: string
+  BranchSign: string
+  BranchIcon: string
+}
+
+/** The partners of the newest cooperations, each once. */
+export const readPartners = (rows: readonly CooperationRow[] | undefined, defaultIcon: string): PartnerFace[] =>
+  prepareCustomers(rows ?? [], defaultIcon).map((c) => ({
+    PkId: str(c.BranchPkId),
+    ShortName: str(c.ShortName),
+    ShopName: str(c.ShopName),
+    BranchSign: str(c.BranchSign),
+    BranchIcon: c.BranchIcon,
+  }))
+
+/** "···" follows the pictures once there are more cooperations than five. */
+export const morePartners = (total: number): boolean => total > 5
+
+// ---- also viewed -------------------------------------------------------------------------
+
+/**
+ * The companies most looked at by the shown company's most frequent viewers, with their partner
+ * counts, abilities and score; neither the shown company nor the viewer's own.
+ */
+export function browseQuery(pkId: string, mercode: string): QueryText {
+  const c = id(pkId)
+  const notOwn = mercode ? tq`,FkCoverSeeBranchOrMasterPkId!=${id(mercode)}` : raw('')
+  return tq`BranchBrowseRecord(FkCoverSeeBranchOrMasterPkId=${c})[0,20]:{FkSeeBranchPkId,Count[desc],
+    BranchBrowseRecord(FkSeeBranchPkId=@FkSeeBranchPkId,Type='branch',FkCoverSeeBranchOrMasterPkId!=${c}${notOwn})[0,4]:{
+      CoverPkId:FkCoverSeeBranchOrMasterPkId,Count[desc],
+      BranchShopInfo(PkId=@CoverPkId):{PkId,ShortName,BranchSign,
+        BranchCooperationMaster(CooperationStatus='已加入',FkBranchSellerPkId=@PkId):{FkBranchSellerPkId,Count:count(1)},
+        AgentCooperationDistributor((AgentPkId=@PkId;DistributorPkId=@PkId),CooperationStatus='已同意'):{PkId},
+        BranchOrMasterServiceKind(FkUserPkId=@PkId):{ServiceType,Category,Brand},
+        BranchEvaluate(FkBranchPkId=@PkId):{FkBranchPkId,Score:sum(Fraction),Count:count(1)}}}}`
+}
+
+interface BrowsedShop {
+  PkId?: string
+  ShortName?: string
+  BranchSign?: string
+  BranchCooperationMaster?: { Count?: number }[]
+  AgentCooperationDistributor?: unknown[]
+  BranchOrMasterServiceKind?: { ServiceType?: string; Category?: string; Brand?: string }[]
+  BranchEvaluate?: { Score?: number; Count?: number }[]
+}
+
+export interface BrowseRecord {
+  FkSeeBranchPkId?: string
+  Count?: number
+  BranchBrowseRecord?: { CoverPkId?: string; Count?: number; BranchShopInfo?: BrowsedShop[] }[]
+}
+
+export interface AlsoViewed {
+  Name: string
+  Sign: string
+  PkId: string
+  BranchNum: number
+  MasterNum: number
+  ServiceType: string[]
+  Category: string[]
+  Brand: string[]
+  Score: string
+}
+
+export const BROWSE_SHOWN = 4
+
+/** The average with one decimal; "5.0" for a company nobody has evaluated. */
+export function averageText(score: unknown, count: unknown): string {
+  const n = Number(count)
+  const avg = Number(score) / n
+  return n > 0 && Number.isFinite(avg) ? avg.toFixed(1) : '5.0'
+}
+
+export function readBrowse(rows: readonly BrowseRecord[] | undefined): AlsoViewed[] {
+  const records = (rows ?? []).flatMap((r) => r.BranchBrowseRecord ?? [])
+  // Array sort is stable: equal counts keep the answer's order.
+  records.sort((a, b) => (Number(b.Count) || 0) - (Number(a.Count) || 0))
+  const seen = new Set<string>()
+  const out: AlsoViewed[] = []
+  for (const r of records) {
+    const shop = r.BranchShopInfo?.[0]
+    const key = str(shop?.PkId).toLowerCase()
+    if (!shop || !key || seen.has(key)) continue
+    seen.add(key)
+    const kind = shop.BranchOrMasterServiceKind?.[0]
+    const evaluation = shop.BranchEvaluate?.[0]
+    out.push({
+      Name: str(shop.ShortName),
+      Sign: str(shop.BranchSign),
+      PkId: str(shop.PkId),
+      BranchNum: shop.AgentCooperationDistributor?.length ?? 0,
+      MasterNum: Number(shop.BranchCooperationMaster?.[0]?.Count) || 0,
+      ServiceType: listOf(kind?.ServiceType),
+      Category: listOf(kind?.Category),
+      Brand: listOf(kind?.Brand),
+      Score: averageText(evaluation?.Score, evaluation?.Count),
+    })
+    if (out.length === BROWSE_SHOWN) break
+  }
+  return out
+}
+
+// ---- service tags ------------------------------------------------------------------------
+
+export type TagType = '服务类型' | '服务品牌' | '服务品类'
+
+export interface TagItem {
+  Name: string
+  active: boolean
+  Count: number
+}
+
+export type TagLists = Record<TagType, TagItem[]>
+
+const TAG_FIELD: Record<TagType, keyof Pick<ServData, 'ServiceType' | 'Brand' | 'Category'>> = {
+  服务类型: 'ServiceType',
+  服务品牌: 'Brand',
+  服务品类: 'Category',
+}
+
+export const TAG_TYPES = Object.keys(TAG_FIELD) as TagType[]
+
+export const emptyTags = (): TagLists => ({ 服务类型: [], 服务品牌: [], 服务品类: [] })
+
+/** One unliked tag per value of the service kind's lists. */
+export const tagsOf = (serv: Pick<ServData, 'ServiceType' | 'Brand' | 'Category'>): TagLists => ({
+  服务类型: listOf(serv.ServiceType).map((Name) => ({ Name, active: false, Count: 0 })),
+  服务品牌: listOf(serv.Brand).map((Name) => ({ Name, active: false, Count: 0 })),
+  服务品类: listOf(serv.Category).map((Name) => ({ Name, active: false, Count: 0 })),
+})
+
+export interface Tag {
+  type: TagType
+  name: string
+}
+
+const tagFilter = (pkId: string, tag?: Tag) =>
+  tq`LableType:['服务类型','服务品类','服务品牌'],FkBranchPkId=${id(pkId)}${tag ? tq`,Name=${text(tag.name)}` : raw('')}`
+
+export const tagCountQuery = (pkId: string, tag?: Tag): QueryText =>
+  tq`BranchEvaluateRelation(${tagFilter(pkId, tag)}):{LableType,Name,Count:Count(1)}`
+
+/** The viewer's likes; without an enterprise anybody's like marks a tag. */
+export const tagMarkQuery = (pkId: string, mercode: string, tag?: Tag): QueryText =>
+  tq`BranchEvaluateRelation(${tagFilter(pkId, tag)}${mercode ? tq`,FkEvaluateBranchPkId=${id(mercode)}` : raw('')}):{LableType,Name}`
+
+const isTagType = (v: unknown): v is TagType => typeof v === 'string' && Object.hasOwn(TAG_FIELD, v)
+
+/** New lists with the counts and marks reset (one tag, or all of them) before the answers apply. */
+export function resetTags(lists: TagLists, tag?: Tag): TagLists {
+  const out = emptyTags()
+  for (const type of TAG_TYPES)
+    out[type] = lists[type].map((t) =>
+      !tag || (tag.type === type && tag.name === t.Name) ? { ...t, active: false, Count: 0 } : t,
+    )
+  return out
+}
+
+export function applyTagCounts(
+  lists: TagLists,
+  rows: readonly { LableType?: string; Name?: string; Count?: number }[],
+) {
+  return changeTags(lists, rows, (t, r) => ({ ...t, Count: Number(r.Count) || 0 }))
+}
+
+export function applyTagMarks(lists: TagLists, rows: readonly { LableType?: string; Name?: string }[]) {
+  return changeTags(lists, rows, (t) => ({ ...t, active: true }))
+}
+
+function changeTags<R extends { LableType?: string; Name?: string }>(
+  lists: TagLists,
+  rows: readonly R[],
+  change: (t: TagItem, r: R) => TagItem,
+): TagLists {
+  const out: TagLists = { ...lists }
+  for (const r of rows) {
+    if (!isTagType(r.LableType)) continue
+    const type = r.LableType
+    // Rows for tags the lists do not hold are ignored.
+    out[type] = out[type].map((t) => (t.Name === r.Name ? change(t, r) : t))
+  }
+  return out
+}
+
+// ---- quality -----------------------------------------------------------------------------
+
+export interface CompanyQualityRow {
+  TradeTotalNum?: number | null
+  FinishSubDispatchNum?: number | null
+  FinishTradeNum?: number | null
+  Hour2ThisMonthTradeNum?: number | null
+  ThisMonthTradeNum?: number | null
+  Hour2YesterdayTradeNum?: number | null
+  YesterdayTradeNum?: number | null
+  days7DispNum?: number | null
+  daysDisp7Num2hyuyue?: number | null
+  days7YuYue?: number | null
+  days7DispNumYueSubdisp?: number | null
+  days7ShangMeng?: number | null
+  days7BeforeShangMeng?: number | null
+  days7DispNumSmSubYuyue?: number | null
+}
+
+export interface Ring {
+  label: string
+  /** Fill in percent. */
+  rate: number
+  text: string
+  line: string
+  /** The average before "mins"; empty when none is shown. */
+  average: string
+}
+
+export interface CompanyQuality {
+  total: string
+  finish: string
+  month: string
+  day: string
+  rings: Ring[]
+}
+
+/** Two-hour booking rate: all in time when nothing was late; "---" when it cannot be computed. */
+export function bookingRate(inTime: unknown, all: unknown): string {
+  if (Number(inTime) === 0) return '100.00%'
+  const r = (100 * Number(inTime)) / Number(all)
+  return Number.isFinite(r) ? r.toFixed(2) + '%' : '---'
+}
+
+const positive = (v: unknown) => Number(v) > 0
+const capped = (r: number) => Math.min(r, 100)
+
+/** A ring's fill and text; a rate that is not finite shows "---" on an empty ring. */
+function ring(label: string, rate: number, line: string, average: number): Ring {
+  const finite = Number.isFinite(rate)
+  return {
+    label,
+    rate: finite ? capped(rate) : 0,
+    text: finite ? `${Math.round(capped(rate))}%` : '---',
+    line,
+    average: String(Number.isFinite(average) ? average : 0),
+  }
+}
+
+/** The quality tab; without a row (a viewer without an enterprise, no figures) its dashes. */
+export function companyQuality(row: CompanyQualityRow | undefined): CompanyQuality {
+  if (!row)
+    return {
+      total: '0',
+      finish: '---',
+      month: '---',
+      day: '---',
+      rings: [
+        { label: '派单及时率', rate: 100, text: '100%', line: '平均接单时效', average: '0' },
+        { label: '预约及时率', rate: 0, text: '---', line: '平均预约时效', average: '' },
+        { label: '准时上门率', rate: 0, text: '---', line: '平均延迟时间', average: '' },
+      ],
+    }
+  const booked = Number(row.days7YuYue)
+  const onTime = Number(row.days7BeforeShangMeng)
+  const bookingDelay = Number(row.days7DispNumYueSubdisp)
+  const late = Number(row.days7DispNumSmSubYuyue)
+  return {
+    total: String(row.TradeTotalNum || 0),
+    finish: averageFinish(row.FinishSubDispatchNum, row.FinishTradeNum),
+    month: bookingRate(row.Hour2ThisMonthTradeNum, row.ThisMonthTradeNum),
+    day: bookingRate(row.Hour2YesterdayTradeNum, row.YesterdayTradeNum),
+    rings: [
+      { label: '派单及时率', rate: 100, text: '100%', line: '平均接单时效', average: '0' },
+      ring(
+        '预约及时率',
+        positive(row.daysDisp7Num2hyuyue) ? (100 * Number(row.daysDisp7Num2hyuyue)) / Number(row.days7DispNum) : 0,
+        '平均预约时效',
+        positive(booked) && positive(bookingDelay) ? Math.round(bookingDelay / booked) : 0,
+      ),
+      ring(
+        '准时上门率',
+        positive(onTime) && positive(booked) ? (100 * onTime) / booked : 0,
+        '平均延迟时间',
+        positive(late) ? Math.round(late / (Number(row.days7ShangMeng) - onTime)) : 0,
+      ),
+    ],
+  }
+}

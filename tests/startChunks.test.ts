@@ -1,0 +1,88 @@
+// @vitest-environment node
+// The start pages of a real build name the chunks of the route they open: the screen, the layout
+// around it and their imports, and nothing the page loads by itself.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
+
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+
+const out = mkdtempSync(join(tmpdir(), 'start-chunks-'))
+let manifest: Record<string, Chunk>
+let table: StartChunks
+/** What index.html loads by its own tags, with everything those scripts import. */
+let own: Set<string>
+
+const closure = (keys: string[], into = new Set<string>()): Set<string> => {
+  for (const key of keys) {
+    const c = manifest[key]
+    if (!c || into.has(c.file)) continue
+    into.add(c.file)
+    c.css?.forEach((f) => into.add(f))
+    closure(c.imports ?? [], into)
+  }
+  return into
+}
+
+beforeAll(async () => {
+  await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, manifest: true } })
+  manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  table = startChunksIn(html)
+  const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  own = closure(Object.keys(manifest).filter((k) => tagged.includes(manifest[k].file)))
+  tagged.forEach((f) => own.add(f))
+}, 120_000)
+afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+describe('the start page of a build', () => {
+  it('waits for no icon font: the style sheet names the font file instead of carrying it', () => {
+    const sheets = [...own].filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(out, f), 'utf8'))
+    expect(sheets.join('')).not.toContain('data:font/woff2')
+    const font = /url\(\.\/([^)]+\.woff2)\)/.exec(sheets.join(''))?.[1]
+    expect(font && existsSync(join(out, 'assets', font))).toBe(true)
+  })
+})
+
+describe('the start chunks of a build', () => {
+  it.each([
+    ['#/desk/index', 8],
+    ['#/login', 10],
+    ['#/orders/newlistByindex?GetTypeName=未完工', 12],
+  ])('%s starts with a handful of scripts, not a dozen tiny ones', (hash, most) => {
+    const scripts = [...own, ...startChunksOf('http://h/index.html' + hash, table, true)].filter((f) =>
+      f.endsWith('.js'),
+    )
+
+    expect(scripts.length).toBeLessThanOrEqual(most)
+  })
+
+  it('with a stored session adds the chunks calls need, and only those', () => {
+    const wire = [...closure(['src/core/http/wire.ts'])].filter((f) => !own.has(f))
+    expect(wire.length).toBeGreaterThan(0)
+    expect(startChunksOf('http://h/index.html#/login', table, true)).toEqual([
+      ...wire,
+      ...startChunksOf('http://h/index.html#/login', table, false),
+    ])
+    // The page itself no longer carries the HTTP library.
+    expect([...own].some((f) => readFileSync(join(out, f), 'utf8').includes('XSRF-TOKEN'))).toBe(false)
+  })
+
+  it.each([
+    ['#/orders/newlistByindex?GetTypeName=未完工', ['src/core/layout/MainLayout.vue', 'src/orders/OrderList.vue']],
+    ['#/desk/index', ['src/core/layout/MainLayout.vue', 'src/desk/DeskHome.vue']],
+    ['#/login', ['src/account/LoginScreen.vue']],
+  ])('%s fetches its screen and layout with their imports', (hash, screens) => {
+    const wanted = [...closure(screens)].filter((f) => !own.has(f))
+    expect(startChunksOf('http://h/index.html' + hash, table, false).sort()).toEqual(wanted.sort())
+    expect(wanted.length).toBeGreaterThan(0)
+    expect(own.size).toBeGreaterThan(1)
+  })
+})
