@@ -74,7 +74,7 @@ describe('carrying out an order', () => {
       expect((await stored).status()).toBe(204)
       await expect.poll(() => page.locator('[data-test=photo]').count()).toBe(n + 1)
     }
-    await page.locator('[data-test=photo-slots]').scrollIntoViewIfNeeded()
+    await page.locator('[data-test=photo-slots]').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await still(page)
     await screenshot(page, 'carry-photos')
 

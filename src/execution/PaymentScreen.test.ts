@@ -81,7 +81,7 @@ describe('payment collection', () => {
     expect(sent).toEqual([
       ['/Branch/pay/evidence/info', { PkId: PK, PayType: '微信支付', PayEvidenceImg: '', FinalPrice: 150.5 }],
     ])
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '收款成功!', duration: 1000 }))
+    expect(toasts.blueToast).toHaveBeenCalledWith('收款成功!')
     expect(router.currentRoute.value.fullPath).toBe(`/_orders_evaluation?pkid=${PK}`)
   })
 
@@ -114,6 +114,7 @@ describe('the evaluation invitation', () => {
     await wrapper.find('[data-test=evaluation-sms]').trigger('click')
     await flushPromises()
     expect(sent.map(([u]) => u)).toEqual([`/Branch/trade/over/sms/${PK}`, `/Branch/trade/over/sms/${PK}`])
+    expect(toasts.blueToast).toHaveBeenCalledWith('发送成功!')
     expect(router.currentRoute.value).toMatchObject({
       path: '/_orders_newlistByindex',
       query: { GetTypeName: '未完工', isSourceByNav: '1' },
