@@ -7,6 +7,7 @@
 import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
+import { carryOutSeed } from './carryOut'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -39,6 +40,7 @@ export function demoSeed(now: Date): Seed {
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
     executionSeed(clock),
+    carryOutSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),

@@ -172,3 +172,32 @@ export function addTrackLog(
     UserName: nameOf(step.by),
   })
 }
+
+/**
+ * Texts one SMS for the company about an order: one off its `SmsCount`, a `SMSSendLog` row, and the
+ * text printed on the console (the stand-in sends nothing). False when the quota is used up.
+ */
+export function sendSms(
+  ctx: Ctx,
+  shop: Company,
+  order: Row,
+  sms: { type: string; mobile: string; content: string; now: string },
+): boolean {
+  const { db } = ctx.app
+  const count = Number(shop.SmsCount ?? 0)
+  if (!(count > 0)) return false
+  db.update('BranchShopInfo', shop, { SmsCount: count - 1 })
+  db.insert('SMSSendLog', {
+    PkId: newId(),
+    CreateTime: sms.now,
+    SendType: sms.type,
+    SendMobile: sms.mobile,
+    SendContent: sms.content,
+    Status: '发送成功',
+    UserPkId: shop.PkId,
+    TradeId: order.TradeId ?? null,
+    TradePkId: order.PkId,
+  })
+  ctx.app.log(`短信 ${sms.mobile}: ${sms.content}`)
+  return true
+}

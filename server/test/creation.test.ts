@@ -33,7 +33,7 @@ const ORDER = {
   GuarnteeType: '保内',
   BrandName: '锦川',
   ProductName: '变频挂机',
-  ProductCode: 'A0102',
+  ProductCode: '100100010002',
   Specs: '1.5匹',
   ReserveTime: '2030-05-06',
   ReserveNoon: '下午',

@@ -23,6 +23,7 @@ import {
   nameOf,
   newId,
   orderById,
+  sendSms,
   switchedOff,
   takesPart,
   text,
@@ -371,23 +372,11 @@ export const dispatchRoutes: Route[] = [
         field(ctx.body, 'Content') ||
         `【${nameOf(shop)}】您有新的工单 ${text(order.TradeId)}（${text(order.BrandName)}${text(order.ProductName)}${text(order.ServiceTypeName)}），请及时处理。`
       const now = ctx.app.now().toISOString()
-      changeQuota(db, shop, 'SmsCount', -1, { Type: sendType, now })
-      db.insert('SMSSendLog', {
-        PkId: newId(),
-        CreateTime: now,
-        SendType: sendType,
-        SendMobile: mobile,
-        SendContent: content,
-        Status: '发送成功',
-        UserPkId: own,
-        TradeId: order.TradeId ?? null,
-        TradePkId: order.PkId,
-      })
+      sendSms(ctx, shop, order, { type: sendType, mobile, content, now })
       if (reminder) {
         db.update('TradeInfoes', order, { IsExistReminder: 1 })
         addTrackLog(db, order, { name: '催单', content: `${nameOf(shop)}催单：${content}`, by: shop, now })
       }
-      ctx.app.log(`短信 ${mobile}: ${content}`)
       return ok('短信发送成功')
     }),
   },

@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { carryOutRoutes } from './carryOut'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -28,6 +29,7 @@ export const ROUTES: Route[] = [
   ...creationRoutes,
   ...dispatchRoutes,
   ...executionRoutes,
+  ...carryOutRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
