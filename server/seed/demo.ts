@@ -7,6 +7,7 @@
 import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
+import { chatCardsSeed } from './chatCards'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -23,6 +24,7 @@ import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
+export { CHAT21 } from './chatCards'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -41,6 +43,7 @@ export function demoSeed(now: Date): Seed {
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    chatCardsSeed(clock),
   )
 }
 

@@ -2,7 +2,7 @@
 import { call, start, tokenOf } from './support'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
-import { DEMO, demoGuid } from '../seed/demo'
+import { CHAT21, DEMO, demoGuid } from '../seed/demo'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown; error?: unknown }
@@ -109,6 +109,7 @@ describe('target lists', () => {
         IsReceipt: false,
         UnFinshTotal: 0,
       }),
+      expect.objectContaining({ AgentPkId: CHAT21.agent.pkId, BranchName: '澜舟电器服务有限公司', IsReceipt: true }),
     ])
     const none = await call<Row[]>(
       base,

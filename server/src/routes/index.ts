@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { chatCardRoutes } from './chatCards'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -36,6 +37,7 @@ export const ROUTES: Route[] = [
   ...engineerCardRoutes,
   ...companyCardRoutes,
   ...messagingRoutes,
+  ...chatCardRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
 ]
