@@ -55,3 +55,19 @@ export const plainAmount = (cents: Cents): string => String(yuan(cents))
 
 /** Two decimals of any amount; "0.00" for empty, zero or no number. */
 export const money = (v: unknown): string => twoDecimals(centsOr0(v))
+
+/**
+ * A typed price once its field is left: the absolute amount with two decimals, "0.00" for an
+ * empty field; undefined for text that is no amount (the field keeps it and says so).
+ */
+export function leftPrice(typed: string): string | undefined {
+  const cents = priceCents(typed)
+  return cents === undefined ? undefined : twoDecimals(cents)
+}
+
+/** The cents a price field sends: empty is 0, a negative amount counts positive; undefined for no amount. */
+export function priceCents(typed: string): Cents | undefined {
+  if (typed.trim() === '') return 0
+  const cents = toCents(typed)
+  return cents === undefined ? undefined : Math.abs(cents)
+}

@@ -64,7 +64,7 @@ describe('the message item', () => {
   })
 
   it.each<[string, ImMessage]>([
-    ['a card of a later kind', custom('orderMessage')],
+    ['a card of a kind it does not know', custom('newKind')],
     ['a system notice', custom('systemNotice')],
     ['a kind named like a member of every object', custom('constructor')],
     ['another message type', message({ type: 'TIMFaceElem', payload: { text: 'x' } })],
