@@ -70,8 +70,13 @@ export interface OrderCardView {
   statusText: string
 }
 
+// Newest action first; a hand-over stamps the incoming hop and the new one alike, so the later
+// hop (the higher Id) comes first among equal times.
 const newest = (hops: readonly CardHop[] | undefined): CardHop[] =>
-  [...(hops ?? [])].sort((a, b) => String(b.ActionTime ?? '').localeCompare(String(a.ActionTime ?? '')))
+  [...(hops ?? [])].sort(
+    (a, b) =>
+      String(b.ActionTime ?? '').localeCompare(String(a.ActionTime ?? '')) || Number(b.Id ?? 0) - Number(a.Id ?? 0),
+  )
 
 // An empty code is no code: only a stated 50 waits and only a stated 0 was refused.
 const codeIs = (h: CardHop, code: number) =>
