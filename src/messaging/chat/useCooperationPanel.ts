@@ -29,6 +29,19 @@ export const SMS_TEMPLATES = [
 
 export type MyRole = '服务商' | '经销商'
 
+/** The list of the orders passed between the two companies, opened from the chat; `active` picks a tab. */
+export const coopOrderList = (partnerName: string, partner: string, active?: number) => ({
+  path: '/orders/newlist',
+  query: {
+    GetTypeName: '合作工单',
+    UserType: '服务商',
+    UserName: partnerName,
+    UserPkId: partner,
+    from: 'msg',
+    ...(active === undefined ? {} : { active }),
+  },
+})
+
 /** A number as a link takes it: its digits only. */
 export const digitsOf = (mobile: unknown): string => String(mobile ?? '').replace(/\D/g, '')
 
@@ -156,16 +169,7 @@ export function useCooperationPanel(ctx: PanelContext) {
   }
 
   function openOrders() {
-    void ctx.router.push({
-      path: '/orders/newlist',
-      query: {
-        GetTypeName: '合作工单',
-        UserType: '服务商',
-        UserName: ctx.partner().Name ?? '',
-        UserPkId: ctx.toAccount(),
-        from: 'msg',
-      },
-    })
+    void ctx.router.push(coopOrderList(ctx.partner().Name ?? '', ctx.toAccount()))
   }
 
   function sendSettle() {
