@@ -75,8 +75,20 @@ export function useCooperationCard(msg: ImMessage, withPost: boolean) {
     await getCoopDetail()
   })
 
+  // A second tap while the dialog is up asks nothing more.
+  let asking = false
+
   async function clickHandle(action: ApplicationAction) {
-    if (busy.value || (side.value === 'other' && action !== '查看授权' && action !== '设置授权')) return
+    if (asking || busy.value || (side.value === 'other' && action !== '查看授权' && action !== '设置授权')) return
+    asking = true
+    try {
+      await decide(action)
+    } finally {
+      asking = false
+    }
+  }
+
+  async function decide(action: ApplicationAction) {
     if (action === '查看授权' || action === '设置授权') return $bus.emit('setAuth')
     if (action === '同意' && coopType.value === '经销商') {
       // The dealer chooses the order flows it grants there, and agrees there.
