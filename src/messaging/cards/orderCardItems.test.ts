@@ -7,6 +7,7 @@ import { MESSAGING_API } from '../api'
 import { cardMessage, mountCard, openChatWith, PARTNER, unmountCards } from './cardTesting'
 import MsgOrderItem from './MsgOrderItem.vue'
 import MsgOrderDispatchItem from './MsgOrderDispatchItem.vue'
+import MsgOrderSettlementItem from './MsgOrderSettlementItem.vue'
 
 vi.mock('@/common/toast')
 vi.mock('@/common/dialog', () => ({ confirmDialog: vi.fn(async () => true), alertDialog: vi.fn() }))
@@ -175,5 +176,25 @@ describe('the hop commands on the order and dispatch cards', () => {
     expect(server).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test=card-title]').text()).toBe('服务工单')
     expect(wrapper.find('[data-test=card-price]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the dispatch card opens the detail without "from"', MsgOrderDispatchItem, `/orders/detail?pkid=${ORDER}`],
+    ['the order card opens it from the chat', MsgOrderItem, `/orders/detail?pkid=${ORDER}&from=msg`],
+    ['the settlement card opens the detail', MsgOrderSettlementItem, `/orders/detail?pkid=${ORDER}`],
+  ])('%s', async (_, card, path) => {
+    const { wrapper, router } = await mountCard(card, cardMessage('orderSettlement', ORDER))
+    await wrapper.find('[data-test=card-open]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(path)
+  })
+
+  it('the settlement card shows the agreed price and the order’s status, no price of 0', async () => {
+    hop = { from: OWN, to: PARTNER, code: 70 }
+    const { wrapper } = await mountCard(MsgOrderSettlementItem, cardMessage('orderSettlement', ORDER))
+    expect(wrapper.find('[data-test=card-title]').text()).toBe('你给TA结算')
+    expect(wrapper.find('[data-test=card-price]').text()).toBe('￥ 80')
+    expect(wrapper.find('[data-test=card-status]').text()).toBe('待派')
+    expect(wrapper.find('[data-test=card-reserve]').text()).toBe('用户预约时间：')
   })
 })
