@@ -36,6 +36,7 @@ describe('dispatch screen', () => {
     expect(engineers).toEqual(['李建国', '王志强', '陈海峰', '13800000000'])
     expect(await page.locator('[data-test=block-服务商] .full-name').allTextContents()).toEqual([
       '宁波澈岚电器维修服务部',
+      '澜舟电器服务有限公司',
     ])
     expect(await page.locator('[data-test=block-圈子] .full-name').allTextContents()).toEqual(['杭州家电服务圈'])
     // Distances from the (faked) geocoded address: 李建国 lives some kilometres away, circles have none.
@@ -111,7 +112,7 @@ describe('provider dispatch screen', () => {
     await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('工单派单')
     const names = page.locator('[data-test=target-row] .full-name')
     // 青棠电器 has paused receiving orders and is not offered.
-    await expect.poll(() => names.allTextContents()).toEqual(['宁波澈岚电器维修服务部'])
+    await expect.poll(() => names.allTextContents()).toEqual(['宁波澈岚电器维修服务部', '澜舟电器服务有限公司'])
     await page.click('[data-test=provider-submit]')
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('请选择服务商')
 

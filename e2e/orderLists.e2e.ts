@@ -53,6 +53,7 @@ describe('filter-bar order list', () => {
     expect(await sheet.locator('.van-picker-column__item').allTextContents()).toEqual([
       '全部',
       '宁波澈岚电器维修服务部',
+      '澜舟电器服务有限公司',
       '李建国',
       '王志强',
       '陈海峰',

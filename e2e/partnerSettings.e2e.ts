@@ -174,7 +174,7 @@ describe('manufacturer-system accounts', () => {
     const page = await demo.open(`/customer/setAuth?BranchThirdPartyBrandPkId=${account}`)
     await expect
       .poll(() => page.locator('[data-test=partner-row]').allTextContents())
-      .toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
+      .toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部', '澜舟电器服务有限公司'])
     await page.click('[data-test=auth-submit]')
     await expect.poll(() => toastText(page)).toBe('请选择授权服务商')
     await page.locator('[data-test=partner-row]', { hasText: '宁波澈岚' }).click()

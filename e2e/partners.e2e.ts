@@ -90,10 +90,10 @@ describe('partner lists', () => {
   it('lists the providers and engineers with their counts and the city recommendations', async () => {
     const page = await demo.open('/master/index')
     await page.waitForSelector('[data-test=provider-row]')
-    // Newest cooperation first: the paused provider, then 澈岚维修.
+    // Newest cooperation first: the paused provider, then 澈岚维修, then 澜舟电器.
     await expect
       .poll(() => page.locator('[data-test=provider-row] .name').allTextContents())
-      .toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
+      .toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部', '澜舟电器服务有限公司'])
     await expect.poll(() => page.locator('[data-test=provider-recommend] [data-test=recommend-row]').count()).toBe(3)
     await still(page)
     await screenshot(page, 'partner-lists-providers')

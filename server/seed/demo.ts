@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
+import { chatCardsSeed } from './chatCards'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -25,6 +26,7 @@ import { walletSeed } from './wallet'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
+export { CHAT21 } from './chatCards'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -45,6 +47,7 @@ export function demoSeed(now: Date): Seed {
     scopeSeed(clock),
     companyCardSeed(clock),
     walletSeed(clock),
+    chatCardsSeed(clock),
   )
 }
 

@@ -241,7 +241,11 @@ describe('applying through the card', () => {
       `AgentCooperationDistributor(AgentPkId='${agent}',DistributorPkId='${distributor}'):{PkId,ApplyBranchPkId,CoverApplyBranchPkId,CooperationStatus,IsDispatchToAgent,IsDeclarationToAgent,IsRetrunToAgent}`,
     )
   const cards = () =>
-    suite.server.app.db.rows('ImMessage').filter((m) => (m.Payload as { data?: string } | undefined)?.data === 'apply')
+    suite.server.app.db
+      .rows('ImMessage')
+      .filter(
+        (m) => !String(m.ID).startsWith('seed-') && (m.Payload as { data?: string } | undefined)?.data === 'apply',
+      )
 
   it('files a pending application with the applicant and sends the asked company an apply card', async () => {
     const asked = { CustomerType: '服务商', ContactInfo: CARD.company.login, AgentName: CARD.company.login }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { DEMO, demoGuid } from '../seed/demo'
+import { CHAT21, DEMO, demoGuid } from '../seed/demo'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown; error?: unknown }
@@ -98,6 +98,7 @@ describe('target lists', () => {
         IsReceipt: false,
         UnFinshTotal: 0,
       }),
+      expect.objectContaining({ AgentPkId: CHAT21.agent.pkId, BranchName: '澜舟电器服务有限公司', IsReceipt: true }),
     ])
     const none = await call<Row[]>(
       suite.base,

@@ -485,7 +485,7 @@ describe('query endpoints', () => {
       },
       { token },
     )
-    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }, { ShortName: '青棠电器' }])
+    expect(flow.body.datas).toEqual([{ ShortName: '澈岚维修' }, { ShortName: '青棠电器' }, { ShortName: '澜舟电器' }])
   })
 
   it('answers a malformed text with 400, naming the text and the position', async () => {

@@ -3,7 +3,7 @@
 // marks, pushes to every connection of both accounts, reconnecting, and the server's own sends.
 import { afterEach, describe, expect, it } from 'vitest'
 import { noticeAccountSetting } from '../src/config'
-import { DEMO } from '../seed/demo'
+import { CHAT21, DEMO } from '../seed/demo'
 import { call, serverSuite, upload } from './support'
 import { relayClient, type RelayClient } from './relayClient'
 
@@ -94,6 +94,7 @@ describe('conversations and pages', () => {
       ['C2C' + D1, 2],
       ['C2C' + DEMO.im.notice.toLowerCase(), 1],
       ['C2C' + DEMO.engineers.E1.toLowerCase(), 0],
+      ...[CHAT21.refused, CHAT21.applicant, CHAT21.agent].map((p) => ['C2C' + p.pkId.toLowerCase(), 0]),
     ])
     expect(list[0].lastMessage.messageForShow).toBe('结算单今天能出吗？')
   })
@@ -296,7 +297,7 @@ describe('the server’s own sends', () => {
     const list = await c.next<Conversation[]>('onConversationListUpdated')
     await c.next<Conversation[]>('onConversationListUpdated')
     const last = c.pushes.filter((p) => p.event === 'onConversationListUpdated').at(-1)!.data as Conversation[]
-    expect(list.length).toBe(3)
+    expect(list.length).toBe(6)
     expect(last.find((x) => x.conversationID === 'C2C' + D1)!.unreadCount).toBe(2)
   })
 })

@@ -5,7 +5,7 @@ import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { CHAT21, DEMO, demoGuid, demoSeed } from '../seed/demo'
 import {
   filterBarQuery,
   prepareFilterBarRow,
@@ -74,7 +74,11 @@ describe('picker endpoints', () => {
       { token: tokens.outlet },
     )
     // Newest cooperation first: 青棠电器 (paused, but still a partner) before 澈岚维修.
-    expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([DEMO.pausedProvider.pkId, DEMO.secondOutlet.pkId])
+    expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([
+      DEMO.pausedProvider.pkId,
+      DEMO.secondOutlet.pkId,
+      CHAT21.agent.pkId,
+    ])
   })
 
   it('with IsDeclarationToAgent lists only the providers whose 报单 flow is on', async () => {
@@ -86,7 +90,7 @@ describe('picker endpoints', () => {
         { Type: '服务商', PageIndex: 1, PageSize: 100, IsDeclarationToAgent: true },
         { token: tokens.outlet },
       ).then((r) => r.body.DataRows.map((row) => row.BranchName))
-    expect(await declared()).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
+    expect(await declared()).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部', '澜舟电器服务有限公司'])
     const db = suite.server.app.db
     const coop = db.find(
       'AgentCooperationDistributor',
@@ -94,7 +98,7 @@ describe('picker endpoints', () => {
     )!
     db.update('AgentCooperationDistributor', coop, { IsDeclarationToAgent: 0 })
     try {
-      expect(await declared()).toEqual(['绍兴青棠电器服务中心'])
+      expect(await declared()).toEqual(['绍兴青棠电器服务中心', '澜舟电器服务有限公司'])
     } finally {
       db.update('AgentCooperationDistributor', coop, { IsDeclarationToAgent: 1 })
     }

@@ -4,7 +4,7 @@
 // cooperating customers of a company that cooperates with one partner both ways.
 import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../seed/demo'
+import { CHAT21, DEMO } from '../seed/demo'
 import type { QueryText } from '@/core/http/query'
 import {
   detailQueries,
@@ -86,10 +86,10 @@ describe('cooperating customers', () => {
     expect(page.body.datas).toHaveLength(4)
     const rows = prepareCustomers(page.body.datas as CooperationRow[], '')
     expect(rows.map((r) => r.ShortName).sort()).toEqual(['云栖电器', '栖梧电器', '澄禾家电'].sort())
-    // Waiting and refused cooperations stay out: the outlet's agreed ones are its two providers and its dealer.
+    // Waiting and refused cooperations stay out: the outlet's agreed ones are its three providers and its dealer.
     const own = await ask(customersQuery(DEMO.outlet.pkId, 1), tokens.outlet)
     expect(own.body.datas.map((r) => r.OtherPkId).sort()).toEqual(
-      [DEMO.secondOutlet.pkId, DEMO.pausedProvider.pkId, DEMO.dealer.pkId].sort(),
+      [DEMO.secondOutlet.pkId, DEMO.pausedProvider.pkId, DEMO.dealer.pkId, CHAT21.agent.pkId].sort(),
     )
   })
 })

@@ -409,7 +409,7 @@ describe('the cooperation list searched', () => {
     ).body.DataRows.map((r) => r.BranchName)
 
   it('narrows the partners to those whose name, contact or phone holds the text', async () => {
-    expect(await list('服务商', '')).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
+    expect(await list('服务商', '')).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部', '澜舟电器服务有限公司'])
     expect(await list('服务商', '澈岚')).toEqual(['宁波澈岚电器维修服务部'])
     expect(await list('服务商', '13800000008')).toEqual(['绍兴青棠电器服务中心'])
     expect(await list('经销商', '钱丽')).toEqual(['杭州栖梧电器商行'])

@@ -5,7 +5,7 @@ import { call, serverSuite } from './support'
 import { afterEach, describe, expect, it } from 'vitest'
 import { qualityOf } from '../src/routes/partnerFigures'
 import { Database } from '../src/store/db'
-import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { CHAT21, DEMO, demoGuid, demoSeed } from '../seed/demo'
 
 type Envelope = { Status: string; Value: string }
 type Rows = Record<string, unknown>[]
@@ -397,7 +397,7 @@ describe('collecting, liking and deleting on a card', () => {
 describe('partner figures', () => {
   it('counts partners by class with the points of the contact index', async () => {
     expect(await get('/Branch/manager/customer/count')).toEqual([
-      { menu: '服务商', danshu: 2, fenshu: 20 },
+      { menu: '服务商', danshu: 3, fenshu: 30 },
       { menu: '工程师', danshu: 3, fenshu: 15 },
       { menu: '经销商', danshu: 1, fenshu: 10 },
       { menu: '品牌商', danshu: 2, fenshu: 40 },
@@ -418,7 +418,7 @@ describe('partner figures', () => {
     const finished = hops.filter((h) => h.TradeStatusName === '服务完成')
     // The paused provider has been given no order yet; it is listed first, as the newer cooperation.
     expect(page.body).toEqual({
-      DataCount: 2,
+      DataCount: 3,
       DataRows: [
         {
           CustomerPKId: DEMO.pausedProvider.pkId,
@@ -433,6 +433,13 @@ describe('partner figures', () => {
           UnFinishedNum: hops.filter((h) => !['服务完成', '无效工单'].includes(String(h.TradeStatusName))).length,
           FinishedNum: finished.length,
           WaitSettlementNum: finished.filter((h) => !h.SettleTime).length,
+        },
+        {
+          CustomerPKId: CHAT21.agent.pkId,
+          CustomerName: '澜舟电器服务有限公司',
+          UnFinishedNum: 1,
+          FinishedNum: 2,
+          WaitSettlementNum: 1,
         },
       ],
     })

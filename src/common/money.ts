@@ -87,3 +87,19 @@ export function splitFigure(cents: Cents): { whole: string; fraction: string } {
   const [whole, fraction = '00'] = plainAmount(cents).split('.')
   return { whole, fraction }
 }
+
+/**
+ * A typed price once its field is left: the absolute amount with two decimals, "0.00" for an
+ * empty field; undefined for text that is no amount (the field keeps it and says so).
+ */
+export function leftPrice(typed: string): string | undefined {
+  const cents = priceCents(typed)
+  return cents === undefined ? undefined : twoDecimals(cents)
+}
+
+/** The cents a price field sends: empty is 0, a negative amount counts positive; undefined for no amount. */
+export function priceCents(typed: string): Cents | undefined {
+  if (typed.trim() === '') return 0
+  const cents = toCents(typed)
+  return cents === undefined ? undefined : Math.abs(cents)
+}

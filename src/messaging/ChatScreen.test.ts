@@ -23,19 +23,23 @@ const INFO = { PkId: PARTNER, Type: 'Branch' as const, Name: '澈岚维修', Ico
 let im: MemoryIm
 let server: ReturnType<typeof answerCalls>
 let phraseRows: { PkId: string; Content: string }[]
+let coopRows: Record<string, unknown>[]
+const isPhraseQuery = (body: unknown) => String((body as { param?: string })?.param ?? '').startsWith('OftenUseWords')
 
 beforeEach(async () => {
   signIn(OWN, { detail: { BranchIcon: 'own.png' } })
   im = new MemoryIm()
   await im.login({ userID: OWN.toLowerCase(), userSig: 's' })
   useServices({ im, bridge: () => undefined })
+  coopRows = []
   phraseRows = [
     { PkId: 'F0000000-0000-4000-A000-000000000001', Content: '师傅已出发' },
     { PkId: 'F0000000-0000-4000-A000-000000000002', Content: '您好，这个订单可以处理吗？' },
   ]
   server = answerCalls((path, body) => {
     if (path === '/Branch/info/detail') return { PkId: OWN, ShortName: '澄禾家电', BranchIcon: 'own.png' }
-    if (path === '/api/Query/query') return { datas: phraseRows, total: phraseRows.length }
+    if (path === '/api/Query/query' && isPhraseQuery(body)) return { datas: phraseRows, total: phraseRows.length }
+    if (path === '/api/Query/query') return { datas: coopRows, total: coopRows.length }
     if (path === MESSAGING_API.savePhrase)
       return body.Content === '不行'
         ? { Status: 'faild', Value: '常用语重复' }
@@ -207,7 +211,7 @@ describe('the chat screen', () => {
 
   it('lists the own phrases first; an entry that is an own phrase can be deleted and edited', async () => {
     const { wrapper } = await openChat()
-    expect(textOf((server.mock.calls.find((c) => c[0] === '/api/Query/query')![1] as { param: string }).param)).toBe(
+    expect(textOf((server.mock.calls.find((c) => isPhraseQuery(c[1]))![1] as { param: string }).param)).toBe(
       `OftenUseWords(SellerPkId='${OWN}'):{PkId,Content,Created[desc]}`,
     )
     await wrapper.find('[data-test=phrases-button]').trigger('click')
@@ -238,7 +242,7 @@ describe('the chat screen', () => {
       undefined,
     )
     expect(toasts.toast).toHaveBeenCalledWith('删除成功')
-    expect(server.mock.calls.filter((c) => c[0] === '/api/Query/query')).toHaveLength(2)
+    expect(server.mock.calls.filter((c) => isPhraseQuery(c[1]))).toHaveLength(2)
 
     await entries[3].find('[data-test=phrase-text]').trigger('click')
     expect((wrapper.find('[data-test=composer-text]').element as HTMLTextAreaElement).value).toBe(
@@ -291,6 +295,8 @@ describe('the chat screen', () => {
     expect(wrapper.findAll('[data-test=tool-menu] .tool').map((t) => t.text())).toEqual([
       '相册',
       '派单',
+      '打电话',
+      '发短信',
       '推荐圈子',
       '名片',
     ])

@@ -1,6 +1,7 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { carryOutRoutes } from './carryOut'
+import { chatCardRoutes } from './chatCards'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -39,6 +40,7 @@ export const ROUTES: Route[] = [
   ...engineerCardRoutes,
   ...companyCardRoutes,
   ...messagingRoutes,
+  ...chatCardRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
   ...walletRoutes,

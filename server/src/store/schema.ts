@@ -69,9 +69,9 @@ export const SCHEMAS = {
   // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
   BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
   UserGroup: words(
-    'PkId GroupName GroupIcon Areas FkCreatorPkId GroupIntroduction ServiceType Brand Category CreateTime IsDel',
+    'PkId GroupName GroupIcon Areas FkCreatorPkId FkOwnUserPkId CustomerNum AgentNum GroupIntroduction ServiceType Brand Category CreateTime IsDel',
   ),
-  UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status CreateTime'),
+  UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status JoinType Recruit CreateTime'),
   BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId BranchThirdPartyBrandPkId CreateTime'),
   TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
   // ToUserId is written in lower case, as the real server does.

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { OWN, signIn } from '@/test/support'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { answerCalls, OWN, signIn } from '@/test/support'
 import { useConversationStore } from '@/core/store'
 import { TIM, type ImMessage } from '@/core/platform/im'
 import { imMessage } from '@/test/messages'
@@ -64,7 +65,7 @@ describe('the message item', () => {
   })
 
   it.each<[string, ImMessage]>([
-    ['a card of a later kind', custom('orderMessage')],
+    ['a card of a kind it does not know', custom('newKind')],
     ['a system notice', custom('systemNotice')],
     ['a kind named like a member of every object', custom('constructor')],
     ['another message type', message({ type: 'TIMFaceElem', payload: { text: 'x' } })],
@@ -92,5 +93,35 @@ describe('the message item', () => {
         .find('[data-test=send-failed]')
         .exists(),
     ).toBe(false)
+  })
+
+  describe('cards', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['orderMessage', 'msg-order'],
+      ['orderDispatch', 'msg-dispatch'],
+      ['orderSettlement', 'msg-order-settlement'],
+      ['settleMessage', 'msg-settle'],
+      ['applyRecruit', 'msg-apply-recruit'],
+      ['cardMessage', 'msg-card'],
+      ['group', 'msg-group'],
+      ['recruit', 'msg-recruit'],
+    ])('draws a %s as its card, handing the summary the chat’s role', async (kind, card) => {
+      const server = answerCalls(() => ({ datas: [], total: 0 }))
+      const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: {} }] })
+      const w = mount(MsgItem, {
+        props: {
+          msg: custom(kind, { payload: { data: kind, description: '', extension: '' } }),
+          customerType: '服务商',
+        },
+        global: { plugins: [router], stubs: { teleport: true } },
+      })
+      expect(w.find(`[data-test=${card}]`).exists()).toBe(true)
+      expect(w.find('[data-test=bubble]').classes()).toContain('bubble-plain')
+      const settled = server.mock.calls.filter((c) => c[0].includes('/settled/'))
+      expect(settled.map((c) => (c[1] as { Type: string }).Type)).toEqual(kind === 'settleMessage' ? ['服务商'] : [])
+      w.unmount()
+    })
   })
 })
