@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { halfUp, money, plainAmount, sumCents, toCents, twoDecimals, yuan } from './money'
+import { halfUp, keepTwoDecimals, money, plainAmount, shareOf, sumCents, toCents, twoDecimals, yuan } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -57,4 +57,24 @@ describe('money in cents', () => {
     ['abc', '0.00'],
     [2.675, '2.68'],
   ])('money(%j) is %s', (v, r) => expect(money(v)).toBe(r))
+})
+
+describe('shares and typed amounts', () => {
+  it.each([
+    [20000, 35, 7000],
+    [1005, 50, 503],
+    [1999, 35, 700],
+    [10000, 0, 0],
+    [10000, 100, 10000],
+    [333, 33.3, 111],
+  ])('%d cents at %d %% is %d cents', (cents, pct, out) => expect(shareOf(cents, pct)).toBe(out))
+
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['12.', '12.'],
+    ['12', '12'],
+    ['.999', '.99'],
+    ['', ''],
+  ])('keeps %j as %j', (typed, kept) => expect(keepTwoDecimals(typed)).toBe(kept))
 })

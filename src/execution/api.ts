@@ -12,4 +12,10 @@ export const EXECUTION_API = {
   bookForEngineer: '/Branch/trade/branch/masterreservetime',
   /** A booking before any engineer has the order. */
   appointment: '/Branch/on/trade/appointment',
+  /** Settling one finished order with the party it was dispatched to. */
+  settle: '/Branch/settlement/single',
+  /** Settling a returned order with the party that returned it. */
+  settleReturn: '/Branch/batch/returnrades',
+  /** Grabbing an order offered on the order market. */
+  grab: '/branch/on/trade/accept/mastet',
 } as const

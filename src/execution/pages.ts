@@ -4,4 +4,5 @@ import type { PageRegistry } from '@/core/router/pages'
 export const pages: PageRegistry = {
   '/orders/detail': () => import('./OrderDetailScreen.vue'),
   '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
+  '/orders/settle': () => import('./SettleScreen.vue'),
 }

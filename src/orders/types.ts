@@ -140,6 +140,32 @@ export interface TradeInfoes {
   /** What a manufacturer system sent along with its order. */
   ThirdPartyData?: string | null
   ReturnTradeTime?: string | null
+  FinishTime?: string | null
+  /** What the manufacturer system has settled on an order it sent. */
+  ThirdSettleMoney?: number | null
+  /** The carrying branch (`FkBranchSellerPkId`) and the branch the order came from. */
+  FkBranchSellerPkId?: string | null
+  FKSourceBranchSellerPkId?: string | null
+  SourceBranchSettleTime?: string | null
+  SourceBranchSettlePrice?: number | null
+  /** The price offered on the order market. */
+  MarketPrice?: number | null
+}
+
+/** The end customer's contact of an order (one per order). */
+export interface TradeContact {
+  PkId?: string
+  TradePkId?: string | null
+  Name?: string | null
+  Mobile?: string | null
+  Telephone?: string | null
+  Province?: string | null
+  City?: string | null
+  Area?: string | null
+  AddInfo?: string | null
+  ProvinceId?: number | string | null
+  CityId?: number | string | null
+  AreaId?: number | string | null
 }
 
 /** A row of the order view: one order as seen through one of its hops. */
