@@ -20,6 +20,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
+import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -27,7 +28,7 @@ export { CARD } from './companyCard'
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
   const orders = ordersSeed(clock)
-  return mergeSeeds(
+  const merged = mergeSeeds(
     accountsSeed(clock),
     companiesSeed(clock),
     orders,
@@ -41,7 +42,9 @@ export function demoSeed(now: Date): Seed {
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    settlementSeed(clock),
   )
+  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -18,7 +18,14 @@ const PROVIDER = 'a27926f6-90c4-485d-a957-c47a91d3fab8'
 const ORDER = 'DA553CEF-0C3C-4FE9-A866-4DD9A52FAC54'
 
 const live = { IsRefused: null, IsReassigned: null, IsReturnConfirm: null }
-const fromDealer = { Id: 1, FkFromUserId: DEALER, FkToUserId: ME, Role_Type: 'branch_branch', RolesTotalPrice: 200, ...live }
+const fromDealer = {
+  Id: 1,
+  FkFromUserId: DEALER,
+  FkToUserId: ME,
+  Role_Type: 'branch_branch',
+  RolesTotalPrice: 200,
+  ...live,
+}
 const toEngineer = { Id: 2, FkFromUserId: ME, FkToUserId: ENGINEER, Role_Type: 'branch_master', ...live }
 const toProvider = { Id: 2, FkFromUserId: ME, FkToUserId: PROVIDER, Role_Type: 'branch_branch', ...live }
 
@@ -55,7 +62,8 @@ async function setup(path: string, server: Server) {
       const rows = (r?: object) => ({ datas: r ? [r] : [], total: r ? 1 : 0 })
       if (text.startsWith('MapPedInfoesRoles')) return rows(server.order)
       if (text.startsWith('UserWalletInfo')) return rows({ UserBalance: 520.5 })
-      if (text.startsWith('TradeSettlement')) return rows(server.upstream ? { SettlePrice: server.upstream } : undefined)
+      if (text.startsWith('TradeSettlement'))
+        return rows(server.upstream ? { SettlePrice: server.upstream } : undefined)
       if (text.includes("Type='BranchReturn'")) return rows(server.returnRule)
       if (text.includes("Names='ALL|ALL'")) return rows(server.generalRule)
       if (text.startsWith('RatioSetting')) return rows(server.productRule)
@@ -215,7 +223,9 @@ describe('settling one order', () => {
       order: { ...engineerOrder, TradeRolesRelation: [{ ...toProvider, SettleTime: '2026-12-30T10:00:00Z' }] },
     })
     expect(toasts.toast).toHaveBeenCalledWith('订单已结算')
-    expect(router.currentRoute.value.fullPath).toBe('/orders/newlist?GetTypeName=%E5%AE%8C%E5%B7%A5%E7%BB%93%E7%AE%97&active=1')
+    expect(router.currentRoute.value.fullPath).toBe(
+      '/orders/newlist?GetTypeName=%E5%AE%8C%E5%B7%A5%E7%BB%93%E7%AE%97&active=1',
+    )
     expect(posts).toEqual([])
   })
 

@@ -17,6 +17,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { settlementRoutes } from './settlement'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -38,6 +39,7 @@ export const ROUTES: Route[] = [
   ...messagingRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
+  ...settlementRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -67,7 +67,14 @@ describe('the settlement case of an order', () => {
       'provider on an own order, agreed price',
       order([toProvider({ RolesTotalPrice: 120 })], { OwnerId: ME }),
       0,
-      { SettleTotype: '服务商工单结算', settleType: 'fixed_price', topPice: 0, SettlePrice: '120.00', inputDis: true, title: '' },
+      {
+        SettleTotype: '服务商工单结算',
+        settleType: 'fixed_price',
+        topPice: 0,
+        SettlePrice: '120.00',
+        inputDis: true,
+        title: '',
+      },
     ],
     [
       'provider on an own order, no price',
@@ -79,7 +86,13 @@ describe('the settlement case of an order', () => {
       "provider on a dealer's order the dealer settled",
       order([fromDealer(), toProvider({ RolesTotalPrice: 90 })]),
       150,
-      { SettleTotype: '服务商工单结算', topPice: 15000, SettlePrice: '90.00', inputDis: true, title: '经销商结算价格150元' },
+      {
+        SettleTotype: '服务商工单结算',
+        topPice: 15000,
+        SettlePrice: '90.00',
+        inputDis: true,
+        title: '经销商结算价格150元',
+      },
     ],
     [
       "provider on a dealer's order not settled",
@@ -103,7 +116,14 @@ describe('the settlement case of an order', () => {
       'return confirmed, settled by the manufacturer',
       order([fromDealer(), toProvider({ IsReturnConfirm: 0 })], returned),
       200,
-      { SettleTotype: '返单工单结算', settleType: 'rule_ratio', topPice: 20000, SettlePrice: '0.00', title: '', rule: undefined },
+      {
+        SettleTotype: '返单工单结算',
+        settleType: 'rule_ratio',
+        topPice: 20000,
+        SettlePrice: '0.00',
+        title: '',
+        rule: undefined,
+      },
     ],
     [
       'return confirmed, nothing settled',
@@ -133,7 +153,14 @@ describe('the settlement case of an order', () => {
       'engineer on a received order with a hop price',
       order([fromDealer({ RolesTotalPrice: 200 }), toEngineer()]),
       0,
-      { SettleTotype: '师傅工单结算', settleType: 'rule_ratio', topPice: 20000, ratDis: false, title: '经销商尚未结算', rule: 'master' },
+      {
+        SettleTotype: '师傅工单结算',
+        settleType: 'rule_ratio',
+        topPice: 20000,
+        ratDis: false,
+        title: '经销商尚未结算',
+        rule: 'master',
+      },
     ],
     [
       'engineer on a received order the dealer settled',
@@ -170,7 +197,11 @@ describe('the settlement case of an order', () => {
   ])('covers no case with %s', (_name, o) => expect(chooseCase(o, ME)).toBeUndefined())
 
   it('takes the newest live outgoing hop and compares ids without case', () => {
-    const o = order([fromDealer(), { ...toProvider(), IsReassigned: 1 }, hop(ME.toLowerCase(), ENGINEER, 'branch_master')])
+    const o = order([
+      fromDealer(),
+      { ...toProvider(), IsReassigned: 1 },
+      hop(ME.toLowerCase(), ENGINEER, 'branch_master'),
+    ])
     expect(chooseCase(o, ME)?.case).toBe('师傅工单结算')
   })
 })
@@ -191,7 +222,9 @@ describe('ratio rules', () => {
     [5, 95, 5, 95],
     [9.5, 0.5, 95, 5],
     [10, 5, 10, 5],
-  ])('scales %d and %d to %d and %d', (from, to, a, b) => expect(scaleRule({ FromRatio: from, ToRatio: to })).toEqual({ from: a, to: b }))
+  ])('scales %d and %d to %d and %d', (from, to, a, b) =>
+    expect(scaleRule({ FromRatio: from, ToRatio: to })).toEqual({ from: a, to: b }),
+  )
 
   it.each([
     ['3 and 7 on 200', 20000, { FromRatio: 3, ToRatio: 7 }, [30, 70, 30, 70, '140.00']],

@@ -49,8 +49,7 @@ const SELECTION = [
 ].join(',')
 
 /** The order with all its hops and fee lines; an id that is none makes it unsendable. */
-export const settleOrderQuery = (pkid: string): QueryText =>
-  tq`MapPedInfoesRoles(PkId=${id(pkid)}):{${raw(SELECTION)}}`
+export const settleOrderQuery = (pkid: string): QueryText => tq`MapPedInfoesRoles(PkId=${id(pkid)}):{${raw(SELECTION)}}`
 
 export const walletQuery = (viewer: string): QueryText =>
   tq`UserWalletInfo(WalletType='主钱包',UserId=${id(viewer.toUpperCase())}):{PkId[desc],UserBalance}`
@@ -101,8 +100,7 @@ export function caseHops(o: SettleOrder, viewer: string): CaseHops {
 export const alreadySettled = (hops: CaseHops): boolean => present(hops.outgoing?.SettleTime)
 
 export type CaseChoice =
-  | { case: SettleCase; hops: Required<Pick<CaseHops, 'outgoing'>> & CaseHops; needsUpstream: boolean }
-  | undefined
+  { case: SettleCase; hops: Required<Pick<CaseHops, 'outgoing'>> & CaseHops; needsUpstream: boolean } | undefined
 
 /**
  * The settlement case of the order for the viewer, and whether it needs the upstream amount;
@@ -176,7 +174,11 @@ const asGiven = (v: unknown): string => (present(v) ? String(v) : '0')
  * What a case starts with, given the upstream amount (as the server gave it, 0 when there is
  * none), and which rule it then looks up.
  */
-export function startCase(choice: NonNullable<CaseChoice>, o: SettleOrder, upstream: unknown): {
+export function startCase(
+  choice: NonNullable<CaseChoice>,
+  o: SettleOrder,
+  upstream: unknown,
+): {
   state: SettleState
   rule: RuleLookup
 } {

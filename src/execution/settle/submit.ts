@@ -30,7 +30,10 @@ export const settleUrl = (s: Pick<SettleState, 'SettleTotype'>): string =>
   s.SettleTotype === '返单工单结算' ? EXECUTION_API.settleReturn : EXECUTION_API.settle
 
 /** The paid-out tab of the finished orders, where an order settled already is found. */
-export const PAID_OUT_ROUTE: RouteLocationRaw = { path: '/orders/newlist', query: { GetTypeName: '完工结算', active: 1 } }
+export const PAID_OUT_ROUTE: RouteLocationRaw = {
+  path: '/orders/newlist',
+  query: { GetTypeName: '完工结算', active: 1 },
+}
 
 const valueText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
