@@ -21,6 +21,7 @@ import {
   type SettleOrder,
 } from '@/execution/settle/settleRules'
 import type { RatioSetting } from '@/execution/types'
+import { marketOrderQuery, marketPriceQuery } from '@/execution/market/marketOrder'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown }
@@ -157,6 +158,20 @@ describe('settling one order', () => {
       '您没有可结算的派单',
     )
     expect(await rows(`TradeSettlement(TradePkId='${S.providerOpen}'):{PkId}`)).toEqual([])
+  })
+})
+
+describe('the market order detail', () => {
+  it('reads the order and its price with the anonymous token, the hops and the engineer only logged in', async () => {
+    const read = (text: { text: string }, token?: string) =>
+      call<{ datas: Row[] }>(base, 'POST', '/api/Query/query', { param: text.text }, token ? { token } : {})
+    const open = await read(marketOrderQuery(S.market, false))
+    expect(open.status).toBe(200)
+    expect(open.body.datas[0]).toMatchObject({ PkId: S.market, isInMarket: 1, TradeStatusName: '待派' })
+    expect((await read(marketPriceQuery(S.market))).body.datas).toEqual([{ MarketPrice: MARKET_PRICE }])
+    expect((await read(marketOrderQuery(S.market, true))).status).toBe(401)
+    const full = await read(marketOrderQuery(S.market, true), second)
+    expect(full.body.datas[0].TradeRolesRelation).toHaveLength(1)
   })
 })
 

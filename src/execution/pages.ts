@@ -5,4 +5,5 @@ export const pages: PageRegistry = {
   '/orders/detail': () => import('./OrderDetailScreen.vue'),
   '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
   '/orders/settle': () => import('./SettleScreen.vue'),
+  '/orders/detailAgora': () => import('./MarketOrderScreen.vue'),
 }
