@@ -6,4 +6,6 @@ export const pages: PageRegistry = {
   '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
   '/orders/settle': () => import('./SettleScreen.vue'),
   '/orders/detailAgora': () => import('./MarketOrderScreen.vue'),
+  '/orders/SettleList': () => import('./SettleListScreen.vue'),
+  '/orders/settleListByType': () => import('./PartnerSettleList.vue'),
 }

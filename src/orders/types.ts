@@ -312,4 +312,11 @@ export type CardRow = Partial<
     | 'FromGroupName'
   >
 > &
-  CircleParties
+  CircleParties &
+  SettleCardLines
+
+/** The lines of a settlement list's card: its time line, and the price paid (none while unsettled). */
+export interface SettleCardLines {
+  TimeLine?: string
+  PriceText?: string
+}
