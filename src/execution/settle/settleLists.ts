@@ -4,6 +4,7 @@ import { cleanText, id, join, num, raw, text, tq, type QueryText } from '@/core/
 import { getUTCTime } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
 import { sameId } from '@/orders/hops'
+import { startingCircleWhere, type CircleWhere } from '@/orders/lists/circleList'
 import { timeWindow } from '@/orders/lists/orderKinds'
 import type { CardRow, MapPedInfoesRoles, TradeContact, TradeInfoes } from '@/orders/types'
 
@@ -29,33 +30,21 @@ export type SettleTab = (typeof SETTLE_TABS)[number]
 export const SETTLE_STATUSES = ['全部工单', '待结算', '已结算'] as const
 export type SettleStatus = (typeof SETTLE_STATUSES)[number]
 
-export interface SettleWhere {
+/** The bar's status and engineer beside the filter panel's choices. */
+export interface SettleWhere extends CircleWhere {
   TradeStatusName: SettleStatus
   MasterPkId: string
   MasterName: string
-  KindName: string
-  GuarnteeType: string
-  ServiceTypeName: string
-  TimeStar: string
-  TimeEnd: string
-  OverTimeStar: string
-  OverTimeEnd: string
 }
 
 export const ALL_MASTERS = '全部师傅'
 export const NO_MASTER = '服务师傅'
 
 export const startingSettleWhere = (today: string): SettleWhere => ({
+  ...startingCircleWhere(today),
   TradeStatusName: '全部工单',
   MasterPkId: '',
   MasterName: NO_MASTER,
-  KindName: '',
-  GuarnteeType: '',
-  ServiceTypeName: '',
-  TimeStar: today,
-  TimeEnd: '',
-  OverTimeStar: today,
-  OverTimeEnd: '',
 })
 
 /** The filter of the settlement list for a tab; every chosen value passes its helper. */
