@@ -72,10 +72,15 @@ interface Plan {
   product?: [string, string, string]
   service?: '维修' | '安装'
   status?: string
+  /** Hours since its creation, when not the plan's place in the list. */
+  age?: number
   more?: Row
   /** Settlements: [payer, payee, price]. */
   settlements?: [Party, Party, number][]
 }
+
+// The outlet's own return of the order to the dealer is confirmed: the lists show its received row.
+const RETURNED_TO_DEALER = { IsReturnConfirm: 1 }
 
 const h = (from: Party, to: Party, step: Hop['step'], more: Row = {}): Hop => ({ from, to, step, more })
 const AIR: [string, string, string] = ['澜谷', '空调', 'KFR-35GW/LG15']
@@ -106,16 +111,18 @@ function plans(settledAt: string): Plan[] {
       source: O1,
       product: FRIDGE,
       more: { TradeType: '需返单' },
-      hops: [h(D1, O1, 5, { IsReturnConfirm: null }), h(O1, I1, 1, { IsReturnConfirm: 1 })],
+      hops: [h(D1, O1, 5, RETURNED_TO_DEALER), h(O1, I1, 1, { IsReturnConfirm: 1 })],
     },
     {
       pkId: S.returnOpen,
+      // The order lists hide an unconfirmed return they passed on; older, it stays off their first pages.
+      age: 24 * 12,
       owner: D1,
       carrier: I1,
       source: O1,
       product: FRIDGE,
       more: { TradeType: '需返单' },
-      hops: [h(D1, O1, 5, { IsReturnConfirm: null }), h(O1, I1, 1, { IsReturnConfirm: null })],
+      hops: [h(D1, O1, 5, RETURNED_TO_DEALER), h(O1, I1, 1, { IsReturnConfirm: null })],
     },
     { pkId: S.ownEngineer, owner: O1, carrier: O1, source: O1, hops: [h(O1, O1, 5), h(O1, E2, 10)] },
     {
@@ -187,7 +194,7 @@ export function settlementSeed({ t0, at }: SeedClock): Seed {
   let hopId = 15000
   plans(at(2)).forEach((p, n) => {
     // Finished between one and three days back, one hour apart, so the lists have an order.
-    const age = 30 + n
+    const age = p.age ?? 30 + n
     const created = t0 - age * HOUR
     const finished = new Date(created + 6 * HOUR).toISOString()
     const [brand, product, model] = p.product ?? AIR
