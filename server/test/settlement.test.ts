@@ -7,7 +7,13 @@ import type { RunningServer } from '../src/app'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoSeed } from '../seed/demo'
-import { MARKET_PRICE, SETTLE_ORDERS } from '../seed/settlement'
+import { MARKET_PRICE, PAGING, SETTLE_ORDERS } from '../seed/settlement'
+import {
+  partnerListQuery,
+  settleListFilter,
+  settleListQuery,
+  startingSettleWhere,
+} from '@/execution/settle/settleLists'
 import {
   applyRule,
   chooseCase,
@@ -63,6 +69,29 @@ describe('the settlement cases over the demo seed', () => {
       { SettleTotype: '师傅工单结算', topPice: 20000, ruleleftSettle: 30, rulerightSettle: 70, SettlePrice: '140.00' },
     ],
   ])('%s opens as its case', (pk, expected) => expect(opened(pk)).toMatchObject(expected))
+
+  it('lists more than a page of the outlet’s own finished orders and of those sent to one engineer', () => {
+    const today = new Date().toISOString().slice(0, 10)
+    const own = q.query(
+      settleListQuery(settleListFilter('师傅工单', startingSettleWhere(today), viewer, today), 1).text,
+    )
+    expect(own.total).toBeGreaterThan(10)
+    expect(own.datas).toHaveLength(10)
+    expect((own.datas[0].TradeContact as unknown[]).length).toBe(1)
+    const passedOn = q.query(
+      settleListQuery(settleListFilter('经销商工单', startingSettleWhere(today), viewer, today), 1).text,
+    )
+    expect(passedOn.datas.map((d) => d.PkId)).toContain(S.providerPriced)
+    const unsettled = q.query(
+      partnerListQuery('待结算', viewer, PAGING.partner.pkId, { start: '', end: '' }, today, 3).text,
+    )
+    expect(unsettled.total).toBeGreaterThan(20)
+    expect(unsettled.datas).toHaveLength(unsettled.total - 20)
+    const settled = q.query(
+      partnerListQuery('已结算', viewer, PAGING.partner.pkId, { start: '', end: '' }, today, 1).text,
+    )
+    expect(settled.total).toBeGreaterThanOrEqual(PAGING.settled)
+  })
 
   it('reads the main wallet of the viewer', () => {
     expect(rows<Row>(walletQuery(viewer))[0]?.UserBalance).toBe(500)

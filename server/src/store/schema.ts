@@ -80,7 +80,9 @@ export const SCHEMAS = {
   ),
   TradeServicePrice: words('PkId FkTradePkId Name Pirce CreateTime'),
   // The end customer's contact of an order, one per order.
-  TradeContact: words('PkId TradePkId Name Mobile Telephone Province ProvinceId City CityId Area AreaId AddInfo CreateTime'),
+  TradeContact: words(
+    'PkId TradePkId Name Mobile Telephone Province ProvinceId City CityId Area AreaId AddInfo CreateTime',
+  ),
   // An enterprise's settlement ratio rules: with its engineers ("Master"), or for returned orders.
   RatioSetting: words('PkId FkBranchPkId Type FromRole Names FromRatio ToRatio Price CreateTime'),
   TradeComment: words('PkId Id FkTradePkId CreateUserId CreateUserName Content CreateTime'),

@@ -1,7 +1,7 @@
 // What "结算工单" does: the checks before posting, the endpoint of the case, and what follows
 // each answer. The effects come in from the screen, so every case is tested alone.
 import type { RouteLocationRaw } from 'vue-router'
-import type { CommandAnswer } from '@/core/http'
+import { isIdShaped, type CommandAnswer } from '@/core/http'
 import { EXECUTION_API } from '../api'
 import { SETTLE_TEXTS, priceProblem, settlementBody, type PayType, type SettleState } from './settleRules'
 
@@ -47,8 +47,9 @@ export async function submitSettlement(s: SettleSubmit, fx: SettleEffects): Prom
   if (res.status === 'none') return
   if (res.status === 'refused') return fx.toast(valueText(res.value))
   fx.okToast(SETTLE_TEXTS.done)
-  if (s.fromSource === 'msg' && s.partner) {
-    fx.sendCard(s.partner, s.orderPkId)
+  if (s.fromSource === 'msg') {
+    // The partner comes from the route: only an id is an IM account to write to.
+    if (isIdShaped(s.partner)) fx.sendCard(s.partner, s.orderPkId)
     return fx.back(2)
   }
   fx.back(1)
