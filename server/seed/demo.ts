@@ -23,6 +23,7 @@ import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
 import { walletSeed } from './wallet'
+import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -31,7 +32,7 @@ export { CHAT21 } from './chatCards'
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
   const orders = ordersSeed(clock)
-  return mergeSeeds(
+  const merged = mergeSeeds(
     accountsSeed(clock),
     companiesSeed(clock),
     orders,
@@ -48,7 +49,9 @@ export function demoSeed(now: Date): Seed {
     companyCardSeed(clock),
     walletSeed(clock),
     chatCardsSeed(clock),
+    settlementSeed(clock),
   )
+  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

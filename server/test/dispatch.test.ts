@@ -2,6 +2,7 @@
 import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
 import { CHAT21, DEMO, demoGuid } from '../seed/demo'
+import { SETTLE_ORDERS } from '../seed/settlement'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown; error?: unknown }
@@ -336,7 +337,11 @@ describe('dispatch to the order market', () => {
     ).toEqual([{ DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 }])
     // Still under the outlet's 待派, without a dispatch of its own to make.
     expect(await tabOf(ACCEPTED, O1)).toEqual(['待派'])
-    expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toEqual([{ PkId: ACCEPTED }])
+    // Beside the order the seed offers on the market already.
+    expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toEqual(
+      expect.arrayContaining([{ PkId: ACCEPTED }, { PkId: SETTLE_ORDERS.market }]),
+    )
+    expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toHaveLength(2)
     expect((await post('/Branch/on/trade/to/mastet', { PkId: ACCEPTED, MarketPrice: '10' })).body.Value).toBe(
       '工单已在抢单市场',
     )

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   centsOr0,
   halfUp,
+  keepTwoDecimals,
   money,
   plainAmount,
   plainMoney,
+  shareOf,
   splitFigure,
   sumCents,
   toCents,
@@ -124,4 +126,24 @@ describe('money in cents', () => {
     [null, ''],
     [undefined, ''],
   ])('plainMoney(%j) is %j', (v, r) => expect(plainMoney(v)).toBe(r))
+})
+
+describe('shares and typed amounts', () => {
+  it.each([
+    [20000, 35, 7000],
+    [1005, 50, 503],
+    [1999, 35, 700],
+    [10000, 0, 0],
+    [10000, 100, 10000],
+    [333, 33.3, 111],
+  ])('%d cents at %d %% is %d cents', (cents, pct, out) => expect(shareOf(cents, pct)).toBe(out))
+
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['12.', '12.'],
+    ['12', '12'],
+    ['.999', '.99'],
+    ['', ''],
+  ])('keeps %j as %j', (typed, kept) => expect(keepTwoDecimals(typed)).toBe(kept))
 })

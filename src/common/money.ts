@@ -103,3 +103,12 @@ export function priceCents(typed: string): Cents | undefined {
   const cents = toCents(typed)
   return cents === undefined ? undefined : Math.abs(cents)
 }
+
+/** A percentage of an amount, rounded half up to the cent: 35 % of 20000 is 7000. */
+export const shareOf = (cents: Cents, percent: number): Cents => halfUp((cents * percent) / 100)
+
+/** Typed amount text with every digit after the second decimal dropped: "12.345" is "12.34". */
+export function keepTwoDecimals(s: string): string {
+  const m = /^([^.]*\.\d{0,2})\d*$/.exec(s)
+  return m ? m[1] : s
+}

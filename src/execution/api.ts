@@ -20,4 +20,10 @@ export const EXECUTION_API = {
   evaluationSms: '/Branch/trade/over/sms/',
   /** Followed by the use's `UseSparePartLogId`. */
   revokeSparePart: '/SparePart/use/sparepart/log/revoke/',
+  /** Settling one finished order with the party it was dispatched to. */
+  settle: '/Branch/settlement/single',
+  /** Settling a returned order with the party that returned it. */
+  settleReturn: '/Branch/batch/returnrades',
+  /** Grabbing an order offered on the order market. */
+  grab: '/branch/on/trade/accept/mastet',
 } as const

@@ -7,4 +7,8 @@ export const pages: PageRegistry = {
   '/orders/carryorder': () => import('./CarryOrderScreen.vue'),
   '/orders/price': () => import('./PaymentScreen.vue'),
   '/orders/evaluation': () => import('./EvaluationInviteScreen.vue'),
+  '/orders/settle': () => import('./SettleScreen.vue'),
+  '/orders/detailAgora': () => import('./MarketOrderScreen.vue'),
+  '/orders/SettleList': () => import('./SettleListScreen.vue'),
+  '/orders/settleListByType': () => import('./PartnerSettleList.vue'),
 }

@@ -35,3 +35,23 @@ export interface InvalidOrderType {
   IsSelected?: boolean | number | null
   IsSystemHas?: boolean | number | null
 }
+
+/** A settlement ratio rule of an enterprise: how it splits with its engineers, or a returned order. */
+export interface RatioSetting {
+  PkId?: string | number
+  FkBranchPkId?: string | null
+  /** "Master" or "BranchReturn". */
+  Type?: string | null
+  FromRole?: string | null
+  /** "product|service type", "ALL|ALL", or "product|model" for returns. */
+  Names?: string | null
+  FromRatio?: number | null
+  ToRatio?: number | null
+  Price?: number | null
+}
+
+/** A wallet of an enterprise; the settlement screen reads the main one. */
+export interface UserWalletInfo {
+  PkId?: string
+  UserBalance?: number | null
+}

@@ -149,6 +149,32 @@ export interface TradeInfoes {
   PinCoreCode?: string | null
   /** The micro-shop order the work order came from. */
   FkVShopOrderPkId?: string | null
+  FinishTime?: string | null
+  /** What the manufacturer system has settled on an order it sent. */
+  ThirdSettleMoney?: number | null
+  /** The carrying branch (`FkBranchSellerPkId`) and the branch the order came from. */
+  FkBranchSellerPkId?: string | null
+  FKSourceBranchSellerPkId?: string | null
+  SourceBranchSettleTime?: string | null
+  SourceBranchSettlePrice?: number | null
+  /** The price offered on the order market. */
+  MarketPrice?: number | null
+}
+
+/** The end customer's contact of an order (one per order). */
+export interface TradeContact {
+  PkId?: string
+  TradePkId?: string | null
+  Name?: string | null
+  Mobile?: string | null
+  Telephone?: string | null
+  Province?: string | null
+  City?: string | null
+  Area?: string | null
+  AddInfo?: string | null
+  ProvinceId?: number | string | null
+  CityId?: number | string | null
+  AreaId?: number | string | null
 }
 
 /** A row of the order view: one order as seen through one of its hops. */
@@ -295,4 +321,11 @@ export type CardRow = Partial<
     | 'FromGroupName'
   >
 > &
-  CircleParties
+  CircleParties &
+  SettleCardLines
+
+/** The lines of a settlement list's card: its time line, and the price paid (none while unsettled). */
+export interface SettleCardLines {
+  TimeLine?: string
+  PriceText?: string
+}

@@ -20,6 +20,7 @@ import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
 import { walletRoutes } from './wallet'
+import { settlementRoutes } from './settlement'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -44,6 +45,7 @@ export const ROUTES: Route[] = [
   ...profileRoutes,
   ...manufacturerRoutes,
   ...walletRoutes,
+  ...settlementRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

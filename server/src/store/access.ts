@@ -76,13 +76,18 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
     screen: 'company card from a share link: the companies its viewers also looked at',
     fields: words('FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count'),
   },
+  // The market detail from a share link shows the order and its product; who created it, its
+  // engineer and his phone serve only a logged-in viewer.
   TradeInfoes: {
-    screen: 'home workbench: order-market tab; engineer card: finished orders and brands of an engineer',
+    screen:
+      'home workbench: order-market tab; engineer card: finished orders and brands of an engineer; market order detail from a share link',
     fields: words(`
       FkMasterPkId BrandName ProductName MarketPrice ServiceTypeName FKServiceTypePkId TradeStatusName IsExistReminder ContactName
       Province ProvinceId City CityId Area AreaId AddInfo ReserveTime ReserveSection ReserveNoon OwnerId TradeSource
       isInMarket isMastetSuccess MastetDispatchBranchPkId MastetAcceptBranchPkId MastetDispatchTime CreateTime
       MasterFinishTime IsDel
+      TradeId GuarnteeType FeedBack RowId ProductModelName ProblemLabel InnerSerialNo OuterSerialNo ProductCount BuyTime
+      BuyChannelName MasterReserveTime MasterReservePeriod MasterHomeTime
     `),
     // The card marks a delegated order; the delegation token itself stays out of reach.
     masked: ['AuthCode'],

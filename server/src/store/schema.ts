@@ -18,6 +18,8 @@ export const ORDER_COLUMNS = words(`
   MastetDispatchTime MastetAcceptBranchPkId MasterMobile ProblemLabel MatstetName ThirdPartyData
   TotalPrice ThirdFinishOrderPostData CompSavedMsg OwnerName ProductModel2Name PinCoreCode ProductCode Specs
   FkVShopOrderPkId
+  ThirdSettleMoney FinishTime SettlePrice SourceBranchSettleTime SourceBranchSettlePrice FkBranchSellerPkId
+  FKSourceBranchSellerPkId
 `)
 
 export const HOP_COLUMNS = words(`
@@ -79,6 +81,12 @@ export const SCHEMAS = {
     'PkId Id TradePkId SettleType UserId UserName ToUserId ToUserName SettlePrice ToSettlePrice SettleMode Remark CreateTime',
   ),
   TradeServicePrice: words('PkId FkTradePkId Name Pirce CreateTime'),
+  // The end customer's contact of an order, one per order.
+  TradeContact: words(
+    'PkId TradePkId Name Mobile Telephone Province ProvinceId City CityId Area AreaId AddInfo CreateTime',
+  ),
+  // An enterprise's settlement ratio rules: with its engineers ("Master"), or for returned orders.
+  RatioSetting: words('PkId FkBranchPkId Type FromRole Names FromRatio ToRatio Price CreateTime'),
   TradeComment: words('PkId Id FkTradePkId CreateUserId CreateUserName Content CreateTime'),
   UserVisit: words('PkId Id FkTradePkId FkMasterPkId Evaluation Details Content CreateTime'),
   TradeVisit: words(`

@@ -108,7 +108,7 @@ export function orderTypeName(
   return undefined
 }
 
-export type RowControl = 'share' | 'phone' | '接单' | '派单' | '转派' | '付款' | '返单' | '发送'
+export type RowControl = 'share' | 'phone' | '接单' | '派单' | '转派' | '付款' | '返单' | '发送' | '结算'
 
 export interface RowScreen {
   kind: string

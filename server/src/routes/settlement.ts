@@ -1,0 +1,198 @@
+// Settling a finished order with the party the caller dispatched it to, and grabbing an order
+// from the order market. A settlement marks the caller's hop settled, records who paid whom and
+// moves the money between main wallets when it goes through the wallet; a grab hands the order
+// to the grabber with a hop from the company that offered it.
+
+import { addHop, NO_ENGINEER } from '../dispatching'
+import {
+  addTrackLog,
+  flagField,
+  hopsOf,
+  HOP_KIND,
+  isLive,
+  nameOf,
+  newId,
+  orderById,
+  text,
+  truthy,
+  withCaller,
+  type Company,
+} from '../domain'
+import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import type { Row } from '../query/values'
+import { sameId } from '../store/accounts'
+import type { Database } from '../store/db'
+
+const FINISHED = '服务完成'
+const WAYS = ['rule_ratio', 'fixed_price', 'fixed_ratio']
+
+const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100)
+const yuan = (c: number): number => c / 100
+
+/** The price of a body in cents; undefined for anything that is no amount of at most two decimals. */
+function priceCents(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) return undefined
+  const c = Math.round(n * 100)
+  return Math.abs(c - n * 100) < 1e-6 ? c : undefined
+}
+
+function mainWallet(db: Database, owner: string, userType: string): Row {
+  const found = db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
+  if (found) return found
+  return db.insert('UserWalletInfo', {
+    PkId: newId(),
+    UserId: owner,
+    UserType: userType,
+    UserBalance: 0,
+    LockAmount: 0,
+    WalletType: '主钱包',
+  })
+}
+
+function walletLine(
+  db: Database,
+  wallet: Row,
+  line: { income: boolean; amount: number; order: Row; other: string; now: string },
+) {
+  const balance = cents(wallet.UserBalance) + (line.income ? line.amount : -line.amount)
+  db.update('UserWalletInfo', wallet, { UserBalance: yuan(balance) })
+  db.insert('UserWalletIncomeRecord', {
+    PkId: newId(),
+    UserId: wallet.UserId,
+    DealName: line.income ? '结算收入' : '结算支出',
+    IncomeType: line.income ? '收入' : '支出',
+    Amount: yuan(line.amount),
+    UserBalance: yuan(balance),
+    TradeNo: 'JS' + Date.now(),
+    TradeId: line.order.TradeId ?? null,
+    TradeType: '工单结算',
+    WalletType: '主钱包',
+    Remark: '工单结算',
+    SettleAnotherUserId: line.other,
+    FkWithdrawalPkId: null,
+    FkRechargePkId: null,
+    CreateTime: line.now,
+  })
+}
+
+/** The caller's newest live hop that passed the order to another party. */
+const outgoingHop = (db: Database, own: string, order: Row): Row | undefined =>
+  hopsOf(db, order.PkId).find((h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own))
+
+/** The order's own settlement columns, as the settlement lists read them. */
+function orderColumns(order: Row, own: string, hop: Row, price: number, now: string): Row {
+  if (hop.Role_Type === HOP_KIND.engineer && sameId(order.FkBranchSellerPkId, own))
+    return { SettleTime: now, SettlePrice: yuan(price) }
+  if (
+    hop.Role_Type === HOP_KIND.company &&
+    sameId(order.FKSourceBranchSellerPkId, own) &&
+    sameId(order.FkBranchSellerPkId, hop.FkToUserId)
+  )
+    return { SourceBranchSettleTime: now, SourceBranchSettlePrice: yuan(price) }
+  return {}
+}
+
+const settle =
+  (returned: boolean) =>
+  (ctx: Ctx, shop: Company): Reply => {
+    const { db } = ctx.app
+    const own = shop.PkId
+    const body = ctx.body
+    const order = orderById(db, field(body, 'PkId'))
+    if (!order) return fail('工单不存在')
+    if (order.TradeStatusName !== FINISHED) return fail('工单尚未完成，不能结算')
+    const hop = outgoingHop(db, own, order)
+    if (!hop) return fail('您没有可结算的派单')
+    if (hop.SettleTime || truthy(hop.IsSettled)) return fail('工单已结算')
+    if (returned && (order.TradeType !== '需返单' || hop.IsReturnConfirm === null || hop.IsReturnConfirm === undefined))
+      return fail('该工单不是返单')
+    const price = priceCents(body.SettlePrice)
+    if (price === undefined || price <= 0) return fail('结算价格必须大于0')
+    const way = field(body, 'SettleWay') || 'fixed_price'
+    if (!WAYS.includes(way)) return fail('结算方式不正确')
+    const byWallet = flagField(body, 'SettleMode') ?? false
+    const payee = text(hop.FkToUserId)
+    const engineer = hop.Role_Type === HOP_KIND.engineer
+    const now = ctx.app.now().toISOString()
+
+    if (byWallet) {
+      const wallet = mainWallet(db, own, 'Branch')
+      if (cents(wallet.UserBalance) < price) return fail('账户可用余额不足')
+      walletLine(db, wallet, { income: false, amount: price, order, other: payee, now })
+      walletLine(db, mainWallet(db, payee, engineer ? 'Master' : 'Branch'), {
+        income: true,
+        amount: price,
+        order,
+        other: own,
+        now,
+      })
+    }
+    db.update('TradeRolesRelation', hop, { IsSettled: 1, SettleTime: now, ActionTime: now })
+    db.insert('TradeSettlement', {
+      PkId: newId(),
+      Id: db.nextNumber('TradeSettlement', 'Id'),
+      TradePkId: order.PkId,
+      SettleType: returned ? '返单结算' : '工单结算',
+      UserId: own,
+      UserName: nameOf(shop),
+      // The server writes the receiver in lower case.
+      ToUserId: payee.toLowerCase(),
+      ToUserName: hop.FkToUserName ?? null,
+      SettlePrice: yuan(price),
+      ToSettlePrice: yuan(price),
+      SettleMode: byWallet,
+      Remark: way,
+      CreateTime: now,
+    })
+    const columns = orderColumns(order, own, hop, price, now)
+    if (Object.keys(columns).length) db.update('TradeInfoes', order, columns)
+    addTrackLog(db, order, {
+      name: '结算',
+      content: `${nameOf(shop)}向${text(hop.FkToUserName)}结算${yuan(price)}元（${byWallet ? '钱包结算' : '线下结算'}）`,
+      by: shop,
+      now,
+    })
+    return ok('结算成功')
+  }
+
+function grab(ctx: Ctx, shop: Company): Reply {
+  const { db } = ctx.app
+  const own = shop.PkId
+  const order = orderById(db, field(ctx.body, 'PkId'))
+  if (!order) return fail('工单不存在')
+  const offeredBy = text(order.MastetDispatchBranchPkId)
+  if (sameId(offeredBy, own) || sameId(order.OwnerId, own)) return fail('不能抢自己的工单')
+  if (!truthy(order.isInMarket) || !offeredBy) return fail('该工单不在抢单市场')
+  if (truthy(order.isMastetSuccess) || order.MastetAcceptBranchPkId || order.TradeStatusName !== '待派')
+    return fail('该工单已被抢')
+  const from = db.find('BranchShopInfo', (b) => sameId(b.PkId, offeredBy)) ?? { PkId: offeredBy }
+  const now = ctx.app.now().toISOString()
+  addHop(
+    db,
+    order,
+    from,
+    { PkId: own, name: nameOf(shop), kind: 'company' },
+    { DispatchStatusCode: 70, StatusName: '已接单', RolesTotalPrice: order.MarketPrice ?? null },
+    now,
+  )
+  db.update('TradeInfoes', order, {
+    ...NO_ENGINEER,
+    // It stays listed as a market order for both sides; nobody can grab it again.
+    isInMarket: 1,
+    isMastetSuccess: 1,
+    MastetAcceptBranchPkId: own,
+    MatstetName: '抢单市场',
+    FkWaitDispatchBranchPkId: own,
+    LatestStepName: '已抢单',
+    LatestStepTime: now,
+  })
+  addTrackLog(db, order, { name: '抢单', content: `${nameOf(shop)}从抢单市场抢单`, by: shop, now })
+  return ok('抢单成功')
+}
+
+export const settlementRoutes: Route[] = [
+  { method: 'POST', path: '/Branch/settlement/single', access: 'user', handle: withCaller(settle(false)) },
+  { method: 'POST', path: '/Branch/batch/returnrades', access: 'user', handle: withCaller(settle(true)) },
+  { method: 'POST', path: '/branch/on/trade/accept/mastet', access: 'user', handle: withCaller(grab) },
+]
