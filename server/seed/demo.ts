@@ -10,6 +10,7 @@ import { accountsSeed } from './accounts'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
+import { customersSeed } from './customers'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
 import { listsSeed } from './lists'
@@ -23,6 +24,7 @@ import { scopeSeed } from './scope'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
+export { CUSTOMERS } from './customers'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -41,6 +43,7 @@ export function demoSeed(now: Date): Seed {
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    customersSeed(clock),
   )
 }
 

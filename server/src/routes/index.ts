@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { applicationRoutes } from './applications'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -38,6 +39,7 @@ export const ROUTES: Route[] = [
   ...messagingRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
+  ...applicationRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
