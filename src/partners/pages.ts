@@ -20,4 +20,5 @@ export const pages: PageRegistry = {
   '/master/nav': () => import('./nav/OrderNavScreen.vue'),
   '/customer/index': () => import('./lists/CustomerListScreen.vue'),
   '/customer/brandDetail': () => import('./brands/BrandDetailScreen.vue'),
+  '/desk/cooperation': () => import('./applications/ApplicationsScreen.vue'),
 }
