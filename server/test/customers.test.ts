@@ -5,6 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { call, start, tokenOf } from './support'
 import type { RunningServer } from '../src/app'
 import { CUSTOMERS, DEMO } from '../seed/demo'
+import { brandAccountQuery } from '@/partners/brands/brandDetail'
+import { firmRequestsQuery } from '@/partners/lists/customerList'
+import { engineersQuery } from '@/partners/map/engineerMap'
 
 type Envelope = { Status: string; Value: string }
 type Rows = Record<string, unknown>[]
@@ -147,5 +150,59 @@ describe('cooperation applications', () => {
     expect(await revoke(CUSTOMERS.sent.recruitPending)).toEqual(done('撤销成功'))
     expect((await list('发出')).map((r) => r.PkId)).not.toContain(CUSTOMERS.sent.recruitPending)
     expect(await revoke(CUSTOMERS.sent.recruitPending)).toEqual(refused('合作申请不存在'))
+  })
+})
+
+describe("the client's own queries over the seed", () => {
+  const hub = CUSTOMERS.hub.pkId
+
+  it('reads an account with its system and its first delegation, the password only masked', async () => {
+    const [row] = await query(brandAccountQuery(CUSTOMERS.delegatedAccount, hub).text)
+    expect(row).toMatchObject({
+      Account: 'yuehe-a',
+      Password: '******',
+      ThirdPartyBrand: [{ Name: '澜谷', LoginUrl: 'https://system-a.example/login' }],
+      BranchAuth: [{ ToBranchPkId: CUSTOMERS.delegatedTo, BranchShopInfo: [{ ShopName: '广州珠江家电服务部' }] }],
+    })
+    // Another company's account is not found, even by its id.
+    expect(await query(brandAccountQuery(CUSTOMERS.delegatedAccount, DEMO.outlet.pkId).text, 'outlet')).toEqual([])
+  })
+
+  it('lists the docking requests newest first', async () => {
+    const rows = await query(firmRequestsQuery(hub.toLowerCase()).text)
+    expect(rows.map((r) => [r.FirmName, r.OpenStatus])).toEqual([
+      ['岭南电器', '待开通'],
+      ['南粤电器', '已开通'],
+    ])
+    expect(rows[0]).not.toHaveProperty('LongPassword')
+  })
+
+  it("marks today's positions of the engineers who take orders, the day's first instant belonging to the day before", async () => {
+    const { db } = server.app
+    for (const [key, LatestTime] of [
+      ['first', '2026-06-01T00:00:00.000Z'],
+      ['last', '2026-06-01T23:59:59.000Z'],
+      ['next', '2026-06-02T00:00:00.000Z'],
+    ])
+      db.insert('MasterLatestPosition', {
+        PkId: `00000000-0000-4000-a000-00000000000${key.length}`,
+        MasterPkId: CUSTOMERS.engineers.unnamed,
+        Lng: 113,
+        Lat: 23,
+        LatestTime,
+      })
+    const rows = await query(engineersQuery(hub, '2026-06-01').text)
+    // The paused engineer is not asked for at all.
+    expect(rows.map((r) => r.FkMasterPkId).sort()).toEqual(
+      [CUSTOMERS.engineers.fresh, CUSTOMERS.engineers.unnamed, CUSTOMERS.engineers.yesterday].sort(),
+    )
+    const unnamed = rows.find((r) => r.FkMasterPkId === CUSTOMERS.engineers.unnamed)!
+    expect((unnamed.MasterLatestPosition as Rows).map((p) => p.LatestTime)).toEqual(['2026-06-01T23:59:59.000Z'])
+    expect(unnamed.BaseMasterInfo).toEqual([{ FullName: '', PkId: CUSTOMERS.engineers.unnamed }])
+
+    const local = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)
+    const today = await query(engineersQuery(hub, local).text)
+    const fresh = today.find((r) => r.FkMasterPkId === CUSTOMERS.engineers.fresh)!
+    expect(fresh.MasterLatestPosition).toHaveLength(1)
   })
 })

@@ -21,4 +21,5 @@ export const pages: PageRegistry = {
   '/customer/index': () => import('./lists/CustomerListScreen.vue'),
   '/customer/brandDetail': () => import('./brands/BrandDetailScreen.vue'),
   '/desk/cooperation': () => import('./applications/ApplicationsScreen.vue'),
+  '/master/map': () => import('./map/EngineerMapScreen.vue'),
 }
