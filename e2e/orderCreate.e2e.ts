@@ -81,7 +81,7 @@ describe('order creation', () => {
       GuarnteeType: '保外',
       BrandName: '锦川',
       ProductName: '变频挂机',
-      ProductCode: 'A0102',
+      ProductCode: '100100010002',
       Specs: '1.5匹',
       ReserveNoon: '下午',
     })

@@ -49,6 +49,13 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
       TradeAvailableCount: 120,
       SmsCount: 300,
       IsDefaultSelect: 1,
+      // Its payment codes, all three offered when it collects from a customer.
+      IsAliPayShow: 1,
+      AliPayImage: '/static/pay-alipay.png',
+      IsWeixinPayShow: 1,
+      WeixinPayImage: '/static/pay-weixin.png',
+      IsThirdPayShow: 1,
+      ThirdPayImage: '/static/pay-any.png',
     }),
     shop(O2, {
       ShopName: '宁波澈岚电器维修服务部',

@@ -1,5 +1,6 @@
 // Choice lists of the order creation form: the outlet's brands and purchase channels, the shared
 // three-level product category tree and the specification values of some level-3 categories.
+// A category's code starts with its parent's: four digits a level.
 
 import type { Seed } from '../src/store/schema'
 import { CHANNELS } from './orders'
@@ -8,56 +9,56 @@ import { BRANDS, demoGuid as guid, O1, type Row } from './parties'
 // Level-1 code, name, then level-2 rows [code, name, level-3 rows [code, name]].
 const CATEGORIES: [string, string, [string, string, [string, string][]][]][] = [
   [
-    'A',
+    '1001',
     '空调',
     [
       [
-        'A01',
+        '10010001',
         '挂机空调',
         [
-          ['A0101', '定频挂机'],
-          ['A0102', '变频挂机'],
+          ['100100010001', '定频挂机'],
+          ['100100010002', '变频挂机'],
         ],
       ],
-      ['A02', '柜机空调', [['A0201', '变频柜机']]],
-      ['A03', '中央空调', []],
+      ['10010002', '柜机空调', [['100100020001', '变频柜机']]],
+      ['10010003', '中央空调', []],
     ],
   ],
   [
-    'B',
+    '1002',
     '冰洗',
     [
       [
-        'B01',
+        '10020001',
         '冰箱',
         [
-          ['B0101', '对开门冰箱'],
-          ['B0102', '三门冰箱'],
+          ['100200010001', '对开门冰箱'],
+          ['100200010002', '三门冰箱'],
         ],
       ],
       [
-        'B02',
+        '10020002',
         '洗衣机',
         [
-          ['B0201', '滚筒洗衣机'],
-          ['B0202', '波轮洗衣机'],
+          ['100200020001', '滚筒洗衣机'],
+          ['100200020002', '波轮洗衣机'],
         ],
       ],
     ],
   ],
   [
-    'C',
+    '1003',
     '厨卫',
     [
       [
-        'C01',
+        '10030001',
         '热水器',
         [
-          ['C0101', '燃气热水器'],
-          ['C0102', '电热水器'],
+          ['100300010001', '燃气热水器'],
+          ['100300010002', '电热水器'],
         ],
       ],
-      ['C02', '油烟机', []],
+      ['10030002', '油烟机', []],
     ],
   ],
 ]
@@ -65,12 +66,12 @@ const CATEGORIES: [string, string, [string, string, [string, string][]][]][] = [
 // Attribute code → level-3 code → values. 滚筒洗衣机 has an energy class but no 规格.
 const ATTRIBUTES: Record<string, Record<string, string[]>> = {
   spec: {
-    A0101: ['1匹', '1.5匹'],
-    A0102: ['1匹', '1.5匹', '2匹'],
-    A0201: ['2匹', '3匹'],
-    C0101: ['12L', '13L', '16L'],
+    '100100010001': ['1匹', '1.5匹'],
+    '100100010002': ['1匹', '1.5匹', '2匹'],
+    '100100020001': ['2匹', '3匹'],
+    '100300010001': ['12L', '13L', '16L'],
   },
-  energy: { A0102: ['一级能效'], B0201: ['一级能效', '二级能效'] },
+  energy: { '100100010002': ['一级能效'], '100200020001': ['一级能效', '二级能效'] },
 }
 
 export function creationSeed(): Seed {

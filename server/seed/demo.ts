@@ -7,6 +7,7 @@
 import { pathToFileURL } from 'node:url'
 import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
+import { carryOutSeed } from './carryOut'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -21,6 +22,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
+import { walletSeed } from './wallet'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -40,10 +42,12 @@ export function demoSeed(now: Date): Seed {
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
     executionSeed(clock),
+    carryOutSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
     customersSeed(clock),
+    walletSeed(clock),
   )
 }
 

@@ -45,7 +45,21 @@ export const DETAIL_ORDERS = {
   othersEngineer: guid('detail-order-9'),
   /** 服务完成, not paid: 收款 and 付款. */
   unpaid: guid('detail-order-10'),
+  // Orders being carried out (师傅服务中), each for one case of the carry-out screen.
+  /** A product of the 云米 brand: the fixed invalid reasons. */
+  yunmi: guid('carry-order-1'),
+  /** Came from the mini-program: a finish leads back to the list. */
+  miniProgram: guid('carry-order-2'),
+  /** Docked from 日日顺 through 澈岚维修: central picture slots, no required fields. */
+  docked: guid('carry-order-3'),
+  /** From the dealer's micro shop, in a city its price template covers: the service fee is locked. */
+  microShop: guid('carry-order-4'),
+  /** The dealer's, in a city without a price template. */
+  noTemplate: guid('carry-order-5'),
 } as const
+
+/** The micro-shop order the work order came from. */
+export const VSHOP_ORDER = guid('vshop-order-1')
 
 export const MANUFACTURER_SOURCE = '日日顺'
 
@@ -84,6 +98,8 @@ interface Plan {
   paid?: number
   hops: Hop[]
   more?: Row
+  /** The product's category code. */
+  code?: string
 }
 
 const hop = (from: Party, to: Party, step: Hop['step'], code: number, more: Partial<Hop> = {}): Hop => ({
@@ -120,6 +136,7 @@ const PLANS: Plan[] = [
       OuterSerialNo: 'LG21-OUT-0001',
       PayType: '微信',
       FinalPrice: 150.5,
+      TotalPrice: 150.5,
       ServceImages: JSON.stringify([
         { src: '/static/default-master.png', reamrk: '维修前' },
         { src: '/static/default-branch.png', reamrk: '维修后' },
@@ -261,6 +278,93 @@ const PLANS: Plan[] = [
     arrived: 8,
     finished: 10,
     hops: [hop(D1, O1, 5, 80, { price: 120 }), hop(O1, E3, 10, 70, { price: 50 })],
+    more: { TotalPrice: 80 },
+  },
+  {
+    key: 'yunmi',
+    status: '师傅服务中',
+    age: 7,
+    owner: O1,
+    creator: O1,
+    wait: O1,
+    contact: ['温岚', '13712340011'],
+    product: ['云米', '云米净水器', 'V1-600G'],
+    service: '安装',
+    master: E3,
+    booked: 2,
+    arrived: 5,
+    hops: [hop(CUSTOMER, O1, 5, 80), hop(O1, E3, 10, 70)],
+  },
+  {
+    key: 'miniProgram',
+    status: '师傅服务中',
+    age: 6.5,
+    owner: O1,
+    creator: O1,
+    wait: O1,
+    contact: ['钟毓', '13712340012'],
+    product: ['雪渡', '空调', 'KFR-35GW/XD31'],
+    service: '维修',
+    master: E3,
+    booked: 2,
+    arrived: 4,
+    hops: [hop(CUSTOMER, O1, 5, 80), hop(O1, E3, 10, 70)],
+    more: { TradeSource: '小程序', TradeFrom: '小程序' },
+  },
+  {
+    key: 'docked',
+    status: '师傅服务中',
+    age: 8.5,
+    owner: O2,
+    creator: O2,
+    wait: O1,
+    contact: ['俞舟', '13712340013'],
+    product: ['锦川', '对开门冰箱', 'BCD-600/JC32'],
+    service: '维修',
+    master: E2,
+    booked: 3,
+    arrived: 6,
+    hops: [hop(O2, O1, 1, 80, { price: 70 }), hop(O1, E2, 10, 70)],
+    more: {
+      RowId: 90033,
+      TradeSource: MANUFACTURER_SOURCE,
+      TradeFrom: '厂家系统',
+      ThirdPartyData: '{"SrvNo":"RRS-33"}',
+    },
+  },
+  {
+    key: 'microShop',
+    status: '师傅服务中',
+    age: 9.5,
+    owner: D1,
+    creator: D1,
+    wait: O1,
+    contact: ['秦悦', '13712340014'],
+    product: ['澜谷', '变频挂机', 'KFR-35GW/LG34'],
+    service: '安装',
+    master: E3,
+    booked: 2,
+    arrived: 7,
+    code: '100100010002',
+    hops: [hop(D1, O1, 5, 80, { price: 160 }), hop(O1, E3, 10, 70)],
+    more: { FkVShopOrderPkId: VSHOP_ORDER, Specs: '1.5匹' },
+  },
+  {
+    key: 'noTemplate',
+    status: '师傅服务中',
+    age: 10.5,
+    owner: D1,
+    creator: D1,
+    wait: O1,
+    contact: ['鲍远', '13712340015'],
+    product: ['澜谷', '定频挂机', 'KFR-26GW/LG35'],
+    service: '安装',
+    master: E2,
+    booked: 2,
+    arrived: 8,
+    code: '100100010001',
+    hops: [hop(D1, O1, 5, 80, { price: 150 }), hop(O1, E2, 10, 70)],
+    more: { City: '宁波市', CityId: 330200, Area: '海曙区', AreaId: 330203 },
   },
 ]
 
@@ -297,6 +401,8 @@ export function executionSeed({ t0, at }: SeedClock): Seed {
       FkProductInfoPKId: guid('product-' + product),
       ProductName: product,
       ProductModelName: model,
+      ProductCode: p.code ?? null,
+      OwnerName: p.owner.name,
       ProductCount: 1,
       BuyChannelName: '门店',
       BuyTime: new Date(createMs - 90 * 24 * HOUR).toISOString(),

@@ -2,7 +2,7 @@
 // Brands, shops and people are invented.
 
 import { createHash } from 'node:crypto'
-import { HOP_KIND } from '../src/domain'
+import { hopRecord } from '../src/domain'
 
 export type Row = Record<string, unknown>
 
@@ -276,38 +276,22 @@ export function settlementRow(
 }
 
 /** A live, unsettled hop from one party to another, as the hop table holds it; `more` overrides. */
-export function hopRow(
+export const hopRow = (
   id: number,
   order: string,
   hop: { from: Party; to: Party; step: number; code: number },
   time: string,
   more: Row = {},
-): Row {
-  return {
-    Id: id,
-    FkTradePkId: order,
-    FkFromUserId: hop.from.pkId || null,
-    FkFromUserName: hop.from.name || null,
-    FkToUserId: hop.to.pkId,
-    FkToUserName: hop.to.name,
-    Role_Type: hop.to.kind === 'company' ? HOP_KIND.company : HOP_KIND.engineer,
-    Role_StepType: hop.step,
-    DispatchStatusCode: hop.code,
-    IsRefused: null,
-    IsReassigned: null,
-    IsSettled: 0,
-    SettleTime: null,
-    VisitTime: null,
-    IsVisited: 0,
-    IsReturnConfirm: 0,
-    RefusedReason: null,
-    RolesTotalPrice: null,
-    FkUserGroupPkId: null,
-    UserGroupName: null,
-    StatusName:
-      ({ 50: '待接单', 70: '已接单', 80: '已派单', 100: '已转派' } as Record<number, string>)[hop.code] ?? null,
-    ActionTime: time,
-    CreateTime: time,
-    ...more,
-  }
-}
+): Row =>
+  hopRecord(
+    {
+      id,
+      order,
+      from: { id: hop.from.pkId, name: hop.from.name },
+      to: { id: hop.to.pkId, name: hop.to.name, kind: hop.to.kind },
+      step: hop.step,
+      code: hop.code,
+      time,
+    },
+    more,
+  )

@@ -1,7 +1,7 @@
 // Who may pass an order on, and what passing it on writes: shared by the dispatch commands and
 // the share landing that records a received order.
 
-import { hopsOf, HOP_KIND, isLive, nameOf, text, truthy } from './domain'
+import { hopRecord, hopsOf, isLive, nameOf, text, truthy } from './domain'
 import type { Ctx, Reply } from './http/route'
 import type { Row } from './query/values'
 import { sameId } from './store/accounts'
@@ -103,32 +103,21 @@ export function addHop(
   more: Row,
   now: string,
 ): Row {
-  return db.insert('TradeRolesRelation', {
-    Id: db.nextNumber('TradeRolesRelation', 'Id'),
-    FkTradePkId: order.PkId,
-    FkFromUserId: from.PkId,
-    FkFromUserName: nameOf(from),
-    FkToUserId: to.PkId,
-    FkToUserName: to.name,
-    Role_Type: to.kind === 'company' ? HOP_KIND.company : HOP_KIND.engineer,
-    Role_StepType: to.kind === 'company' ? 1 : 10,
-    DispatchStatusCode: 50,
-    IsRefused: null,
-    IsReassigned: null,
-    IsSettled: 0,
-    SettleTime: null,
-    VisitTime: null,
-    IsVisited: 0,
-    IsReturnConfirm: 0,
-    RefusedReason: null,
-    RolesTotalPrice: null,
-    FkUserGroupPkId: null,
-    UserGroupName: null,
-    StatusName: '待接单',
-    ActionTime: now,
-    CreateTime: now,
-    ...more,
-  })
+  return db.insert(
+    'TradeRolesRelation',
+    hopRecord(
+      {
+        id: db.nextNumber('TradeRolesRelation', 'Id'),
+        order: order.PkId,
+        from: { id: from.PkId, name: nameOf(from) },
+        to: { id: to.PkId, name: to.name, kind: to.kind },
+        step: to.kind === 'company' ? 1 : 10,
+        code: 50,
+        time: now,
+      },
+      more,
+    ),
+  )
 }
 
 /** The circle an order came through, for hops marked as circle dispatches. */

@@ -24,6 +24,50 @@ export const newId = (): string => randomUUID().toUpperCase()
 /** `Role_Type` of a hop: between two enterprises, or from an enterprise to its engineer. */
 export const HOP_KIND = { company: 'branch_branch', engineer: 'branch_master' } as const
 
+/** `StatusName` of a hop by its `DispatchStatusCode`. */
+const HOP_STATUS: Record<number, string> = { 50: '待接单', 70: '已接单', 80: '已派单', 100: '已转派' }
+
+/** A live, unsettled hop of an order from one party to another, as the hop table holds it. */
+export function hopRecord(
+  hop: {
+    id: number
+    order: unknown
+    from: { id: unknown; name: unknown }
+    to: { id: unknown; name: unknown; kind: keyof typeof HOP_KIND }
+    step: number
+    code: number
+    time: string
+  },
+  more: Row = {},
+): Row {
+  return {
+    Id: hop.id,
+    FkTradePkId: hop.order,
+    FkFromUserId: hop.from.id || null,
+    FkFromUserName: hop.from.name || null,
+    FkToUserId: hop.to.id,
+    FkToUserName: hop.to.name,
+    Role_Type: HOP_KIND[hop.to.kind],
+    Role_StepType: hop.step,
+    DispatchStatusCode: hop.code,
+    IsRefused: null,
+    IsReassigned: null,
+    IsSettled: 0,
+    SettleTime: null,
+    VisitTime: null,
+    IsVisited: 0,
+    IsReturnConfirm: 0,
+    RefusedReason: null,
+    RolesTotalPrice: null,
+    FkUserGroupPkId: null,
+    UserGroupName: null,
+    StatusName: HOP_STATUS[hop.code] ?? null,
+    ActionTime: hop.time,
+    CreateTime: hop.time,
+    ...more,
+  }
+}
+
 /** The order states before its finish; "服务完成" and "无效工单" come after. */
 export const UNFINISHED = ['待派', '等待师傅接单', '等待师傅预约', '等待师傅上门', '师傅服务中']
 
@@ -127,4 +171,33 @@ export function addTrackLog(
     FkUserPkId: step.by.PkId,
     UserName: nameOf(step.by),
   })
+}
+
+/**
+ * Texts one SMS for the company about an order: one off its `SmsCount`, a `SMSSendLog` row, and the
+ * text printed on the console (the stand-in sends nothing). False when the quota is used up.
+ */
+export function sendSms(
+  ctx: Ctx,
+  shop: Company,
+  order: Row,
+  sms: { type: string; mobile: string; content: string; now: string },
+): boolean {
+  const { db } = ctx.app
+  const count = Number(shop.SmsCount ?? 0)
+  if (!(count > 0)) return false
+  db.update('BranchShopInfo', shop, { SmsCount: count - 1 })
+  db.insert('SMSSendLog', {
+    PkId: newId(),
+    CreateTime: sms.now,
+    SendType: sms.type,
+    SendMobile: sms.mobile,
+    SendContent: sms.content,
+    Status: '发送成功',
+    UserPkId: shop.PkId,
+    TradeId: order.TradeId ?? null,
+    TradePkId: order.PkId,
+  })
+  ctx.app.log(`短信 ${sms.mobile}: ${sms.content}`)
+  return true
 }

@@ -6,6 +6,7 @@ describe('client settings for the stand-in port', () => {
     VITE_API_ORIGIN_DEV: 'http://127.0.0.1:8787',
     VITE_DEFAULT_BRANCH_ICON: 'http://127.0.0.1:8787/static/default-branch.png',
     VITE_SHARE_PORTAL_HOST: 'share.portal.test',
+    VITE_MANUFACTURER_FILE_PREFIX: 'http://localhost:8787/mfs/files/',
     OTHER: 'http://127.0.0.1:8787',
   }
 
@@ -13,6 +14,7 @@ describe('client settings for the stand-in port', () => {
     expect(settingsForPort(env, '9000')).toEqual({
       VITE_API_ORIGIN_DEV: 'http://127.0.0.1:9000',
       VITE_DEFAULT_BRANCH_ICON: 'http://127.0.0.1:9000/static/default-branch.png',
+      VITE_MANUFACTURER_FILE_PREFIX: 'http://localhost:9000/mfs/files/',
     })
   })
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The company card's commands and figures against the demo seed: what each command writes, what
 // it refuses, and the figures computed from the tables.
-import { ANONYMOUS, call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { ANONYMOUS, call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { companyQualityOf } from '../src/routes/companyCard'
 import { Database } from '../src/store/db'
 import { CARD, DEMO, demoGuid } from '../seed/demo'
@@ -17,52 +16,41 @@ const C1 = CARD.company.pkId
 const C2 = CARD.refused.pkId
 const ACD_1 = demoGuid('acd-1')
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  for (const [name, login] of [
-    ['outlet', DEMO.outlet.login],
-    ['second', DEMO.secondOutlet.login],
-    ['dealer', DEMO.dealer.login],
-    ['card', CARD.company.login],
-    ['refused', CARD.refused.login],
-  ])
-    tokens[name] = await tokenOf(base, login, DEMO.password)
+const suite = serverSuite({
+  outlet: DEMO.outlet.login,
+  second: DEMO.secondOutlet.login,
+  dealer: DEMO.dealer.login,
+  card: CARD.company.login,
+  refused: CARD.refused.login,
 })
-afterAll(() => server.close())
-afterEach(async () => {
-  await call(base, 'POST', '/__admin/reset', {})
-})
+const { tokens } = suite
 
 const post = async (path: string, body: object, who = 'outlet') =>
-  (await call<Envelope>(base, 'POST', path, body, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
 const get = async <T = Envelope>(path: string, who = 'outlet') =>
-  (await call<T>(base, 'GET', path, undefined, { token: tokens[who] })).body
+  (await call<T>(suite.base, 'GET', path, undefined, { token: tokens[who] })).body
 const statusOf = async (
   method: 'GET' | 'POST',
   path: string,
   body?: object,
   token: string | undefined = tokens.outlet,
-) => (await call(base, method, path, body, { token })).status
+) => (await call(suite.base, method, path, body, { token })).status
 const query = async (text: string): Promise<Rows> =>
-  (await call<{ datas: Rows }>(base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
+  (await call<{ datas: Rows }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body
+    .datas
 const refused = (Value: string) => ({ Status: 'faild', Value })
 const done = (Value: string) => ({ Status: 'success', Value })
 
 describe('the partner figures of any company', () => {
   it('counts a company’s partners per class for anybody, and nothing for an unknown one', async () => {
-    const rows = (await call<Rows>(base, 'GET', `/Weixin/manager/customer/count/${C1}`)).body
+    const rows = (await call<Rows>(suite.base, 'GET', `/Weixin/manager/customer/count/${C1}`)).body
     expect(rows).toEqual([
       { menu: '服务商', danshu: 1, fenshu: 10 },
       { menu: '工程师', danshu: 0, fenshu: 0 },
       { menu: '经销商', danshu: 6, fenshu: 60 },
       { menu: '品牌商', danshu: 0, fenshu: 0 },
     ])
-    expect((await call(base, 'GET', `/Weixin/manager/customer/count/${demoGuid('nobody')}`)).body).toEqual([])
+    expect((await call(suite.base, 'GET', `/Weixin/manager/customer/count/${demoGuid('nobody')}`)).body).toEqual([])
     expect(await statusOf('GET', '/Weixin/manager/customer/count/x%27)', undefined, ANONYMOUS)).toBe(400)
   })
 })
@@ -253,7 +241,7 @@ describe('applying through the card', () => {
       `AgentCooperationDistributor(AgentPkId='${agent}',DistributorPkId='${distributor}'):{PkId,ApplyBranchPkId,CoverApplyBranchPkId,CooperationStatus,IsDispatchToAgent,IsDeclarationToAgent,IsRetrunToAgent}`,
     )
   const cards = () =>
-    server.app.db.rows('ImMessage').filter((m) => (m.Payload as { data?: string } | undefined)?.data === 'apply')
+    suite.server.app.db.rows('ImMessage').filter((m) => (m.Payload as { data?: string } | undefined)?.data === 'apply')
 
   it('files a pending application with the applicant and sends the asked company an apply card', async () => {
     const asked = { CustomerType: '服务商', ContactInfo: CARD.company.login, AgentName: CARD.company.login }
@@ -416,7 +404,7 @@ describe('the dealer’s scope of an agreed provider', () => {
 
 describe('what a visitor’s company card reads', () => {
   it('may read the business card without the phones and login name', async () => {
-    const anonymous = (text: string) => call(base, 'POST', '/api/Query/query', { param: text })
+    const anonymous = (text: string) => call(suite.base, 'POST', '/api/Query/query', { param: text })
     expect(
       (await anonymous(`BranchShopInfo(PkId='${C1}'):{PkId,ShortName,ShopName,ContactName,Address,BranchSign}`)).status,
     ).toBe(200)

@@ -2,9 +2,8 @@
 // The company card's and the provider configuration's own query builders against the stand-in
 // over the demo seed: what a visitor reads with the anonymous token, what the outlet reads, and
 // the cooperation each pair of the seed shows.
-import { call, start, tokenOf } from './support'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { CARD, DEMO, demoGuid } from '../seed/demo'
 import type { QueryResult, QueryText } from '@/core/http'
 import { labelQuery, newestEvaluationQuery, prepareEvaluation, scoreQuery, scoreText } from '@/partners/card/cardData'
@@ -26,21 +25,15 @@ import {
 import { loadConfig } from '@/partners/config/providerScope'
 import { customersQuery, type CooperationRow } from '@/partners/lists/cooperatingCustomers'
 
-let server: RunningServer
-let outlet: string
-
-beforeAll(async () => {
-  server = await start()
-  outlet = await tokenOf(server.url, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
 const O1 = DEMO.outlet.pkId
 const C1 = CARD.company.pkId
 
 async function ask<T = Record<string, unknown>>(q: QueryText, token?: string) {
   const r = await call<QueryResult<T>>(
-    server.url,
+    suite.server.url,
     'POST',
     '/api/Query/query',
     { param: q.text.replace(/\s/g, '') },
@@ -90,7 +83,7 @@ describe('the company card from a share link', () => {
     expect(tags.服务类型[0]).toEqual({ Name: '安装', active: true, Count: 1 })
   })
 
-  it('lists the companies its viewers also looked at, the outlet among them', async () => {
+  it('lists the companies its viewers also looked at, the tokens.outlet among them', async () => {
     const rows = await ask<BrowseRecord>(browseQuery(C1, ''))
     expect(readBrowse(rows.datas).map((c) => c.Name)).toEqual(['澄禾家电', '云栖电器', '钧澜服务', '张师傅维修'])
   })
@@ -99,8 +92,8 @@ describe('the company card from a share link', () => {
 describe('the company card of the outlet', () => {
   const own = { loggedIn: true, mercode: O1 }
 
-  it('leaves the outlet and the shown company out of the also-viewed list, scored and counted', async () => {
-    const viewed = readBrowse((await ask<BrowseRecord>(browseQuery(C1, O1), outlet)).datas)
+  it('leaves the tokens.outlet and the shown company out of the also-viewed list, scored and counted', async () => {
+    const viewed = readBrowse((await ask<BrowseRecord>(browseQuery(C1, O1), tokens.outlet)).datas)
     expect(viewed.map((c) => [c.Name, c.BranchNum, c.MasterNum, c.Score])).toEqual([
       ['云栖电器', 2, 1, '4.0'],
       ['钧澜服务', 0, 0, '5.0'],
@@ -109,15 +102,15 @@ describe('the company card of the outlet', () => {
     ])
   })
 
-  it('reads the phones, and only the outlet’s own collection and tag likes', async () => {
-    const company = readCompany((await ask<CompanyRecord>(companyQuery(C1, own), outlet)).datas[0])
+  it('reads the phones, and only the tokens.outlet’s own collection and tag likes', async () => {
+    const company = readCompany((await ask<CompanyRecord>(companyQuery(C1, own), tokens.outlet)).datas[0])
     expect(company.detail.Mobile).toBe(CARD.company.login)
     expect(company.collected).toBe(false)
     const anyone = readCompany(
-      (await ask<CompanyRecord>(companyQuery(C1, { loggedIn: true, mercode: '' }), outlet)).datas[0],
+      (await ask<CompanyRecord>(companyQuery(C1, { loggedIn: true, mercode: '' }), tokens.outlet)).datas[0],
     )
     expect(anyone.collected).toBe(true)
-    expect((await ask(tagMarkQuery(C1, O1), outlet)).datas).toEqual([{ LableType: '服务类型', Name: '安装' }])
+    expect((await ask(tagMarkQuery(C1, O1), tokens.outlet)).datas).toEqual([{ LableType: '服务类型', Name: '安装' }])
   })
 
   it.each<[string, string, string, Record<string, unknown> | undefined]>([
@@ -146,13 +139,13 @@ describe('the company card of the outlet', () => {
       { CooperationStatus: '等待对方确认', CustomerType: '经销商', coopApplyType: '' },
     ],
     [
-      '张卫东: the outlet’s pending application before his refused one',
+      '张卫东: the tokens.outlet’s pending application before his refused one',
       DEMO.provider.pkId,
       '',
       { CooperationStatus: '等待对方确认', coopApplyType: '自己发出', CustomerType: '服务商' },
     ],
   ])('finds %s', async (_, partner, role, expected) => {
-    const rows = (await ask<CooperationRecord>(cooperationQuery(partner, O1, role)!, outlet)).datas
+    const rows = (await ask<CooperationRecord>(cooperationQuery(partner, O1, role)!, tokens.outlet)).datas
     const picked = pickPartnerCooperation(rows, { partner, mercode: O1 })
     if (expected) expect(picked).toMatchObject(expected)
     else expect(picked).toBeUndefined()
@@ -160,9 +153,9 @@ describe('the company card of the outlet', () => {
 })
 
 describe('the provider configuration', () => {
-  const asker = <T>(q: QueryText) => ask<T>(q, outlet)
+  const asker = <T>(q: QueryText) => ask<T>(q, tokens.outlet)
 
-  it('offers 澈岚维修 what it declares and ticks the outlet’s saved scope', async () => {
+  it('offers 澈岚维修 what it declares and ticks the tokens.outlet’s saved scope', async () => {
     const s = await loadConfig(
       asker,
       { coopPkId: demoGuid('acd-1'), customerPkId: DEMO.secondOutlet.pkId.toLowerCase() },
@@ -177,7 +170,7 @@ describe('the provider configuration', () => {
     expect(s.scopeLoaded).toBe(true)
   })
 
-  it('offers 青棠电器, which declares nothing, every choice of the outlet on "不限"', async () => {
+  it('offers 青棠电器, which declares nothing, every choice of the tokens.outlet on "不限"', async () => {
     const s = await loadConfig(asker, { coopPkId: demoGuid('acd-paused'), customerPkId: DEMO.pausedProvider.pkId }, O1)
     expect(s.lists.serviceTypes.rows.map((r) => r.name)).toEqual(['保养', '安装', '维修'])
     expect(s.lists.brands.rows.map((r) => r.name)).toEqual(['澜谷', '雪渡', '锦川', '锦岫'])

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 import { stripWhitespace } from '@/core/http/text'
 import { buildTabs, listFilterFor, listQuery, searchClauses } from '@/orders/lists/orderKinds'
@@ -10,21 +9,13 @@ import type { MapPedInfoesRoles } from '@/orders/types'
 
 type Rows = { datas: Record<string, unknown>[]; total: number }
 
-let server: RunningServer
-let base: string
-let token: string
+const suite = serverSuite({ outlet: DEMO.outlet.login })
+const { tokens } = suite
 
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
-
-const query = async (param: string) => (await call<Rows>(base, 'POST', '/api/Query/query', { param }, { token })).body
+const query = async (param: string) =>
+  (await call<Rows>(suite.base, 'POST', '/api/Query/query', { param }, { token: tokens.outlet })).body
 const create = (body: Record<string, unknown>) =>
-  call<{ Status: string; Value: string }>(base, 'POST', '/Branch/create/trade', body, { token })
+  call<{ Status: string; Value: string }>(suite.base, 'POST', '/Branch/create/trade', body, { token: tokens.outlet })
 
 const ORDER = {
   TradeType: '无需返单',
@@ -42,7 +33,7 @@ const ORDER = {
   GuarnteeType: '保内',
   BrandName: '锦川',
   ProductName: '变频挂机',
-  ProductCode: 'A0102',
+  ProductCode: '100100010002',
   Specs: '1.5匹',
   ReserveTime: '2030-05-06',
   ReserveNoon: '下午',
@@ -81,11 +72,11 @@ describe('order creation', () => {
 
     // And the stand-in lets it go on to an engineer.
     const sent = await call<{ Status: string }>(
-      base,
+      suite.base,
       'POST',
       '/Branch/trade/dispatch/master/' + rows[0].PkId,
       { PkId: DEMO.engineers.E1, FullName: '李建国', Pirce: '50' },
-      { token },
+      { token: tokens.outlet },
     )
     expect(sent.body.Status).toBe('success')
   })
@@ -102,7 +93,7 @@ describe('order creation', () => {
   })
 
   it('needs a login', async () => {
-    const r = await call(base, 'POST', '/Branch/create/trade', ORDER)
+    const r = await call(suite.base, 'POST', '/Branch/create/trade', ORDER)
     expect(r.status).toBe(401)
   })
 })

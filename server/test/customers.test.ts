@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The customer list's figures, the manufacturer account's deletion and withdrawal, and the
 // cooperation applications with their withdrawal, against the demo seed.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { call, start, tokenOf } from './support'
-import type { RunningServer } from '../src/app'
+import { describe, expect, it } from 'vitest'
+import { call, serverSuite } from './support'
 import { CUSTOMERS, DEMO } from '../seed/demo'
 import { brandAccountQuery } from '@/partners/brands/brandDetail'
 import { firmRequestsQuery } from '@/partners/lists/customerList'
@@ -12,28 +11,18 @@ import { engineersQuery } from '@/partners/map/engineerMap'
 type Envelope = { Status: string; Value: string }
 type Rows = Record<string, unknown>[]
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  tokens.outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-  tokens.hub = await tokenOf(base, CUSTOMERS.hub.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+const suite = serverSuite({ outlet: DEMO.outlet.login, hub: CUSTOMERS.hub.login })
+const { tokens } = suite
 
 const as = (who: string) => ({ token: tokens[who] })
 const post = async <T = Envelope>(path: string, body: object, who = 'hub') =>
-  (await call<T>(base, 'POST', path, body, as(who))).body
+  (await call<T>(suite.base, 'POST', path, body, as(who))).body
 const get = async <T = Envelope>(path: string, who = 'hub') =>
-  (await call<T>(base, 'GET', path, undefined, as(who))).body
+  (await call<T>(suite.base, 'GET', path, undefined, as(who))).body
 const status = async (method: 'GET' | 'POST', path: string, body?: object) =>
-  (await call(base, method, path, body, as('hub'))).status
+  (await call(suite.base, method, path, body, as('hub'))).status
 const query = async (text: string, who = 'hub'): Promise<Rows> =>
-  (await call<{ datas: Rows }>(base, 'POST', '/api/Query/query', { param: text }, as(who))).body.datas
+  (await call<{ datas: Rows }>(suite.base, 'POST', '/api/Query/query', { param: text }, as(who))).body.datas
 const done = (Value: string) => ({ Status: 'success', Value })
 const refused = (Value: string) => ({ Status: 'faild', Value })
 
@@ -178,7 +167,7 @@ describe("the client's own queries over the seed", () => {
   })
 
   it("marks today's positions of the engineers who take orders, the day's first instant belonging to the day before", async () => {
-    const { db } = server.app
+    const { db } = suite.server.app
     for (const [key, LatestTime] of [
       ['first', '2026-06-01T00:00:00.000Z'],
       ['last', '2026-06-01T23:59:59.000Z'],

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid } from '../seed/demo'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown; error?: unknown }
 
-let server: RunningServer
-let base: string
-let outlet: string
-let second: string
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-  second = await tokenOf(base, DEMO.secondOutlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
+const { tokens } = suite
 
 const O1 = DEMO.outlet.pkId
 const O2 = DEMO.secondOutlet.pkId
@@ -27,7 +15,7 @@ const E1 = DEMO.engineers.E1
 const OWN_MASTER = demoGuid('own-master-1')
 /** The n-th order of the seed (1-based), as the README counts them. */
 const order = (n: number) => demoGuid('order-' + n)
-// Seed orders: 1 waits for the outlet to accept; 4 and 6 are accepted (one from the dealer, one
+// Seed orders: 1 waits for the tokens.outlet to accept; 4 and 6 are accepted (one from the dealer, one
 // the outlet's own); 7 was passed on to 澈岚维修 through a circle; 8 waits for engineer 李建国.
 const WAITING = order(1)
 const ACCEPTED = order(4)
@@ -35,9 +23,10 @@ const OWN_ORDER = order(6)
 const PASSED_ON = order(7)
 const AT_ENGINEER = order(8)
 
-const post = (path: string, body: unknown, token = outlet) => call<Envelope>(base, 'POST', path, body, { token })
-const rows = async (text: string, token = outlet): Promise<Row[]> =>
-  (await call<{ datas: Row[] }>(base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
+const post = (path: string, body: unknown, token = tokens.outlet) =>
+  call<Envelope>(suite.base, 'POST', path, body, { token })
+const rows = async (text: string, token = tokens.outlet): Promise<Row[]> =>
+  (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
 
 const orderRow = async (pk: string) =>
   (
@@ -73,27 +62,27 @@ async function tabOf(pk: string, company: string): Promise<string[]> {
 describe('target lists', () => {
   it("answers the company's joined engineers with their unfinished orders", async () => {
     const r = await call<Row[]>(
-      base,
+      suite.base,
       'POST',
       '/Branch/obtain/masters/by/param',
       { TradePkId: ACCEPTED },
-      { token: outlet },
+      { token: tokens.outlet },
     )
     expect(r.body.map((e) => e.FullName)).toEqual(['李建国', '王志强', '陈海峰'])
     expect(r.body[0]).toMatchObject({ PkId: E1, IsStopedReceivedTrade: false, lat: expect.any(Number) })
     expect(r.body.every((e) => typeof e.TradeCount === 'number' && (e.TradeCount as number) > 0)).toBe(true)
     const found = await call<Row[]>(
-      base,
+      suite.base,
       'POST',
       '/Branch/obtain/masters/by/param',
       { KeyCode: '王' },
-      { token: outlet },
+      { token: tokens.outlet },
     )
     expect(found.body.map((e) => e.FullName)).toEqual(['王志强'])
   })
 
   it('answers the providers the company sends orders to', async () => {
-    const r = await call<Row[]>(base, 'POST', '/Branch/obtain/agent/by/tradinfo', {}, { token: outlet })
+    const r = await call<Row[]>(suite.base, 'POST', '/Branch/obtain/agent/by/tradinfo', {}, { token: tokens.outlet })
     // A provider that has paused receiving comes with its flag off; the client leaves it out.
     expect(r.body).toEqual([
       expect.objectContaining({
@@ -111,11 +100,11 @@ describe('target lists', () => {
       }),
     ])
     const none = await call<Row[]>(
-      base,
+      suite.base,
       'POST',
       '/Branch/obtain/agent/by/tradinfo',
       { KeyCode: '栖梧' },
-      { token: outlet },
+      { token: tokens.outlet },
     )
     expect(none.body).toEqual([])
   })
@@ -174,9 +163,9 @@ describe('dispatch to an engineer', () => {
   })
 
   it('answers error 0 when the work-order quota is used up, and changes nothing', async () => {
-    server.app.db.update(
+    suite.server.app.db.update(
       'BranchShopInfo',
-      server.app.db.find('BranchShopInfo', (b) => b.PkId === O1)!,
+      suite.server.app.db.find('BranchShopInfo', (b) => b.PkId === O1)!,
       {
         TradeAvailableCount: 0,
       },
@@ -200,7 +189,7 @@ describe('dispatch to an engineer', () => {
   })
 
   it('refuses an engineer who has stopped taking orders', async () => {
-    const db = server.app.db
+    const db = suite.server.app.db
     db.update(
       'BranchCooperationMaster',
       db.find('BranchCooperationMaster', (m) => m.FkMasterPkId === E1)!,
@@ -208,7 +197,13 @@ describe('dispatch to an engineer', () => {
         IsStopedReceivedTrade: true,
       },
     )
-    const listed = await call<Row[]>(base, 'POST', '/Branch/obtain/masters/by/param', {}, { token: outlet })
+    const listed = await call<Row[]>(
+      suite.base,
+      'POST',
+      '/Branch/obtain/masters/by/param',
+      {},
+      { token: tokens.outlet },
+    )
     expect(listed.body.find((e) => e.PkId === E1)?.IsStopedReceivedTrade).toBe(true)
     const r = await post('/Branch/trade/dispatch/master/' + ACCEPTED, { PkId: E1 })
     expect(r.body.Value).toBe('该师傅已暂停接单')
@@ -216,7 +211,7 @@ describe('dispatch to an engineer', () => {
 })
 
 describe('dispatch to a provider', () => {
-  it('waits at the provider for its acceptance; the outlet may still re-dispatch it', async () => {
+  it('waits at the provider for its acceptance; the tokens.outlet may still re-dispatch it', async () => {
     const r = await post('/Branch/trade/dispatch/to', { tradePkId: ACCEPTED, branchPkId: O2, Pirce: '75' })
     expect(r.body).toEqual({ Status: 'success', Value: '派单成功' })
     expect(await orderRow(ACCEPTED)).toMatchObject({
@@ -232,7 +227,7 @@ describe('dispatch to a provider', () => {
       DispatchStatusCode: 50,
       RolesTotalPrice: 75,
     })
-    // Both lists show it under 待派: the provider to accept it, the outlet to re-dispatch it.
+    // Both lists show it under 待派: the provider to accept it, the tokens.outlet to re-dispatch it.
     expect(await tabOf(ACCEPTED, O2)).toEqual(['待派'])
     expect(await tabOf(ACCEPTED, O1)).toEqual(['待派'])
     const again = await post('/Branch/trade/dispatch/master/' + ACCEPTED, { PkId: E1, Pirce: '' })
@@ -248,7 +243,7 @@ describe('dispatch to a provider', () => {
       Pirce: '',
     })
     expect(r.body.Value).toBe('未与该服务商建立派单合作')
-    const db = server.app.db
+    const db = suite.server.app.db
     db.update(
       'AgentCooperationDistributor',
       db.find('AgentCooperationDistributor', (c) => c.AgentPkId === O2 && c.DistributorPkId === O1)!,
@@ -260,17 +255,17 @@ describe('dispatch to a provider', () => {
     expect(paused.body.Value).toBe('该服务商已暂停接单')
   })
 
-  it('lets the provider dispatch on once it has accepted; the outlet then can no longer re-dispatch', async () => {
+  it('lets the provider dispatch on once it has accepted; the tokens.outlet then can no longer re-dispatch', async () => {
     await post('/Branch/trade/dispatch/to', { tradePkId: ACCEPTED, branchPkId: O2, Pirce: '75' })
     expect(
-      (await post('/Branch/trade/dispatch/master/' + ACCEPTED, { PkId: DEMO.engineers.ofSecondOutlet }, second)).body
-        .Value,
+      (await post('/Branch/trade/dispatch/master/' + ACCEPTED, { PkId: DEMO.engineers.ofSecondOutlet }, tokens.second))
+        .body.Value,
     ).toBe('请先接单')
-    expect((await post('/Branch/on/trade/Accept', { PkId: ACCEPTED }, second)).body.Status).toBe('success')
+    expect((await post('/Branch/on/trade/Accept', { PkId: ACCEPTED }, tokens.second)).body.Status).toBe('success')
     const r = await post(
       '/Branch/trade/dispatch/master/' + ACCEPTED,
       { PkId: DEMO.engineers.ofSecondOutlet, Pirce: '50' },
-      second,
+      tokens.second,
     )
     expect(r.body.Status).toBe('success')
     expect(await tabOf(ACCEPTED, O2)).toEqual(['待接'])
@@ -332,9 +327,12 @@ describe('dispatch to the order market', () => {
     expect(await rows(`UserWalletInfo(UserId='${O1}',WalletType='主钱包'):{UserBalance,LockAmount}`)).toEqual([
       { UserBalance: 380, LockAmount: 120 },
     ])
-    expect(await rows(`UserWalletIncomeRecord(UserId='${O1}'):{DealName,IncomeType,Amount,UserBalance}`)).toEqual([
-      { DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 },
-    ])
+    // The seed's own history of the wallet stays as it was; the freeze adds one line.
+    expect(
+      await rows(
+        `UserWalletIncomeRecord(UserId='${O1}',TradeType='抢单市场'):{DealName,IncomeType,Amount,UserBalance}`,
+      ),
+    ).toEqual([{ DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 }])
     // Still under the outlet's 待派, without a dispatch of its own to make.
     expect(await tabOf(ACCEPTED, O1)).toEqual(['待派'])
     expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toEqual([{ PkId: ACCEPTED }])
@@ -375,7 +373,7 @@ describe('the dispatch reminder', () => {
       SendType: '服务商派工提醒',
       SendMobile: '13800000012',
     })
-    const db = server.app.db
+    const db = suite.server.app.db
     db.update(
       'BranchShopInfo',
       db.find('BranchShopInfo', (b) => b.PkId === O1)!,

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The order detail and the booking screen against the stand-in: the client's own statements and
 // derivation over the demo seed, and each command's table changes and refusals.
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoGuid, demoSeed } from '../seed/demo'
@@ -142,23 +141,13 @@ describe('the detail over the demo seed', () => {
 
 // ---------------------------------------------------------------- commands
 
-let server: RunningServer
-let base: string
-let outlet: string
-let second: string
+const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
+const { tokens } = suite
 
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-  second = await tokenOf(base, DEMO.secondOutlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
-
-const post = (path: string, body: unknown, token = outlet) => call<Envelope>(base, 'POST', path, body, { token })
-const rows = async (text: string, token = outlet): Promise<Row[]> =>
-  (await call<{ datas: Row[] }>(base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
+const post = (path: string, body: unknown, token = tokens.outlet) =>
+  call<Envelope>(suite.base, 'POST', path, body, { token })
+const rows = async (text: string, token = tokens.outlet): Promise<Row[]> =>
+  (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
 const orderRow = async (pk: string, fields: string) => (await rows(`TradeInfoes(PkId='${pk}'):{${fields}}`))[0]
 const trackOf = async (pk: string) =>
   (await rows(`TradeTrackLog(TradePkId='${pk}'):{TrackStep,TrackContent,TradeStatus,TrackTime[desc],UserName}`))[0]
@@ -197,7 +186,7 @@ describe('refusing a dispatched order', () => {
   })
 
   it('takes an empty reason; a circle hop leaves the circle with it', async () => {
-    // Seed order 2 came to the outlet from 澈岚维修 through a circle.
+    // Seed order 2 came to the tokens.outlet from 澈岚维修 through a circle.
     const r = await post('/Branch/on/trade/Refuse', { PkId: order(2), RefusedReason: '' })
     expect(r.body.Status).toBe('success')
     const links = await rows(`UserGroupTrade(FkTradePkId='${order(2)}',AcceptId='${O1}'):{IsDel}`)
@@ -206,12 +195,12 @@ describe('refusing a dispatched order', () => {
   })
 
   it.each([
-    ['an accepted order', () => order(4), outlet, '该工单不在等待您接单'],
+    ['an accepted order', () => order(4), tokens.outlet, '该工单不在等待您接单'],
     ["another company's order", () => order(1), '', '该工单不在等待您接单'],
-    ['a finished order', () => DETAIL_ORDERS.unpaid, outlet, '工单状态已变更，不能拒单'],
-    ['an unknown order', () => demoGuid('nothing'), outlet, '工单不存在'],
+    ['a finished order', () => DETAIL_ORDERS.unpaid, tokens.outlet, '工单状态已变更，不能拒单'],
+    ['an unknown order', () => demoGuid('nothing'), tokens.outlet, '工单不存在'],
   ])('refuses %s', async (_, pk, token, message) => {
-    const r = await post('/Branch/on/trade/Refuse', { PkId: pk(), RefusedReason: 'x' }, token || second)
+    const r = await post('/Branch/on/trade/Refuse', { PkId: pk(), RefusedReason: 'x' }, token || tokens.second)
     expect(r.body).toEqual({ Status: 'faild', Value: message })
   })
 })
@@ -261,11 +250,15 @@ describe('feedback comments', () => {
   })
 
   it.each([
-    ['an empty text', DETAIL_ORDERS.full, '', outlet, '请输入反馈情况'],
-    ['101 characters', DETAIL_ORDERS.full, '好'.repeat(101), outlet, '反馈情况100个字以内'],
+    ['an empty text', DETAIL_ORDERS.full, '', tokens.outlet, '请输入反馈情况'],
+    ['101 characters', DETAIL_ORDERS.full, '好'.repeat(101), tokens.outlet, '反馈情况100个字以内'],
     ['an order the caller has no part in', DETAIL_ORDERS.full, '看看', 'second', '无权操作该工单'],
   ])('refuses %s', async (_, pk, Content, token, message) => {
-    const r = await post('/Branch/add/trade/comment', { FkTradePkId: pk, Content }, token === 'second' ? second : token)
+    const r = await post(
+      '/Branch/add/trade/comment',
+      { FkTradePkId: pk, Content },
+      token === 'second' ? tokens.second : token,
+    )
     expect(r.body).toEqual({ Status: 'faild', Value: message })
   })
 
@@ -276,7 +269,7 @@ describe('feedback comments', () => {
 })
 
 describe('the reminder', () => {
-  const remind = (pk: string, Content: string, token = outlet) =>
+  const remind = (pk: string, Content: string, token = tokens.outlet) =>
     post('/Branch/send/sms/to/mobile/' + pk, { NodeType: '短信催单', Content }, token)
 
   it('texts the engineer, marks the order reminded and logs it', async () => {
@@ -293,7 +286,7 @@ describe('the reminder', () => {
       Status: 'faild',
       Value: '请输入催单内容',
     })
-    expect((await remind(DETAIL_ORDERS.engineerUnbooked, '催一下', second)).body).toEqual({
+    expect((await remind(DETAIL_ORDERS.engineerUnbooked, '催一下', tokens.second)).body).toEqual({
       Status: 'faild',
       Value: '无权操作该工单',
     })
@@ -303,7 +296,7 @@ describe('the reminder', () => {
 
 describe('booking the visit', () => {
   const read = async (pk: string) => (await rows(bookingOrderQuery(pk).text))[0] as BookingOrder
-  const book = async (pk: string, day: string, slot: string, note = '', token = outlet) => {
+  const book = async (pk: string, day: string, slot: string, note = '', token = tokens.outlet) => {
     const { url, body } = bookingRequest(await read(pk), { day, slot, note })
     return { url, answer: (await post(url, body, token)).body }
   }
@@ -349,13 +342,13 @@ describe('booking the visit', () => {
   })
 
   it.each([
-    ['a day before today', DETAIL_ORDERS.noEngineer, YESTERDAY, '10:00～12:00', outlet, '预约日期不能早于今天'],
-    ['a slot that is none', DETAIL_ORDERS.noEngineer, TOMORROW, '10:00-12:00', outlet, '请选择预约时间段'],
+    ['a day before today', DETAIL_ORDERS.noEngineer, YESTERDAY, '10:00～12:00', tokens.outlet, '预约日期不能早于今天'],
+    ['a slot that is none', DETAIL_ORDERS.noEngineer, TOMORROW, '10:00-12:00', tokens.outlet, '请选择预约时间段'],
     ['an order another company holds', DETAIL_ORDERS.noEngineer, TOMORROW, '10:00～12:00', 'second', '无权操作该工单'],
-    ['an order still to be accepted', DETAIL_ORDERS.manufacturer, TOMORROW, '10:00～12:00', outlet, '请先接单'],
-    ['a finished order', DETAIL_ORDERS.unpaid, TOMORROW, '10:00～12:00', outlet, '工单已完成'],
+    ['an order still to be accepted', DETAIL_ORDERS.manufacturer, TOMORROW, '10:00～12:00', tokens.outlet, '请先接单'],
+    ['a finished order', DETAIL_ORDERS.unpaid, TOMORROW, '10:00～12:00', tokens.outlet, '工单已完成'],
   ])('refuses %s', async (_, pk, day, slot, token, message) => {
-    const r = await book(pk, day, slot, '', token === 'second' ? second : token)
+    const r = await book(pk, day, slot, '', token === 'second' ? tokens.second : token)
     expect(r.answer).toEqual({ Status: 'faild', Value: message })
   })
 

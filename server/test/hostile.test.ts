@@ -1,29 +1,20 @@
 // @vitest-environment node
 // What anyone holding the client build can send: each request gets its status quickly, and the
 // server goes on answering with its tables as they were.
-import { call, day, md5, SIGN_CONSTANT, start, tokenOf, upload, type Answer } from './support'
+import { call, day, md5, SIGN_CONSTANT, serverSuite, upload, type Answer } from './support'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 
 /** Every answer of the table comes within this, on a loaded test machine too. */
 const BOUND_MS = 2000
 
-let server: RunningServer
-let base: string
-let outlet: string
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
 /** Every row of every table, as one digest. */
 function tablesDigest(): string {
-  const { db } = server.app
+  const { db } = suite.server.app
   const h = createHash('sha256')
   for (const name of db.tableNames()) {
     const source = db.source(name)
@@ -36,7 +27,7 @@ const deep = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels)
 
 /** A signed POST whose body text is given as is. */
 async function postText(path: string, text: string, token?: string): Promise<Answer> {
-  const res = await fetch(base + path, {
+  const res = await fetch(suite.base + path, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -63,19 +54,19 @@ interface Case {
   says?: RegExp
 }
 
-const query = (param: string, token?: string) => call(base, 'POST', '/api/Query/query', { param }, { token })
+const query = (param: string, token?: string) => call(suite.base, 'POST', '/api/Query/query', { param }, { token })
 
 const nest = (table: string, levels: number, field = 'PkId'): string =>
   levels === 0 ? field : `${field},${table}():{${nest(table, levels - 1, field)}}`
 
-const anonymous = () => server.app.secrets.anonymousToken
+const anonymous = () => suite.server.app.secrets.anonymousToken
 
 /** A file posted to the object store, refused for its type. */
 const uploadCase = (name: string, content: string, type: string, ending: string): Case => ({
   name,
   status: 415,
   send: async () => {
-    const r = await upload(base, outlet, { data: Buffer.from(content), type, ending })
+    const r = await upload(suite.base, tokens.outlet, { data: Buffer.from(content), type, ending })
     return { status: r.status, body: '', headers: new Headers() }
   },
 })
@@ -97,26 +88,30 @@ const CASES: Case[] = [
     name: 'five nested statements over the order view',
     status: 400,
     says: /more than \d+ (rows|characters)/,
-    send: () => query(`MapPedInfoesRoles():{${nest('MapPedInfoesRoles', 4)}}`, outlet),
+    send: () => query(`MapPedInfoesRoles():{${nest('MapPedInfoesRoles', 4)}}`, tokens.outlet),
   },
   {
     name: 'a 10,000-deep list as the login name',
     status: 400,
     says: /nests/,
     send: () =>
-      postText('/Authorize/Token', `{"userName":${deep(10_000)},"passWord":"x"}`, server.app.secrets.anonymousToken),
+      postText(
+        '/Authorize/Token',
+        `{"userName":${deep(10_000)},"passWord":"x"}`,
+        suite.server.app.secrets.anonymousToken,
+      ),
   },
   {
     name: 'a 10,000-deep list as the order to accept',
     status: 400,
     says: /nests/,
-    send: () => postText('/Branch/on/trade/Accept', `{"PkId":${deep(10_000)}}`, outlet),
+    send: () => postText('/Branch/on/trade/Accept', `{"PkId":${deep(10_000)}}`, tokens.outlet),
   },
   {
     name: 'a shallow list where the login name belongs',
     status: 400,
     says: /userName must be a text/,
-    send: () => call(base, 'POST', '/Authorize/Token', { userName: [[['13800000000']]], passWord: 'demo123' }),
+    send: () => call(suite.base, 'POST', '/Authorize/Token', { userName: [[['13800000000']]], passWord: 'demo123' }),
   },
   {
     name: 'a list as the page index of a partner list',
@@ -124,18 +119,19 @@ const CASES: Case[] = [
     says: /PageIndex/,
     send: () =>
       call(
-        base,
+        suite.base,
         'POST',
         '/Branch/obtain/agent/distributor/already/cooperation/list',
         { Type: '经销商', PageIndex: [[1]] },
-        { token: outlet },
+        { token: tokens.outlet },
       ),
   },
   {
     name: 'a megabyte of text to recognise',
     status: 400,
     says: /longer than/,
-    send: () => call(base, 'POST', '/api/Query/tag', { param: '浙江杭州'.repeat(100_000) }, { token: outlet }),
+    send: () =>
+      call(suite.base, 'POST', '/api/Query/tag', { param: '浙江杭州'.repeat(100_000) }, { token: tokens.outlet }),
   },
   {
     name: 'a body over the size cap',
@@ -146,13 +142,13 @@ const CASES: Case[] = [
     name: '__proto__ as a date unit',
     status: 400,
     says: /unknown date unit/,
-    send: () => query('TradeInfoes():{d:datediff(__proto__,CreateTime,getdate())}', outlet),
+    send: () => query('TradeInfoes():{d:datediff(__proto__,CreateTime,getdate())}', tokens.outlet),
   },
   {
     name: '__proto__ as the recovery account kind',
     status: 200,
     send: () =>
-      call(base, 'POST', '/Account/forget', {
+      call(suite.base, 'POST', '/Account/forget', {
         Mobile: '13800000000',
         Password: 'abc123',
         ConfirmPassword: 'abc123',
@@ -169,13 +165,13 @@ const CASES: Case[] = [
     name: 'manufacturer-system passwords, logged in: masked',
     status: 200,
     says: /"Password":"\*{6}"/,
-    send: () => query('BranchThirdPartyBrand():{Account,Password}', outlet),
+    send: () => query('BranchThirdPartyBrand():{Account,Password}', tokens.outlet),
   },
   {
     name: 'a password guessed through a filter, logged in',
     status: 400,
     says: /masked/,
-    send: () => query("BranchThirdPartyBrand(Password:'made-up'):{PkId}", outlet),
+    send: () => query("BranchThirdPartyBrand(Password:'made-up'):{PkId}", tokens.outlet),
   },
   {
     name: 'every account’s phone, anonymous',
@@ -194,30 +190,35 @@ const CASES: Case[] = [
     'image/svg+xml',
     '.svg',
   ),
-  { name: '__proto__ as a table', status: 400, says: /unknown table/, send: () => query('__proto__():{PkId}', outlet) },
+  {
+    name: '__proto__ as a table',
+    status: 400,
+    says: /unknown table/,
+    send: () => query('__proto__():{PkId}', tokens.outlet),
+  },
   {
     name: 'constructor as a field',
     status: 400,
     says: /unknown field/,
-    send: () => query('TradeInfoes():{constructor}', outlet),
+    send: () => query('TradeInfoes():{constructor}', tokens.outlet),
   },
   {
     name: 'valueOf as a function',
     status: 400,
     says: /unknown function/,
-    send: () => query('TradeInfoes():{x:valueOf(PkId)}', outlet),
+    send: () => query('TradeInfoes():{x:valueOf(PkId)}', tokens.outlet),
   },
   {
     name: '__proto__ as an alias',
     status: 200,
-    send: () => query('TradeInfoes()[0,1]:{__proto__:getdate()}', outlet),
+    send: () => query('TradeInfoes()[0,1]:{__proto__:getdate()}', tokens.outlet),
   },
 ]
 
 describe('hostile input', () => {
   it('answers each request with its status within the bound, then serves as before', async () => {
     const before = tablesDigest()
-    const uploads = server.app.uploads.size
+    const uploads = suite.server.app.uploads.size
     for (const c of CASES) {
       const t = performance.now()
       const r = await c.send()
@@ -227,9 +228,9 @@ describe('hostile input', () => {
       if (c.says) expect(JSON.stringify(r.body), c.name).toMatch(c.says)
       expect(JSON.stringify(r.body), c.name).not.toMatch(/made-up-btpb/)
     }
-    const normal = await query(`TradeMasterMsg(MasterPkId='${DEMO.outlet.pkId}'):{n:count(1)}`, outlet)
+    const normal = await query(`TradeMasterMsg(MasterPkId='${DEMO.outlet.pkId}'):{n:count(1)}`, tokens.outlet)
     expect(normal).toMatchObject({ status: 200, body: { datas: [{ n: 5 }], total: 1 } })
     expect(tablesDigest()).toBe(before)
-    expect(server.app.uploads.size).toBe(uploads)
+    expect(suite.server.app.uploads.size).toBe(uploads)
   })
 })

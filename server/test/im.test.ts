@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The IM relay over a real socket against the demo seed: login, paging, unread counts and read
 // marks, pushes to every connection of both accounts, reconnecting, and the server's own sends.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { afterEach, describe, expect, it } from 'vitest'
 import { noticeAccountSetting } from '../src/config'
 import { DEMO } from '../seed/demo'
-import { call, start, tokenOf, upload } from './support'
+import { call, serverSuite, upload } from './support'
 import { relayClient, type RelayClient } from './relayClient'
 
 type Envelope = { Status: string; Value: string }
@@ -18,35 +17,30 @@ const O2 = DEMO.secondOutlet.pkId.toLowerCase()
 const D1 = DEMO.dealer.pkId.toLowerCase()
 const E3 = DEMO.im.noAccount.toLowerCase()
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
 const open: RelayClient[] = []
-
-beforeAll(async () => {
-  server = await start({ admin: true, noticeAccount: DEMO.im.notice })
-  base = server.url
-  for (const [who, login] of [
-    ['outlet', DEMO.outlet.login],
-    ['staff', DEMO.outletStaff.login],
-    ['second', DEMO.secondOutlet.login],
-    ['dealer', DEMO.dealer.login],
-  ])
-    tokens[who] = await tokenOf(base, login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(async () => {
-  open.splice(0).forEach((c) => c.close())
-  await call(base, 'POST', '/__admin/reset', {})
-})
+const suite = serverSuite(
+  {
+    outlet: DEMO.outlet.login,
+    staff: DEMO.outletStaff.login,
+    second: DEMO.secondOutlet.login,
+    dealer: DEMO.dealer.login,
+  },
+  { noticeAccount: DEMO.im.notice },
+)
+const { tokens } = suite
+// Runs before the suite's reset: hooks after a test run last-registered first.
+afterEach(() => open.splice(0).forEach((c) => c.close()))
 
 const signature = async (who: string, userId: string) =>
-  (await call<Envelope>(base, 'GET', `/Common/create/im/user/sig?UserId=${userId}`, undefined, { token: tokens[who] }))
-    .body
+  (
+    await call<Envelope>(suite.base, 'GET', `/Common/create/im/user/sig?UserId=${userId}`, undefined, {
+      token: tokens[who],
+    })
+  ).body
 
 /** A relay connection logged in as the company of `who`. */
 async function connect(who: string, userId: string): Promise<RelayClient> {
-  const c = await relayClient(base)
+  const c = await relayClient(suite.base)
   open.push(c)
   const login = await c.call('login', { userID: userId, userSig: (await signature(who, userId)).Value })
   expect(login.code).toBe(0)
@@ -65,7 +59,7 @@ describe('logging in to the relay', () => {
   })
 
   it('refuses a signature that is not the user’s own, and every request before a login', async () => {
-    const c = await relayClient(base)
+    const c = await relayClient(suite.base)
     open.push(c)
     expect((await c.call('getConversationList')).code).toBe(6014)
     const theirs = (await signature('dealer', D1)).Value
@@ -81,7 +75,13 @@ describe('logging in to the relay', () => {
   })
 
   it('keeps its tables out of the query language, without ending the session', async () => {
-    const r = await call(base, 'POST', '/api/Query/query', { param: 'ImMessage():{ID}' }, { token: tokens.outlet })
+    const r = await call(
+      suite.base,
+      'POST',
+      '/api/Query/query',
+      { param: 'ImMessage():{ID}' },
+      { token: tokens.outlet },
+    )
     expect(r.status).toBe(400)
   })
 })
@@ -130,7 +130,7 @@ describe('conversations and pages', () => {
     const all = (await c.call<Page>('getMessageList', { conversationID: 'C2C' + D1, count: 15 })).data!
     const picture = all.messageList.find((m) => m.type === 'TIMImageElem')!
     const url = (picture.payload.imageInfoArray as { url: string }[])[0].url
-    expect(url).toBe(`${base}/static/chat-picture.png`)
+    expect(url).toBe(`${suite.base}/static/chat-picture.png`)
     expect((await fetch(url)).headers.get('content-type')).toBe('image/png')
   })
 
@@ -210,12 +210,12 @@ describe('sending, pushes and read marks', () => {
 
   it('sends pictures and voice that were uploaded to the object store', async () => {
     const c = await connect('outlet', O1)
-    const png = await upload(base, tokens.outlet, {
+    const png = await upload(suite.base, tokens.outlet, {
       data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]),
       type: 'image/png',
       ending: '.png',
     })
-    const amr = await upload(base, tokens.outlet, {
+    const amr = await upload(suite.base, tokens.outlet, {
       data: new Uint8Array([...Buffer.from('#!AMR\n'), 0, 0]),
       type: 'audio/amr',
       ending: '.amr',
@@ -249,12 +249,12 @@ describe('a dropped connection', () => {
       userSig: (await signature('outlet', O1)).Value,
     })
     const seen = login.data!.seq
-    expect(await call(base, 'POST', '/__admin/im/drop', {})).toMatchObject({ body: { ok: true } })
+    expect(await call(suite.base, 'POST', '/__admin/im/drop', {})).toMatchObject({ body: { ok: true } })
     await outlet.closed
 
     const dealer = await connect('dealer', D1)
     await dealer.call('sendMessage', text(O1, '刚才断线了吗？'))
-    const again = await relayClient(base)
+    const again = await relayClient(suite.base)
     open.push(again)
     const relogin = await again.call('login', {
       userID: O1,
@@ -270,20 +270,20 @@ describe('a dropped connection', () => {
 describe('the server’s own sends', () => {
   it('delivers a notice from the notice account and a card between two accounts', async () => {
     const c = await connect('outlet', O1)
-    server.app.im.sendNotice(O1, { title: '审核通过', content: '<p>您的企业认证已通过</p>' })
+    suite.server.app.im.sendNotice(O1, { title: '审核通过', content: '<p>您的企业认证已通过</p>' })
     const [n] = await c.next<Message[]>('onMessageReceived')
     expect(n.conversationID).toBe('C2C' + DEMO.im.notice.toLowerCase())
     expect(JSON.parse(String(n.payload.description))).toEqual({
       content: { title: '审核通过', content: '<p>您的企业认证已通过</p>' },
     })
-    server.app.im.sendCustom(D1, O1, { data: 'apply', description: 'A1B2', extension: '合作邀请' })
+    suite.server.app.im.sendCustom(D1, O1, { data: 'apply', description: 'A1B2', extension: '合作邀请' })
     const [card] = await c.next<Message[]>('onMessageReceived')
     expect(card).toMatchObject({ flow: 'in', payload: { data: 'apply', description: 'A1B2' } })
   })
 
   it('delivers any message through the admin command, and a reset brings the seed back', async () => {
     const c = await connect('outlet', O1)
-    const r = await call<{ message: Message }>(base, 'POST', '/__admin/im/deliver', {
+    const r = await call<{ message: Message }>(suite.base, 'POST', '/__admin/im/deliver', {
       from: D1,
       to: O1,
       type: 'TIMTextElem',
@@ -291,8 +291,8 @@ describe('the server’s own sends', () => {
     })
     expect(r.body.message).toMatchObject({ flow: 'in', payload: { text: '测试消息' } })
     await c.next('onMessageReceived')
-    expect((await call(base, 'POST', '/__admin/im/deliver', { to: E3, payload: {} })).status).toBe(400)
-    await call(base, 'POST', '/__admin/reset', {})
+    expect((await call(suite.base, 'POST', '/__admin/im/deliver', { to: E3, payload: {} })).status).toBe(400)
+    await call(suite.base, 'POST', '/__admin/reset', {})
     const list = await c.next<Conversation[]>('onConversationListUpdated')
     await c.next<Conversation[]>('onConversationListUpdated')
     const last = c.pushes.filter((p) => p.event === 'onConversationListUpdated').at(-1)!.data as Conversation[]
@@ -306,7 +306,7 @@ describe('often-used phrases', () => {
   const phrases = async (who = 'outlet') =>
     (
       await call<{ datas: Phrase[] }>(
-        base,
+        suite.base,
         'POST',
         '/api/Query/query',
         { param: `OftenUseWords(SellerPkId='${DEMO.outlet.pkId}'):{PkId,Content,Created[desc]}` },
@@ -314,9 +314,9 @@ describe('often-used phrases', () => {
       )
     ).body.datas
   const save = (who: string, body: object) =>
-    call<Envelope>(base, 'POST', '/Branch/create/or/update/often/use/words', body, { token: tokens[who] })
+    call<Envelope>(suite.base, 'POST', '/Branch/create/or/update/often/use/words', body, { token: tokens[who] })
   const remove = (who: string, pkId: string) =>
-    call<Envelope>(base, 'GET', `/Branch/del/often/use/words/by/${pkId}`, undefined, { token: tokens[who] })
+    call<Envelope>(suite.base, 'GET', `/Branch/del/often/use/words/by/${pkId}`, undefined, { token: tokens[who] })
 
   it('adds, rewrites and deletes the company’s own phrases, newest first', async () => {
     expect((await save('outlet', { Content: '  明天上午到  ', UserType: 'branch' })).body).toEqual({

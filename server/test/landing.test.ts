@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The share landing's commands, with the bodies the landing sends, against the demo seed.
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid } from '../seed/demo'
 
 type Envelope = { Status: string; Value: string }
@@ -13,27 +12,13 @@ const O2 = DEMO.secondOutlet.pkId
 const D1 = DEMO.dealer.pkId
 const I1 = DEMO.provider.pkId
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  for (const [name, login] of [
-    ['outlet', DEMO.outlet.login],
-    ['second', DEMO.secondOutlet.login],
-    ['dealer', DEMO.dealer.login],
-  ])
-    tokens[name] = await tokenOf(base, login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login, dealer: DEMO.dealer.login })
+const { tokens } = suite
 
 const post = async (who: string, path: string, body: object) =>
-  (await call<Envelope>(base, 'POST', path, body, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
 const query = async (text: string) =>
-  (await call<Rows>(base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
+  (await call<Rows>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
 
 describe('/Branch/allow/master/relation/create', () => {
   const apply = (engineer: string, company = O1) =>

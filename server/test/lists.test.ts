@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The filter-bar and circle order lists against the stand-in: the picker endpoints, and the
 // demo seed as the lists' own query texts read it.
-import { call, start, tokenOf } from './support'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoGuid, demoSeed } from '../seed/demo'
@@ -35,20 +34,14 @@ const O1 = DEMO.outlet.pkId
 const G1 = DEMO.circles.hangzhou
 const TODAY = '2026-01-01'
 
-let server: RunningServer
-let base: string
-let outlet: string
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
 describe('picker endpoints', () => {
   it('lists the joined engineers a page at a time, page and size in the path', async () => {
-    const all = await call<Paged>(base, 'GET', '/Branch/coopertation/master/list/1/100', undefined, { token: outlet })
+    const all = await call<Paged>(suite.base, 'GET', '/Branch/coopertation/master/list/1/100', undefined, {
+      token: tokens.outlet,
+    })
     expect(all.status).toBe(200)
     expect(all.body.DataCount).toBe(3)
     expect(all.body.DataRows.map((r) => [r.MasterFullName, r.FkMasterPkId])).toEqual([
@@ -56,27 +49,29 @@ describe('picker endpoints', () => {
       ['王志强', DEMO.engineers.E2],
       ['陈海峰', DEMO.engineers.E3],
     ])
-    const second = await call<Paged>(base, 'GET', '/Branch/coopertation/master/list/2/2', undefined, { token: outlet })
+    const second = await call<Paged>(suite.base, 'GET', '/Branch/coopertation/master/list/2/2', undefined, {
+      token: tokens.outlet,
+    })
     expect(second.body).toMatchObject({ DataCount: 3, DataRows: [{ MasterFullName: '陈海峰' }] })
   })
 
   it('lists the agreed dealers that send orders, or with another type the providers it sends to', async () => {
     const dealers = await call<Paged>(
-      base,
+      suite.base,
       'POST',
       '/Branch/obtain/agent/distributor/already/cooperation/list',
       { Type: '经销商', PageIndex: 1, PageSize: 100 },
-      { token: outlet },
+      { token: tokens.outlet },
     )
     expect(dealers.body.DataRows.map((r) => [r.BranchName, r.BranchPkId])).toEqual([
       ['杭州栖梧电器商行', DEMO.dealer.pkId],
     ])
     const providers = await call<Paged>(
-      base,
+      suite.base,
       'POST',
       '/Branch/obtain/agent/distributor/already/cooperation/list',
       { Type: '服务商', PageIndex: 1, PageSize: 100 },
-      { token: outlet },
+      { token: tokens.outlet },
     )
     // Newest cooperation first: 青棠电器 (paused, but still a partner) before 澈岚维修.
     expect(providers.body.DataRows.map((r) => r.BranchPkId)).toEqual([DEMO.pausedProvider.pkId, DEMO.secondOutlet.pkId])
@@ -85,14 +80,14 @@ describe('picker endpoints', () => {
   it('with IsDeclarationToAgent lists only the providers whose 报单 flow is on', async () => {
     const declared = () =>
       call<Paged>(
-        base,
+        suite.base,
         'POST',
         '/Branch/obtain/agent/distributor/already/cooperation/list',
         { Type: '服务商', PageIndex: 1, PageSize: 100, IsDeclarationToAgent: true },
-        { token: outlet },
+        { token: tokens.outlet },
       ).then((r) => r.body.DataRows.map((row) => row.BranchName))
     expect(await declared()).toEqual(['绍兴青棠电器服务中心', '宁波澈岚电器维修服务部'])
-    const db = server.app.db
+    const db = suite.server.app.db
     const coop = db.find(
       'AgentCooperationDistributor',
       (c) => c.AgentPkId === DEMO.secondOutlet.pkId && c.DistributorPkId === O1,
@@ -106,7 +101,7 @@ describe('picker endpoints', () => {
   })
 
   it('wants a login', async () => {
-    const r = await call(base, 'GET', '/Branch/coopertation/master/list/1/100')
+    const r = await call(suite.base, 'GET', '/Branch/coopertation/master/list/1/100')
     expect(r.status).toBe(401)
   })
 })
@@ -121,7 +116,7 @@ describe('the demo seed through the lists', () => {
     return { total: r.total, rows: r.datas.map((d) => prepareFilterBarRow(d as MapPedInfoesRoles, O1)) }
   }
 
-  it('offers the outlet its manufacturer-system accounts, newest first, by system name', () => {
+  it('offers the tokens.outlet its manufacturer-system accounts, newest first, by system name', () => {
     const systems = systemsFrom(q.query(systemsQuery(O1).text).datas as never)
     expect(systems).toEqual([
       { BranchName: '锦川', BranchPkId: demoGuid('btpb-2'), type: '厂商' },
@@ -129,7 +124,7 @@ describe('the demo seed through the lists', () => {
     ])
   })
 
-  it('lists every live hop to the outlet unfiltered, and narrows by each bar filter', () => {
+  it('lists every live hop to the tokens.outlet unfiltered, and narrows by each bar filter', () => {
     const all = filterBar({})
     expect(all.total).toBeGreaterThan(10)
     const waiting = filterBar({ TradeStatusName: '待派' })
@@ -139,7 +134,7 @@ describe('the demo seed through the lists', () => {
     // Sent by me to the provider over a live hop.
     const toProvider = filterBar({ ToBranchPkId: DEMO.secondOutlet.pkId })
     expect(toProvider.total).toBeGreaterThan(0)
-    // The manufacturer system 澜谷 names the delegated order that reached the outlet.
+    // The manufacturer system 澜谷 names the delegated order that reached the tokens.outlet.
     expect(filterBar({ TradeSource: '澜谷' }).total).toBe(1)
     // From the dealer, for orders that need no return.
     const fromDealer = filterBar({ BranchPkId: DEMO.dealer.pkId })
@@ -155,7 +150,7 @@ describe('the demo seed through the lists', () => {
     return { total: r.total, rows: r.datas.map((d) => prepareReportRow(d as MapPedInfoesRoles)) }
   }
 
-  it('lists the orders the outlet entered whose live hop is not its own, one row each', () => {
+  it('lists the orders the tokens.outlet entered whose live hop is not its own, one row each', () => {
     const all = reported({})
     // The six it reported, and two it passed to 澈岚维修, whose engineer then served them.
     expect(all.total).toBe(8)
@@ -199,13 +194,13 @@ describe('the demo seed through the lists', () => {
       ),
     )
 
-  it('shows the circle orders the outlet pushed or accepted, not those only others saw', () => {
+  it('shows the circle orders the tokens.outlet pushed or accepted, not those only others saw', () => {
     const rows = circleFlow(0).datas.map((d) => prepareCircleRow(d as CircleOrder))
     const ids = rows.map((r) => r.PkId)
-    // Pushed by the outlet (7, the finished one, the refused one, the one without hops) and accepted (the served one).
+    // Pushed by the tokens.outlet (7, the finished one, the refused one, the one without hops) and accepted (the served one).
     expect(ids).toHaveLength(5)
     expect(ids).toContain(demoGuid('order-7'))
-    // Pushed by 澈岚维修 to 张师傅维修, and the G2 order the outlet has not accepted, stay out.
+    // Pushed by 澈岚维修 to 张师傅维修, and the G2 order the tokens.outlet has not accepted, stay out.
     expect(ids).not.toContain(demoGuid('order-44'))
     expect(ids).not.toContain(demoGuid('order-2'))
     const refused = rows.find((r) => r.PkId === demoGuid('order-43'))!

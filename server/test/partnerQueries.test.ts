@@ -2,9 +2,8 @@
 // The partner screens' own query builders against the stand-in over the demo seed: the engineer
 // card as a visitor reads it (only tables on the anonymous allow-list) and as the outlet, and the
 // cooperating customers of a company that cooperates with one partner both ways.
-import { call, start, tokenOf } from './support'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 import type { QueryText } from '@/core/http/query'
 import {
@@ -22,20 +21,14 @@ import { customersQuery, prepareCustomers, type CooperationRow } from '@/partner
 
 type Result = { datas: Record<string, unknown>[]; total: number }
 
-let server: RunningServer
-let outlet: string
-
-beforeAll(async () => {
-  server = await start()
-  outlet = await tokenOf(server.url, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
 const flat = (q: QueryText) => q.text.replace(/\s/g, '')
 const ask = (q: QueryText, token?: string) =>
-  call<Result>(server.url, 'POST', '/api/Query/query', { param: flat(q) }, token ? { token } : {})
+  call<Result>(suite.server.url, 'POST', '/api/Query/query', { param: flat(q) }, token ? { token } : {})
 const erupt = (qs: QueryText[], token?: string) =>
-  call<Result[]>(server.url, 'POST', '/api/Query/erupt', { erupts: qs.map(flat) }, token ? { token } : {})
+  call<Result[]>(suite.server.url, 'POST', '/api/Query/erupt', { erupts: qs.map(flat) }, token ? { token } : {})
 
 const { E1 } = DEMO.engineers
 
@@ -77,24 +70,24 @@ describe('the engineer card from a share link', () => {
 
 describe('the engineer card of the outlet', () => {
   it('finds its membership and leaves another company’s favourite out of its star', async () => {
-    const detail = await erupt(detailQueries(E1, DEMO.outlet.pkId), outlet)
+    const detail = await erupt(detailQueries(E1, DEMO.outlet.pkId), tokens.outlet)
     expect(readDetail(detail.body).collected).toBe(false)
-    expect((await ask(membershipQuery(E1, DEMO.outlet.pkId), outlet)).body.datas).toMatchObject([
+    expect((await ask(membershipQuery(E1, DEMO.outlet.pkId), tokens.outlet)).body.datas).toMatchObject([
       { CooperationStatus: '已加入', FkMasterPkId: E1 },
     ])
-    const liked = await ask(newestEvaluationQuery(E1, DEMO.outlet.pkId), outlet)
+    const liked = await ask(newestEvaluationQuery(E1, DEMO.outlet.pkId), tokens.outlet)
     expect(liked.body.datas[0].BranchEvaluateSpotFabulous).toEqual([])
   })
 })
 
 describe('cooperating customers', () => {
   it('lists a partner cooperating both ways once', async () => {
-    const page = await ask(customersQuery(DEMO.secondOutlet.pkId, 1), outlet)
+    const page = await ask(customersQuery(DEMO.secondOutlet.pkId, 1), tokens.outlet)
     expect(page.body.datas).toHaveLength(4)
     const rows = prepareCustomers(page.body.datas as CooperationRow[], '')
     expect(rows.map((r) => r.ShortName).sort()).toEqual(['云栖电器', '栖梧电器', '澄禾家电'].sort())
     // Waiting and refused cooperations stay out: the outlet's agreed ones are its two providers and its dealer.
-    const own = await ask(customersQuery(DEMO.outlet.pkId, 1), outlet)
+    const own = await ask(customersQuery(DEMO.outlet.pkId, 1), tokens.outlet)
     expect(own.body.datas.map((r) => r.OtherPkId).sort()).toEqual(
       [DEMO.secondOutlet.pkId, DEMO.pausedProvider.pkId, DEMO.dealer.pkId].sort(),
     )

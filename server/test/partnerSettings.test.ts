@@ -3,9 +3,8 @@
 // engineer's scope and dispatch switch, the provider's remark and pause for a dealer, accounts on
 // docked systems, docking requests and delegations. What each command writes, what it refuses,
 // and that no password or key ever answers a query.
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { coversDistrict } from '../src/routes/scope'
 import { DEMO, demoGuid } from '../seed/demo'
 
@@ -22,31 +21,18 @@ const UPSERT = '/Branch/third/brand/upsert'
 const DOCKING = '/Branch/apply/open/new/firm'
 const DELEGATE = '/Branch/create/or/update/branch/auth'
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  for (const [name, login] of [
-    ['outlet', DEMO.outlet.login],
-    ['second', DEMO.secondOutlet.login],
-    ['dealer', DEMO.dealer.login],
-  ])
-    tokens[name] = await tokenOf(base, login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
+const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login, dealer: DEMO.dealer.login })
+const { tokens } = suite
 
 const post = async (path: string, body: object, who = 'outlet') =>
-  (await call<Envelope>(base, 'POST', path, body, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
 const get = async (path: string, who = 'outlet') =>
-  (await call<Envelope>(base, 'GET', path, undefined, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'GET', path, undefined, { token: tokens[who] })).body
 const status = async (method: 'GET' | 'POST', path: string, body?: object) =>
-  (await call(base, method, path, body, { token: tokens.outlet })).status
+  (await call(suite.base, method, path, body, { token: tokens.outlet })).status
 const query = async (text: string, who = 'outlet'): Promise<Rows> =>
-  (await call<{ datas: Rows }>(base, 'POST', '/api/Query/query', { param: text }, { token: tokens[who] })).body.datas
+  (await call<{ datas: Rows }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens[who] })).body
+    .datas
 const refused = (Value: string) => ({ Status: 'faild', Value })
 const done = (Value: string) => ({ Status: 'success', Value })
 
@@ -151,7 +137,7 @@ describe('the dispatch switch of a joined engineer', () => {
     (await query(`BranchCooperationMaster(PkId='${demoGuid('bcm-1')}'):{IsEnabledDispatchTrade}`))[0]
       .IsEnabledDispatchTrade
   const offered = async () =>
-    (await call<Rows>(base, 'POST', '/Branch/obtain/masters/by/param', {}, { token: tokens.outlet })).body.map(
+    (await call<Rows>(suite.base, 'POST', '/Branch/obtain/masters/by/param', {}, { token: tokens.outlet })).body.map(
       (e) => e.PkId,
     )
 
@@ -233,7 +219,7 @@ describe('accounts on manufacturer systems', () => {
   const OWN_ACCOUNT = demoGuid('btpb-1')
   const accounts = () =>
     query(`BranchThirdPartyBrand(FkBranchSellerPkId='${O1}'):{PkId,FkThirdPartyBrandPkId,Account,Password,ThirdKey}`)
-  const raw = (pkId: string) => server.app.db.find('BranchThirdPartyBrand', (b) => b.PkId === pkId)!
+  const raw = (pkId: string) => suite.server.app.db.find('BranchThirdPartyBrand', (b) => b.PkId === pkId)!
 
   it('adds an account of the caller, its password and key sealed and masked in every answer', async () => {
     expect(
@@ -249,8 +235,8 @@ describe('accounts on manufacturer systems', () => {
     })
     const stored = raw(String(added.PkId))
     expect(JSON.stringify(stored)).not.toMatch(/pw-1|K-123/)
-    expect(server.app.credentials.open(String(stored.Password))).toBe('pw-1')
-    expect(server.app.credentials.open(String(stored.ThirdKey))).toBe('K-123')
+    expect(suite.server.app.credentials.open(String(stored.Password))).toBe('pw-1')
+    expect(suite.server.app.credentials.open(String(stored.ThirdKey))).toBe('K-123')
     expect(stored.FkBranchSellerPkId).toBe(O1)
   })
 
@@ -289,9 +275,9 @@ describe('accounts on manufacturer systems', () => {
       'second',
     ],
   ])('refuses %s and changes nothing', async (_, body, value, who = 'outlet') => {
-    const before = server.app.db.rows('BranchThirdPartyBrand').map((r) => ({ ...r }))
+    const before = suite.server.app.db.rows('BranchThirdPartyBrand').map((r) => ({ ...r }))
     expect(await post(UPSERT, body, who)).toEqual(refused(value))
-    expect(server.app.db.rows('BranchThirdPartyBrand')).toEqual(before)
+    expect(suite.server.app.db.rows('BranchThirdPartyBrand')).toEqual(before)
   })
 
   it.each<[string, object]>([
@@ -344,7 +330,7 @@ describe('requests to dock a further system', () => {
       FirmKey: '******',
       OpenStatus: '待开通',
     })
-    const stored = server.app.db.find('ApplyNewFim', (a) => a.FirmName === '青川电器')!
+    const stored = suite.server.app.db.find('ApplyNewFim', (a) => a.FirmName === '青川电器')!
     expect(JSON.stringify(stored)).not.toMatch(/secret-qc|KEY-1/)
     expect(await requests()).toHaveLength(2)
   })
@@ -375,7 +361,7 @@ describe('delegating an account', () => {
 
   it("records one delegation per account with the account's own token, whatever the body says", async () => {
     expect(await delegate()).toEqual(done('授权成功'))
-    const token = server.app.db.find('BranchThirdPartyBrand', (b) => b.PkId === ACCOUNT)!.AuthToken
+    const token = suite.server.app.db.find('BranchThirdPartyBrand', (b) => b.PkId === ACCOUNT)!.AuthToken
     expect(token).toMatch(/^AT-[0-9A-F]{18}$/)
     expect(await delegations()).toEqual([{ ToBranchPkId: O2, BranchThirdPartyBrandPkId: ACCOUNT, AuthToken: token }])
     // The partner finds the delegation by its token, as its order lists do.
@@ -414,7 +400,7 @@ describe('the cooperation list searched', () => {
   const list = async (Type: string, KeyWord: string) =>
     (
       await call<{ DataRows: Rows }>(
-        base,
+        suite.base,
         'POST',
         '/Branch/obtain/agent/distributor/already/cooperation/list',
         { PageIndex: 1, PageSize: 999, Type, KeyWord },

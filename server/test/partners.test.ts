@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The partner commands and figures against the demo seed: what each command writes, what it
 // refuses, and the figures computed from the orders and hops.
-import { call, start, tokenOf } from './support'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { afterEach, describe, expect, it } from 'vitest'
 import { qualityOf } from '../src/routes/partnerFigures'
 import { Database } from '../src/store/db'
 import { DEMO, demoGuid, demoSeed } from '../seed/demo'
@@ -17,37 +16,31 @@ const D1 = DEMO.dealer.pkId
 const P3 = DEMO.cityProvider.pkId
 const { E1, E2, E3, refused: E6, unasked: E7 } = DEMO.engineers
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
 const logged: string[] = []
-
-beforeAll(async () => {
-  server = await start({ admin: true, log: (line) => logged.push(line) })
-  base = server.url
-  for (const [name, login] of [
-    ['outlet', DEMO.outlet.login],
-    ['second', DEMO.secondOutlet.login],
-    ['dealer', DEMO.dealer.login],
-    ['applying', DEMO.applyingProvider.login],
-    ['city', DEMO.cityProvider.login],
-  ])
-    tokens[name] = await tokenOf(base, login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(async () => {
+const suite = serverSuite(
+  {
+    outlet: DEMO.outlet.login,
+    second: DEMO.secondOutlet.login,
+    dealer: DEMO.dealer.login,
+    applying: DEMO.applyingProvider.login,
+    city: DEMO.cityProvider.login,
+  },
+  { log: (line) => logged.push(line) },
+)
+const { tokens } = suite
+afterEach(() => {
   logged.length = 0
-  await call(base, 'POST', '/__admin/reset', {})
 })
 
 const post = async (path: string, body: object, who = 'outlet') =>
-  (await call<Envelope>(base, 'POST', path, body, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
 const get = async <T = Envelope>(path: string, who = 'outlet') =>
-  (await call<T>(base, 'GET', path, undefined, { token: tokens[who] })).body
+  (await call<T>(suite.base, 'GET', path, undefined, { token: tokens[who] })).body
 const status = async (method: 'GET' | 'POST', path: string, body?: object) =>
-  (await call(base, method, path, body, { token: tokens.outlet })).status
+  (await call(suite.base, method, path, body, { token: tokens.outlet })).status
 const query = async (text: string): Promise<Rows> =>
-  (await call<{ datas: Rows }>(base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
+  (await call<{ datas: Rows }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body
+    .datas
 
 const refused = (Value: string) => ({ Status: 'faild', Value })
 
@@ -413,7 +406,7 @@ describe('partner figures', () => {
 
   it('counts the orders passed to each provider from the live hops, a page in the path', async () => {
     const page = await call<{ DataRows: Rows; DataCount: number }>(
-      base,
+      suite.base,
       'POST',
       '/Branch/count/agent/or/distributor/order/num/by/1/10',
       { type: '服务商' },
@@ -487,12 +480,14 @@ describe('partner figures', () => {
   })
 
   it('answers an engineer’s quality figures to anybody, none for an unknown one', async () => {
-    const anonymous = await call<Rows>(base, 'GET', `/BranchMarket/get/master/servers/info/${E1}`)
+    const anonymous = await call<Rows>(suite.base, 'GET', `/BranchMarket/get/master/servers/info/${E1}`)
     expect(anonymous.status).toBe(200)
     expect(anonymous.body).toHaveLength(1)
     expect(anonymous.body[0]).toMatchObject({ MasterPkId: E1, TradeTotal: 10, FinishTradeNum: 4 })
-    expect((await call(base, 'GET', `/BranchMarket/get/master/servers/info/${demoGuid('nobody')}`)).body).toEqual([])
-    expect((await call(base, 'GET', '/BranchMarket/get/master/servers/info/abc')).status).toBe(400)
+    expect((await call(suite.base, 'GET', `/BranchMarket/get/master/servers/info/${demoGuid('nobody')}`)).body).toEqual(
+      [],
+    )
+    expect((await call(suite.base, 'GET', '/BranchMarket/get/master/servers/info/abc')).status).toBe(400)
   })
 
   it('computes the finish hours and the two-hour bookings of this month and yesterday', () => {

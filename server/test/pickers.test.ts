@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { call, start, tokenOf } from './support'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 
 type Rows = { datas: Record<string, unknown>[]; total: number }
 
-let server: RunningServer
-let base: string
-let token: string
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
-beforeAll(async () => {
-  server = await start()
-  base = server.url
-  token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-
-const query = async (param: string) => (await call<Rows>(base, 'POST', '/api/Query/query', { param }, { token })).body
+const query = async (param: string) =>
+  (await call<Rows>(suite.base, 'POST', '/api/Query/query', { param }, { token: tokens.outlet })).body
 
 describe('recruitment filter choices', () => {
   it.each<[string, string, string, unknown[]]>([

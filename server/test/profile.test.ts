@@ -1,12 +1,11 @@
 // @vitest-environment node
 // The profile commands against the demo seed: what the profile save, the bound-phone change and
 // the password change write, and everything they refuse.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid } from '../seed/demo'
 import { STAFF } from '../seed/profile'
 import { staffQuery } from '@/profile/staff'
-import { call, login, start, tokenOf } from './support'
+import { call, login, serverSuite } from './support'
 
 type Envelope = { Status: string; Value: string }
 type Rows = Record<string, unknown>[]
@@ -14,32 +13,20 @@ type Rows = Record<string, unknown>[]
 const O1 = DEMO.outlet.pkId
 const NEW_MOBILE = '13700000077'
 
-let server: RunningServer
-let base: string
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  tokens.outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-  tokens.staff = await tokenOf(base, DEMO.outletStaff.login, DEMO.password)
-  tokens.engineer = await tokenOf(base, '13900000001', DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(async () => {
-  await call(base, 'POST', '/__admin/reset', {})
-})
+const suite = serverSuite({ outlet: DEMO.outlet.login, staff: DEMO.outletStaff.login, engineer: '13900000001' })
+const { tokens } = suite
 
 const post = async (path: string, body: object, who = 'outlet') =>
-  (await call<Envelope>(base, 'POST', path, body, { token: tokens[who] })).body
+  (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
 const status = async (path: string, body: object) =>
-  (await call(base, 'POST', path, body, { token: tokens.outlet })).status
+  (await call(suite.base, 'POST', path, body, { token: tokens.outlet })).status
 const query = async (text: string): Promise<Rows> =>
-  (await call<{ datas: Rows }>(base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
+  (await call<{ datas: Rows }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body
+    .datas
 const profile = async () => (await query(`BranchShopInfo(PkId='${O1}'):{${PROFILE_FIELDS}}`))[0]
 const vcode = async (mobile: string, type = '网点修改手机') =>
   (
-    (await (await fetch(`${base}/__admin/vcode?mobile=${mobile}&type=${encodeURIComponent(type)}`)).json()) as {
+    (await (await fetch(`${suite.base}/__admin/vcode?mobile=${mobile}&type=${encodeURIComponent(type)}`)).json()) as {
       code: string
     }
   ).code
@@ -127,10 +114,10 @@ describe('changing the bound phone', () => {
     )
     expect(await phoneOf(DEMO.outlet.login)).toBe(NEW_MOBILE)
     expect((await profile()).Mobile).toBe(NEW_MOBILE)
-    const again = await login(base, NEW_MOBILE, DEMO.password)
+    const again = await login(suite.base, NEW_MOBILE, DEMO.password)
     expect(again.body).toMatchObject({ Status: 'success', Value: { PkId: O1 } })
     // The code was good once.
-    await call(base, 'POST', '/__admin/reset', {})
+    await call(suite.base, 'POST', '/__admin/reset', {})
     expect(await change({ Password: DEMO.password, Mobile: NEW_MOBILE, VerificationCode: code })).toEqual(
       refused('验证码错误或已过期'),
     )
@@ -201,10 +188,10 @@ describe('changing the password', () => {
 
   it('refuses the old password afterwards and takes the new one', async () => {
     expect(await change(body(DEMO.password, 'new_pass9'))).toEqual(done('密码修改成功'))
-    expect((await login(base, DEMO.outlet.login, DEMO.password)).body).toEqual(refused('用户名或密码错误'))
-    expect((await login(base, DEMO.outlet.login, 'new_pass9')).body).toMatchObject({ Status: 'success' })
+    expect((await login(suite.base, DEMO.outlet.login, DEMO.password)).body).toEqual(refused('用户名或密码错误'))
+    expect((await login(suite.base, DEMO.outlet.login, 'new_pass9')).body).toMatchObject({ Status: 'success' })
     // Only the caller's account changed.
-    expect((await login(base, DEMO.outletStaff.login, DEMO.password)).body).toMatchObject({ Status: 'success' })
+    expect((await login(suite.base, DEMO.outletStaff.login, DEMO.password)).body).toMatchObject({ Status: 'success' })
   })
 
   it.each<[string, object, string]>([
@@ -216,7 +203,7 @@ describe('changing the password', () => {
     ['a wrong old password', body('demo124', 'new_pass9'), '旧密码错误'],
   ])('refuses %s and keeps the password', async (_, b, message) => {
     expect(await change(b)).toEqual(refused(message))
-    expect((await login(base, DEMO.outlet.login, DEMO.password)).body).toMatchObject({ Status: 'success' })
+    expect((await login(suite.base, DEMO.outlet.login, DEMO.password)).body).toMatchObject({ Status: 'success' })
   })
 })
 
@@ -230,7 +217,7 @@ describe('the staff seed and the QR picture', () => {
   })
 
   it('serves the download QR code as a PNG', async () => {
-    const res = await fetch(`${base}/static/download-qr.png`)
+    const res = await fetch(`${suite.base}/static/download-qr.png`)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(
       Buffer.from(await res.arrayBuffer())

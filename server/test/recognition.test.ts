@@ -1,23 +1,23 @@
 // @vitest-environment node
-import { call, start, tokenOf } from './support'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { call, serverSuite } from './support'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 
 type Words = { tag: string; word: string }[]
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await start({ admin: true })
-  token = await tokenOf(server.url, DEMO.outlet.login, DEMO.password)
-})
-afterAll(() => server.close())
+const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
+const { tokens } = suite
 
 const tag = async (param: string) =>
-  (await call<Words>(server.url, 'POST', '/api/Query/tag?param=' + encodeURIComponent(param), { param }, { token }))
-    .body
+  (
+    await call<Words>(
+      suite.server.url,
+      'POST',
+      '/api/Query/tag?param=' + encodeURIComponent(param),
+      { param },
+      { token: tokens.outlet },
+    )
+  ).body
 
 describe('/api/Query/tag', () => {
   it('tags a pasted order text in the order its words stand', async () => {
@@ -76,7 +76,13 @@ describe('/api/Query/tag', () => {
   })
 
   it('refuses a text longer than a pasted order', async () => {
-    const r = await call(server.url, 'POST', '/api/Query/tag', { param: '杭州'.repeat(1001) }, { token })
+    const r = await call(
+      suite.server.url,
+      'POST',
+      '/api/Query/tag',
+      { param: '杭州'.repeat(1001) },
+      { token: tokens.outlet },
+    )
     expect(r.status).toBe(400)
     expect(JSON.stringify(r.body)).toMatch(/longer than 2000/)
   })
@@ -91,7 +97,7 @@ describe('/api/Query/tag', () => {
   })
 
   it('needs a login', async () => {
-    const res = await call(server.url, 'POST', '/api/Query/tag', { param: '张三' })
+    const res = await call(suite.server.url, 'POST', '/api/Query/tag', { param: '张三' })
     expect(res.status).toBe(401)
   })
 })

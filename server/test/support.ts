@@ -2,8 +2,10 @@
 // written independently of the server's own signing code.
 
 import { createHash } from 'node:crypto'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { startServer, type RunningServer, type StartOptions } from '../src/app'
 import type { Tables } from '../src/store/db'
+import { DEMO } from '../seed/demo'
 import type { UploadPolicy } from '@/common/upload/upload'
 
 export const SIGN_CONSTANT = 'test-constant-0123456789abcdefghijklmnopq'
@@ -19,6 +21,48 @@ export function start(
     secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS, tokenKey: TOKEN_KEY },
     ...opts,
   })
+}
+
+export interface ServerSuite {
+  readonly server: RunningServer
+  readonly base: string
+  /** The logins' tokens, filled before the first test. */
+  readonly tokens: Readonly<Record<string, string>>
+}
+
+/**
+ * A stand-in for one test file: started before its tests with the admin endpoints, each login
+ * signed in with the demo password, the tables reset after every test unless `reset` is false.
+ */
+export function serverSuite<W extends string = never>(
+  logins: Record<W, string> = {} as Record<W, string>,
+  { reset = true, ...opts }: Parameters<typeof start>[0] & { reset?: boolean } = {},
+): ServerSuite {
+  let server: RunningServer | undefined
+  const tokens = {} as Record<W, string>
+  const running = (): RunningServer => {
+    if (!server) throw new Error('the stand-in is not started yet')
+    return server
+  }
+  beforeAll(async () => {
+    server = await start({ admin: true, ...opts })
+    for (const [who, login] of Object.entries<string>(logins))
+      tokens[who as W] = await tokenOf(server.url, login, DEMO.password)
+  })
+  afterAll(() => server?.close())
+  if (reset)
+    afterEach(async () => {
+      await call(running().url, 'POST', '/__admin/reset', {})
+    })
+  return {
+    get server() {
+      return running()
+    },
+    get base() {
+      return running().url
+    },
+    tokens,
+  }
 }
 
 export function day(d = new Date()): string {

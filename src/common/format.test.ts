@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getUTCTime, isEqual, money } from './format'
+import { getUTCTime, isEqual } from './format'
 
 describe('display helpers', () => {
   it.each([
@@ -16,13 +16,4 @@ describe('display helpers', () => {
     ['', ''],
     ['not a time', ''],
   ])('getUTCTime(%s) is %s', (t, r) => expect(getUTCTime(t)).toBe(r))
-
-  it.each([
-    [12.3, '12.30'],
-    ['8', '8.00'],
-    [0, '0.00'],
-    ['', '0.00'],
-    [null, '0.00'],
-    ['abc', '0.00'],
-  ])('money(%s) is %s', (v, r) => expect(money(v)).toBe(r))
 })

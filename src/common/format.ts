@@ -22,11 +22,7 @@ export function getUTCTime(t: unknown, format = 'YYYY-MM-DD HH:mm:ss'): string {
 }
 
 /** Two decimals; "0.00" for empty, zero or not a number. */
-export function money(v: unknown): string {
-  const n = typeof v === 'number' ? v : Number(v)
-  if (v === null || v === undefined || v === '' || !Number.isFinite(n) || n === 0) return '0.00'
-  return n.toFixed(2)
-}
+export { money } from './money'
 
 export const THUMB_50 = '?x-oss-process=image/resize,m_lfit,h_50,w_50/format,png'
 export const THUMB_100 = '?x-oss-process=image/resize,m_lfit,h_100,w_100/format,png'

@@ -14,6 +14,11 @@ export function okToast(message: string): void {
   showToast({ message, duration: 1000, className: 'ok-toast' })
 }
 
+/** The one-second confirmation of a payment or a sent invitation, on the toolkit's blue. */
+export function blueToast(message: string): void {
+  showToast({ message, duration: 1000, className: 'blue-toast' })
+}
+
 /** A message with the success mark. */
 export function successToast(message: string): void {
   showToast({ message, type: 'success', wordBreak: 'break-word' })

@@ -59,10 +59,21 @@ export const settings = {
   mapKey: env.VITE_MAP_AK ?? '',
   /** Milliseconds before a server call without an answer counts as having none. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20_000,
-  evaluationPage: { dev: env.VITE_EVALUATION_PAGE_DEV ?? '', pro: env.VITE_EVALUATION_PAGE_PRO ?? '' },
+  /** Scheme and host of the end customer's web app, where the evaluation page lives. */
+  evaluationPageOrigin: { dev: env.VITE_EVALUATION_PAGE_DEV ?? '', pro: env.VITE_EVALUATION_PAGE_PRO ?? '' },
+  /** A manufacturer's file service: pictures whose address names its host are deleted there. */
+  manufacturerFiles: {
+    host: env.VITE_MANUFACTURER_FILE_HOST ?? '',
+    /** What precedes a file's id in its address. */
+    fetchPrefix: env.VITE_MANUFACTURER_FILE_PREFIX ?? '',
+  },
+  /** The maker's portal server, which deletes such files. */
+  portalOrigin: env.VITE_PORTAL_ORIGIN ?? '',
 }
 
 export const apiBase = () => (appConfig.isproduction ? appConfig.apiOrigin.pro : appConfig.apiOrigin.dev)
+export const evaluationPageOrigin = (production = appConfig.isproduction) =>
+  production ? settings.evaluationPageOrigin.pro : settings.evaluationPageOrigin.dev
 export const anonymousToken = () => (appConfig.isproduction ? settings.anonymousToken.pro : settings.anonymousToken.dev)
 
 export const appManifest = { name: 'soloBranchApp', version: '1.0.0', description: '独立网点app端' } as const

@@ -47,7 +47,10 @@ describe('start-up', () => {
     const el = document.createElement('div')
     document.body.appendChild(el)
     const { app, router } = await start(el)
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/customer/detail?PkId=A1'))
+    // The landing and the card load as chunks of their own, slow on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/customer/detail?PkId=A1'), {
+      timeout: 5000,
+    })
     expect(localStorage.getItem('fromShare')).toBe('Y')
     expect(localStorage.getItem('managerShareData')).toBeNull()
     app.unmount()

@@ -25,4 +25,12 @@ export function writeJson(key: string, value: unknown, encode = false): void {
 export const getItem = (key: string): string | null => localStorage.getItem(key)
 export const setItem = (key: string, value: string): void => localStorage.setItem(key, value)
 export const removeItem = (key: string): void => localStorage.removeItem(key)
-export const clearLocal = (): void => localStorage.clear()
+const clearedHooks = new Set<() => void>()
+
+/** Runs `hook` after every `clearLocal`, for state that stands in for local storage in memory. */
+export const afterClearLocal = (hook: () => void): void => void clearedHooks.add(hook)
+
+export const clearLocal = (): void => {
+  localStorage.clear()
+  for (const hook of clearedHooks) hook()
+}

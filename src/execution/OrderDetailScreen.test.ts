@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { createFakeBridge } from '@/core/platform/bridge'
 import { createFakeCapture } from '@/core/platform/capture'
 import { createFakeDialer } from '@/core/platform/dialer'
@@ -10,6 +8,7 @@ import * as toasts from '@/common/toast'
 import { sharing } from '@/common/share/sharePopup'
 import { resetSheets } from '@/common/sheets'
 import { HttpStatus, OWN, answerCalls, signIn } from '@/test/support'
+import { openRoute } from '@/test/screens'
 import type { OrderRecord, TradeRolesRelation } from '@/orders/types'
 import OrderDetailScreen from './OrderDetailScreen.vue'
 
@@ -89,27 +88,20 @@ async function setup(path: string, server: Server = {}, opts: { loggedOut?: bool
     commands.push([url, body])
     return server.command ? server.command(url, body) : { Status: 'success', Value: '操作成功' }
   })
-  const blank = { render: () => null }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/orders/detail', name: '_orders_detail', component: OrderDetailScreen },
-      ...[
-        '_orders_newlistByindex',
-        '_orders_timeorder',
-        '_orders_carryorder',
-        '_orders_goorder',
-        '_orders_price',
-        '_orders_settle',
-        '_master_nav',
-      ].map((name) => ({ path: '/' + name, name, component: blank })),
-      { path: '/:p(.*)*', name: 'other', component: blank },
+  const { router, wrapper } = await openRoute(
+    { '/orders/detail': OrderDetailScreen },
+    [
+      '_orders_newlistByindex',
+      '_orders_timeorder',
+      '_orders_carryorder',
+      '_orders_goorder',
+      '_orders_price',
+      '_orders_settle',
+      '_master_nav',
     ],
-  })
-  if (opts.fromHistory) await router.push(opts.fromHistory)
-  await router.push(path)
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router], stubs: { teleport: true } } })
-  await flushPromises()
+    path,
+    opts.fromHistory ? [opts.fromHistory] : [],
+  )
   const bar = () => wrapper.findAll('[data-test=action-bar] button').map((b) => b.text())
   // Without a document to lay out in, a hidden popup is known by its style.
   const shown = (sel: string) => {

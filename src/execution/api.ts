@@ -12,4 +12,12 @@ export const EXECUTION_API = {
   bookForEngineer: '/Branch/trade/branch/masterreservetime',
   /** A booking before any engineer has the order. */
   appointment: '/Branch/on/trade/appointment',
+  /** The engineer is on site. */
+  arrival: '/Branch/trade/master/confirm/home',
+  /** The customer has paid. */
+  payment: '/Branch/pay/evidence/info',
+  /** The SMS inviting the customer to evaluate, followed by the order's id. */
+  evaluationSms: '/Branch/trade/over/sms/',
+  /** Followed by the use's `UseSparePartLogId`. */
+  revokeSparePart: '/SparePart/use/sparepart/log/revoke/',
 } as const

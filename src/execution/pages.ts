@@ -4,4 +4,7 @@ import type { PageRegistry } from '@/core/router/pages'
 export const pages: PageRegistry = {
   '/orders/detail': () => import('./OrderDetailScreen.vue'),
   '/orders/timeorder': () => import('./VisitBookingScreen.vue'),
+  '/orders/carryorder': () => import('./CarryOrderScreen.vue'),
+  '/orders/price': () => import('./PaymentScreen.vue'),
+  '/orders/evaluation': () => import('./EvaluationInviteScreen.vue'),
 }

@@ -139,7 +139,16 @@ export interface TradeInfoes {
   ProblemLabel?: string | null
   /** What a manufacturer system sent along with its order. */
   ThirdPartyData?: string | null
+  ThirdFinishOrderPostData?: string | null
+  CompSavedMsg?: string | null
   ReturnTradeTime?: string | null
+  /** The sum of the fee lines of a finished order. */
+  TotalPrice?: number | null
+  OwnerName?: string | null
+  ProductModel2Name?: string | null
+  PinCoreCode?: string | null
+  /** The micro-shop order the work order came from. */
+  FkVShopOrderPkId?: string | null
 }
 
 /** A row of the order view: one order as seen through one of its hops. */

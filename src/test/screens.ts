@@ -1,8 +1,9 @@
 // Opening one screen as the main layout shows it, under a router that knows it (and renders
 // nothing for every other path), after the history entries a test names.
-import type { Component } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
+import { fullScreen } from '@/core/router/table'
 import { mountInLayout } from './support'
 
 export async function openScreen(routes: Record<string, Component>, path: string, before: string[] = []) {
@@ -18,4 +19,39 @@ export async function openScreen(routes: Record<string, Component>, path: string
   const mounted = mountInLayout(router, { stubs: { teleport: true } })
   await flushPromises()
   return { router, ...mounted }
+}
+
+/**
+ * A full-screen route (named as the route table names it) opened under a router that also knows
+ * the named routes it leads to (each renders nothing, at "/" + its name), after the history
+ * entries a test names.
+ */
+export async function openRoute(
+  screens: Record<string, Component>,
+  names: readonly string[],
+  path: string,
+  before: string[] = [],
+) {
+  const blank = { render: () => null }
+  const opened = Object.entries(screens).map(([p, component]) => ({
+    path: p,
+    name: fullScreen.find((e) => e.path === p)?.name,
+    component,
+  }))
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      ...opened,
+      // A name one of the screens carries leads to that screen, not to a blank.
+      ...names
+        .filter((name) => !opened.some((r) => r.name === name))
+        .map((name) => ({ path: '/' + name, name, component: blank })),
+      { path: '/:p(.*)*', name: 'other', component: blank },
+    ],
+  })
+  for (const p of before) await router.push(p)
+  await router.push(path)
+  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router], stubs: { teleport: true } } })
+  await flushPromises()
+  return { router, wrapper }
 }

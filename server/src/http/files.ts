@@ -182,6 +182,10 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/card-banner.png', { type: 'image/png', data: placeholderPng(375, [255, 138, 0], 100) }],
   // The picture of the demo chat.
   ['/static/chat-picture.png', { type: 'image/png', data: placeholderPng(160, [240, 170, 60]) }],
+  // The demo outlet's payment codes.
+  ['/static/pay-alipay.png', { type: 'image/png', data: placeholderPng(200, [22, 119, 255]) }],
+  ['/static/pay-weixin.png', { type: 'image/png', data: placeholderPng(200, [7, 193, 96]) }],
+  ['/static/pay-any.png', { type: 'image/png', data: placeholderPng(200, [250, 140, 22]) }],
   ['/static/download-android.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('Android')) }],
   ['/static/download-ios.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('iOS')) }],
   // The order map's markers and the map apps' download pages of the test build.

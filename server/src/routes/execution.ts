@@ -16,11 +16,12 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { saveOrFinish } from './carryOut'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
 
-const FEEDBACK_LIMIT = 100
+export const FEEDBACK_LIMIT = 100
 
 /** The booking slots the client offers, with the full-width tilde. */
 const SLOTS = Array.from(
@@ -44,7 +45,7 @@ const incomingHop = (db: Database, own: string, order: Row): Row | undefined =>
 const waitsForAcceptance = (hop: Row | undefined): boolean =>
   !!hop && [0, 50].includes(Number(hop.DispatchStatusCode ?? 0))
 
-const isClosed = (order: Row): string | undefined => {
+export const isClosed = (order: Row): string | undefined => {
   if (order.TradeStatusName === '服务完成') return '工单已完成'
   if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return '工单已是无效工单'
   return undefined
@@ -93,14 +94,18 @@ function refuse(ctx: Ctx, shop: Company): Reply {
 
 function serviceUpdate(ctx: Ctx, shop: Company): Reply {
   const { db } = ctx.app
+  // One endpoint for three bodies: an invalidation names its type, a save is only an update,
+  // and a finish carries its finishing day.
+  const type = field(ctx.body, 'InvalidType')
+  if (!type && (Number(field(ctx.body, 'IsOnlyUpdate')) === 1 || field(ctx.body, 'MasterFinishTime')))
+    return saveOrFinish(ctx, shop)
   const order = orderById(db, field(ctx.body, 'PkId'))
   if (!order) return fail('工单不存在')
-  // Saving and finishing the service come with the carry-out screen; only invalidation is here.
-  const type = field(ctx.body, 'InvalidType')
   if (!type) return fail('请选择无效工单类型')
   if (!sameId(order.FkWaitDispatchBranchPkId, shop.PkId)) return fail('无权操作该工单')
   if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return fail('工单已是无效工单')
   if (db.find('TradeSettlement', (s) => sameId(s.TradePkId, order.PkId))) return fail('工单已结算，不能设为无效')
+  if (order.TradeStatusName === '服务完成') return fail('工单已完成')
   const reason = field(ctx.body, 'InvalidReason') || type
   const now = ctx.app.now().toISOString()
   db.update('TradeInfoes', order, {
@@ -119,15 +124,15 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
 
 // ---------------------------------------------------------------- comments
 
-function comment(ctx: Ctx, shop: Company): Reply {
-  const { db } = ctx.app
-  const order = orderById(db, field(ctx.body, 'FkTradePkId'))
-  if (!order) return fail('工单不存在')
-  if (!takesPart(db, shop.PkId, order)) return fail('无权操作该工单')
-  const content = field(ctx.body, 'Content')
-  if (!content.trim()) return fail('请输入反馈情况')
-  if ([...content].length > FEEDBACK_LIMIT) return fail('反馈情况100个字以内')
-  const now = ctx.app.now().toISOString()
+/** Why a feedback text may not be stored, or undefined. */
+export function feedbackRefusal(content: string): string | undefined {
+  if (!content.trim()) return '请输入反馈情况'
+  if ([...content].length > FEEDBACK_LIMIT) return '反馈情况100个字以内'
+  return undefined
+}
+
+/** A feedback comment of the company on the order, with a step of the process log. */
+export function addComment(db: Database, order: Row, shop: Company, content: string, now: string): void {
   db.insert('TradeComment', {
     PkId: newId(),
     Id: db.nextNumber('TradeComment', 'Id'),
@@ -138,6 +143,17 @@ function comment(ctx: Ctx, shop: Company): Reply {
     CreateTime: now,
   })
   addTrackLog(db, order, { name: '服务反馈', content, by: shop, now })
+}
+
+function comment(ctx: Ctx, shop: Company): Reply {
+  const { db } = ctx.app
+  const order = orderById(db, field(ctx.body, 'FkTradePkId'))
+  if (!order) return fail('工单不存在')
+  if (!takesPart(db, shop.PkId, order)) return fail('无权操作该工单')
+  const content = field(ctx.body, 'Content')
+  const refused = feedbackRefusal(content)
+  if (refused) return fail(refused)
+  addComment(db, order, shop, content, ctx.app.now().toISOString())
   return ok('操作成功')
 }
 
@@ -161,8 +177,8 @@ function bookingOf(ctx: Ctx): Booking | string {
   return { day, slot, note: field(ctx.body, 'SubContent') }
 }
 
-/** The order the company holds and may book: accepted, not closed. */
-function bookable(db: Database, own: string, pkId: string): Row | string {
+/** The order the company holds and may book or carry out: accepted, not closed. */
+export function bookable(db: Database, own: string, pkId: string): Row | string {
   const order = orderById(db, pkId)
   if (!order) return '工单不存在'
   if (!sameId(order.FkWaitDispatchBranchPkId, own)) return '无权操作该工单'

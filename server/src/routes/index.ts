@@ -1,6 +1,7 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { applicationRoutes } from './applications'
+import { carryOutRoutes } from './carryOut'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -18,6 +19,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { walletRoutes } from './wallet'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -28,6 +30,7 @@ export const ROUTES: Route[] = [
   ...creationRoutes,
   ...dispatchRoutes,
   ...executionRoutes,
+  ...carryOutRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
@@ -40,6 +43,7 @@ export const ROUTES: Route[] = [
   ...profileRoutes,
   ...manufacturerRoutes,
   ...applicationRoutes,
+  ...walletRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -16,6 +16,8 @@ export const ORDER_COLUMNS = words(`
   ReserveTime LatestStepTime CreateTime VisitTime MasterReserveTime ReturnTradeTime ThirdUpTime
   IsUserCalcNegativeCount IsCalcNegativeCount IsDel isInMarket isMastetSuccess MarketPrice MastetDispatchBranchPkId
   MastetDispatchTime MastetAcceptBranchPkId MasterMobile ProblemLabel MatstetName ThirdPartyData
+  TotalPrice ThirdFinishOrderPostData CompSavedMsg OwnerName ProductModel2Name PinCoreCode ProductCode Specs
+  FkVShopOrderPkId
 `)
 
 export const HOP_COLUMNS = words(`
@@ -36,7 +38,7 @@ export const SCHEMAS = {
   BranchShopInfo: words(`
     PkId ShopName ShortName BranchSign BranchIcon ContactName ContackMobile Mobile Email UserName ShopIntroduction
     Province ProvinceId City CityId Area AreaId Address BLng BLat TradeAvailableCount SmsCount IsDefaultSelect
-    InviterPkId CreateTime IsDel
+    InviterPkId CreateTime IsDel IsAliPayShow AliPayImage IsWeixinPayShow WeixinPayImage IsThirdPayShow ThirdPayImage
   `),
   BaseMasterInfo: words(
     'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
@@ -92,13 +94,51 @@ export const SCHEMAS = {
     UseSparePartLogId TradeId BranchPkId SparePartId SparePartName Num IsCharge TotalMoney TreeCode SparePartModel
     SparePartType SparePartBrand CreateTime
   `),
+  // Carrying an order out: the owner's price templates by city and category, the micro shop
+  // (its orders and its setting), picture slots, required fields and spare-part applications.
+  BranchAreaServicePricTemplate: words('PkId FkBranchSellerPkId TemplateName CityIds CreateTime'),
+  BranchAreaServicePricDeail: words(`
+    PkId FkBranchAreaServicePricTemplatePkId Level_1 Level_2 Level_3 CateLevel ServerPricList FkServiceName SettleMode
+    IsLevel_1Enable IsLevel_2Enable IsLevel_3Enable IsServiceEnable
+  `),
+  VShopOrders: words('PkId FkBranchSellerPkId SettlementPrice SpecificationPrice CreateTime'),
+  VShopBaseSetting: words('PkId ShopName CreateTime'),
+  ImageUploadSetting: words('PkId Names Codes Size Remark TradeSource FkBranchPkId'),
+  OrderFieldConfig: words('Id FkBranchSellerPkId FieldType FieldConfigStr'),
+  SparePartSubApplyOrder: words(`
+    SparePartApplyOrderId SparePartApplyOrderNo BranchPkId Resource ResourceCode Type ApplyType SparePartId
+    ThirdSparePartId Num GrantNum Money ApplyUserId ApplyUserInfo ApplyUser ApplyTime ApplyImage ApplyRemark Status
+    OperationUserId OperationUserName ApplyOperationUser GrantInfo RefuseReason ExtendSparePartInfo AddressType Address
+    ReceivePeople ReceivePhone
+  `),
+  // Files of a manufacturer's file service that its portal was asked to delete.
+  PortalFileDeletion: words('PkId FileId DeleteTime'),
   UserGroupTrade: words('PkId FkUserGroupPkId FkTradePkId FormTradeUserPkId AcceptId isAccept Price IsDel CreateTime'),
   UserWalletInfo: words('PkId UserId UserType UserBalance LockAmount WalletType'),
   UserWalletIncomeRecord: words(`
     PkId UserId DealName IncomeType Amount UserBalance TradeNo TradeId TradeType WalletType Remark SettleAnotherUserId
     FkWithdrawalPkId FkRechargePkId CreateTime
   `),
+  // Online recharges: a pending payment order until the gateway's notification completes it.
+  UserWalletRechargeRecord: words(
+    'PkId UserId UserType SerialNumber PayType SourcePayType Amount PayStatus TradeNo CreateTime PayTime',
+  ),
+  UserWithdrawalRecord: words(`
+    PkId OrderId UserType UserId Amount ApplyStatus WithdrawalType AccountName AccountUserName BankName CardCode
+    PayFinishTime ProcessTime Remark ApplyTime
+  `),
   TradeCountLog: words('PkId FkBranchSellerPkId Type ResultNum TradeId FkTradePkId CreateTime'),
+  // Quota packages on sale: work orders (工单充值) and SMS (短信充值).
+  ChargeServiceInfo: words('PkId Type Name SupportPayType Count Price SalePrice'),
+  // The stand-in's own record of a package bought through the payment module, pending until paid.
+  ChargeServiceOrder: words(
+    'PkId UserId SerialNumber ChargeServiceId ServiceName Count Amount PayType PayStatus TradeNo CreateTime PayTime',
+  ),
+  IntegralAccounts: words('PkId IntegralAccountPkId SubTotal Balances'),
+  IntegralRunning: words(`
+    PkId IntegralAccountPkId Sources SourcesRelevance SourceName Settles SourcesBranchPkId SourcesTradePkId
+    TargetExtend IntegralCode Created
+  `),
   SMSSendLog: words('PkId CreateTime SendType SendMobile SendContent Status UserPkId TradeId TradePkId'),
   TradeInfoes: ORDER_COLUMNS,
   TradeRolesRelation: HOP_COLUMNS,
@@ -107,7 +147,7 @@ export const SCHEMAS = {
   GlobalKindSort: words('PkId Name SortNum FkBranchSellerPkId'),
   BaseAttributeName: words('PkId SysCode Name Level SortNum'),
   BaseProductAttribute: words('PkId CateCode AttrNameCode AttrValue SortNum'),
-  BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum'),
+  BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum CreateTime'),
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),

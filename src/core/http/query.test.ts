@@ -1,10 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { cleanText, id, isIdShaped, isQueryText, join, list, num, queryTextOf, raw, segment, text, tq } from './query'
+import {
+  cleanText,
+  id,
+  isIdShaped,
+  isQueryText,
+  join,
+  list,
+  num,
+  queryTextOf,
+  raw,
+  segment,
+  text,
+  textParts,
+  token,
+  tq,
+} from './query'
 
 describe('query texts', () => {
   it('cleans user text of quotes and structural characters', () => {
     expect(cleanText('a\'b"c(d)[e]{f},g;h:i=j!k<l>m@n|o p`q\\r')).toBe('abcdefghijklmnopqr')
     expect(tq`T(Name:${text("x'),IsDel=1;(Name:'")}):{Name}`.text).toBe("T(Name:'xIsDel1Name'):{Name}")
+  })
+
+  it.each([
+    ['10010001', '10010001'],
+    [330100, '330100'],
+    ["A01'),IsDel=1;(X:'", 'A01IsDel1X'],
+    ['RRS-27 ', 'RRS-27'],
+  ])('puts %j in unquoted as the token %s', (v, out) => {
+    expect(tq`T(Code=${token(v)}):{PkId}`.text).toBe(`T(Code=${out}):{PkId}`)
+  })
+
+  it.each(['', null, "'();,"])('refuses to send an empty token from %j', (v) => {
+    expect(tq`T(Code=${token(v)}):{PkId}`.invalid).toMatch(/not a token/)
+  })
+
+  it('joins cleaned parts into one quoted text', () => {
+    expect(tq`T(Names=${textParts(["冰箱'|", '维修;'], '|')}):{PkId}`.text).toBe("T(Names='冰箱|维修'):{PkId}")
   })
 
   it.each([

@@ -62,6 +62,20 @@ export function id(v: unknown): QueryPart {
   return isIdShaped(s) ? part(`'${s}'`) : part("''", `not an id: ${JSON.stringify(s).slice(0, 60)}`)
 }
 
+/** Quoted text made of cleaned parts joined by a separator of the language's own (as "product|service"). */
+export function textParts(values: readonly unknown[], sep: '|'): QueryPart {
+  return part(`'${values.map(cleanText).join(sep)}'`)
+}
+
+/**
+ * An unquoted value (a code, a city id): letters, digits and "-" only, everything else removed;
+ * one left empty makes the query unsendable.
+ */
+export function token(v: unknown): QueryPart {
+  const s = v === undefined || v === null ? '' : String(v).replace(/[^A-Za-z0-9-]/g, '')
+  return s ? part(s) : part("''", `not a token: ${String(v).slice(0, 30)}`)
+}
+
 export function num(v: unknown): QueryPart {
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) && String(v).trim() !== ''

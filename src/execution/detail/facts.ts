@@ -107,3 +107,16 @@ export const reserveLine = (d: Shown): string =>
   `用户预约时间：${asText(d.ReserveTime)}  ${asText(d.ReserveSection) || asText(d.ReserveNoon)}`
 
 export const addressOf = (d: Shown): string => [d.Province, d.City, d.Area, d.AddInfo].map(asText).join('')
+
+/** "工单信息" of the carry-out screen's third tab. */
+export function carryOrderLines(d: Shown): FactLine[] {
+  return [
+    line('工单编号：', asText(d.TradeId)),
+    line('下单时间：', asText(d.CreateTime)),
+    line('派单网点：', asText(d.FkToUserName)),
+    line('反馈情况：', orDash(d.FeedBack)),
+    line('服务类型：', asText(d.ServiceTypeName)),
+    line('保修类型：', asText(d.GuarnteeType)),
+    line('师傅预约时间：', `${asText(d.MasterReserveTime)} ${asText(d.MasterReservePeriod)}`.trim()),
+  ]
+}

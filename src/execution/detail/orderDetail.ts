@@ -3,6 +3,7 @@
 // name, its settlements and the actions its bar offers. Pure: no state, no server.
 import { NIL_ID, id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
+import { sumCents, yuan } from '@/common/money'
 import { liveHops, sameId } from '@/orders/hops'
 import { ORDER_FIELDS, VIEW_HOP_FIELDS } from '@/orders/lists/orderKinds'
 import type {
@@ -112,8 +113,7 @@ function parseList<T>(json: string | null | undefined): T[] {
 }
 
 /** A sum of amounts, added up in cents. */
-export const sumMoney = (amounts: readonly unknown[]): number =>
-  amounts.reduce<number>((cents, a) => cents + Math.round((Number(a) || 0) * 100), 0) / 100
+export const sumMoney = (amounts: readonly unknown[]): number => yuan(sumCents(amounts))
 
 /** 50, or no code at all: the hop waits for the viewer to accept or refuse it. */
 export const waitsForAcceptance = (code: unknown): boolean => !code || Number(code) === 50
