@@ -12,6 +12,7 @@ import { chatCardsSeed } from './chatCards'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
+import { customersSeed } from './customers'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
 import { listsSeed } from './lists'
@@ -28,6 +29,7 @@ import { contactsOf, settlementSeed } from './settlement'
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
+export { CUSTOMERS } from './customers'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -47,6 +49,7 @@ export function demoSeed(now: Date): Seed {
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    customersSeed(clock),
     walletSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),

@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { applicationRoutes } from './applications'
 import { carryOutRoutes } from './carryOut'
 import { chatCardRoutes } from './chatCards'
 import { commonRoutes } from './common'
@@ -44,6 +45,7 @@ export const ROUTES: Route[] = [
   ...chatCardRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
+  ...applicationRoutes,
   ...walletRoutes,
   ...settlementRoutes,
 ]

@@ -159,11 +159,13 @@ export const SCHEMAS = {
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
-  ThirdPartyBrand: words('PkId Name Logo SortNum IsShow IsDel'),
+  ThirdPartyBrand: words('PkId Name Logo LoginUrl SortNum IsShow IsDel'),
   BranchThirdPartyBrand: words(
     'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',
   ),
   ApplyNewFim: words('PkId FkBranchPkId FirmName FirmKey FirmAddress LongAccount LongPassword OpenStatus ApplyTime'),
+  // An engineer's reported positions; `LatestTime` is his phone's wall-clock time written as UTC.
+  MasterLatestPosition: words('PkId MasterPkId Lng Lat LatestTime'),
   SocialRecruit: words(`
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created
