@@ -21,6 +21,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
+import { sparePartsSeed } from './spareParts'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -28,6 +29,7 @@ export { CARD } from './companyCard'
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
   const orders = ordersSeed(clock)
+  const execution = executionSeed(clock)
   return mergeSeeds(
     accountsSeed(clock),
     companiesSeed(clock),
@@ -38,11 +40,12 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
-    executionSeed(clock),
+    execution,
     carryOutSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    sparePartsSeed(clock, execution.TradeInfoes ?? []),
   )
 }
 

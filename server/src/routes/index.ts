@@ -18,6 +18,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { sparePartRoutes } from './spareParts'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -29,6 +30,7 @@ export const ROUTES: Route[] = [
   ...dispatchRoutes,
   ...executionRoutes,
   ...carryOutRoutes,
+  ...sparePartRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
