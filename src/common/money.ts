@@ -55,3 +55,12 @@ export const plainAmount = (cents: Cents): string => String(yuan(cents))
 
 /** Two decimals of any amount; "0.00" for empty, zero or no number. */
 export const money = (v: unknown): string => twoDecimals(centsOr0(v))
+
+/** The cents of a typed amount of 0 or more with at most two decimals; undefined for anything else. */
+export function exactCents(v: unknown): Cents | undefined {
+  const s = typeof v === 'number' && Number.isFinite(v) ? decimalText(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(s) ? toCents(s) : undefined
+}
+
+/** A unit price times a quantity of at most two decimals, rounded half up to the cent. */
+export const timesQuantity = (unit: Cents, quantity: unknown): Cents => halfUp((unit * centsOr0(quantity)) / 100)

@@ -9,6 +9,7 @@ import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram
 import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
 import { shellScanner, type BarcodeScanner } from './platform/scanner'
+import { pageClipboard, type Clipboard } from './platform/clipboard'
 
 export interface Services {
   /** The shell's bridge; undefined outside the phone app. */
@@ -22,6 +23,7 @@ export interface Services {
   openApp: OpenApp
   /** The phone app's barcode scanner; it yields nothing elsewhere. */
   scanner: BarcodeScanner
+  clipboard: Clipboard
 }
 
 const lazyCapture: Capture = {
@@ -38,6 +40,7 @@ const defaults = (): Services => ({
   openApp: schemeOpenApp,
   // Follows whichever bridge is in place when it scans.
   scanner: shellScanner(() => services.bridge()),
+  clipboard: pageClipboard,
 })
 
 export const services: Services = defaults()

@@ -7,4 +7,11 @@ export const pages: PageRegistry = {
   '/orders/carryorder': () => import('./CarryOrderScreen.vue'),
   '/orders/price': () => import('./PaymentScreen.vue'),
   '/orders/evaluation': () => import('./EvaluationInviteScreen.vue'),
+  '/orders/spareuselist': () => import('./SparePickScreen.vue'),
+  '/orders/spareuse': () => import('./SpareUseScreen.vue'),
+  '/orders/spareorder': () => import('./SpareApplyScreen.vue'),
+  '/desk/sparepart': () => import('./SpareStockScreen.vue'),
+  '/desk/spareDetail': () => import('./SparePartRecord.vue'),
+  '/desk/sparePartExamine': () => import('./SpareApprovalList.vue'),
+  '/desk/examineDetail': () => import('./SpareApprovalDetail.vue'),
 }
