@@ -96,7 +96,7 @@ describe("a part's record", () => {
     expect(asked[0]).toContain(`SparePart(SparePartId='18001',SellerId='${OWN}')`)
     const text = wrapper.text()
     expect(text).toContain('备件分类：空调、冰箱')
-    expect(text).toContain('入库价格：￥21')
+    expect(text).toContain('入库价格：￥21.00')
     expect(text).toContain('返还旧件：否')
     expect(wrapper.findAll('[data-test="record-picture"]')).toHaveLength(2)
   })
