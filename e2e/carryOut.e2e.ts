@@ -106,12 +106,10 @@ describe('carrying out an order', () => {
 
     // Payment: the outlet's three codes and cash, the first chosen with its picture.
     await expect.poll(() => page.locator('[data-test=pay-amount] .money').textContent()).toBe('170.55')
-    expect(await page.locator('.methods .van-cell__title').allTextContents()).toEqual([
-      '支付宝',
-      '微信支付',
-      '通用收款码',
-      '现金收款',
-    ])
+    // The methods come with an answer of their own, after the amount.
+    await expect
+      .poll(() => page.locator('.methods .van-cell__title').allTextContents())
+      .toEqual(['支付宝', '微信支付', '通用收款码', '现金收款'])
     await expect.poll(() => page.locator('[data-test=pay-code] img').getAttribute('src')).toContain('pay-alipay.png')
     await page.click('[data-test=pay-现金收款]')
     await expect.poll(() => page.locator('[data-test=pay-code]').count()).toBe(0)

@@ -1,7 +1,8 @@
 // The phone shell as the e2e tests fake it: a bridge object in the page that records its calls
 // and fires `apiready` once the client has defined it. It can be told the phone's system, which
 // apps are installed, which app addresses no app takes, and what the address book holds; its
-// barcode scanner yields what a test scripts with `scanNext`, one text per scan (none: a cancelled scan).
+// barcode scanner yields what a test scripts with `scanNext`, one text per scan (none: a cancelled
+// scan), and its payment module pays through the stand-in's payment gateway.
 import type { Page } from 'playwright-core'
 
 export interface FakePhone {
@@ -45,6 +46,24 @@ export async function installFakeBridge(page: Page, phone: FakePhone = {}): Prom
           record('DVContacts.queryByKeyword', o)
           const found = book.filter((c) => c.fullName.includes(o.keyword))
           cb({ contacts: found, total: found.length })
+        },
+      },
+      // The payment module pays through the stand-in's gateway: what the user does in the payment
+      // app is `__payOutcome` ("paid" unless a test says "cancelled" or "failed").
+      aliPayPlus: {
+        payOrder: (o: { orderInfo: string }, cb: (ret: unknown, err: unknown) => void) => {
+          const outcome = (w.__payOutcome as string | undefined) ?? 'paid'
+          record('payOrder', { orderInfo: o.orderInfo, outcome })
+          fetch(location.origin + '/__gateway/pay', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ orderInfo: o.orderInfo, outcome }),
+          })
+            .then((res) => res.json())
+            .then((ret: { code: string; memo: string }) =>
+              cb(ret, ret.code === '9000' ? undefined : { code: ret.code, msg: ret.memo }),
+            )
+            .catch((e: Error) => cb({ code: '6002' }, { code: '6002', msg: e.message }))
         },
       },
     }

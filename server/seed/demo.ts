@@ -22,6 +22,7 @@ import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
+import { walletSeed } from './wallet'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -46,6 +47,7 @@ export function demoSeed(now: Date): Seed {
     scopeSeed(clock),
     companyCardSeed(clock),
     sparePartsSeed(clock, execution.TradeInfoes ?? []),
+    walletSeed(clock),
   )
 }
 

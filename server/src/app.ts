@@ -15,6 +15,8 @@ import { QueryEngine } from './query/engine'
 import { QueryError } from './query/errors'
 import type { Row } from './query/values'
 import { handleAdmin, isLoopback } from './routes/admin'
+import { GATEWAY_PREFIX, handleGateway } from './routes/gateway'
+import { Payments } from './payments'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
 import { bearerOf, checkSign } from './security/requestChecks'
@@ -48,6 +50,8 @@ export interface StartOptions {
   routes?: Route[]
   /** The IM account system notices come from. Defaults to the client's setting VITE_IM_NOTICE_ACCOUNT. */
   noticeAccount?: string
+  /** Milliseconds from a made payment to the gateway's notification (also STANDIN_PAY_NOTIFY_MS; 1500). */
+  payNotifyMs?: number
 }
 
 export interface RunningServer {
@@ -80,12 +84,14 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     oss: { accessId: 'STANDIN' + randomBytes(8).toString('hex').toUpperCase(), secret: randomBytes(32) },
     imSecret: imKeyOf(secrets.tokenKey),
     im: new ImRelay(() => app, opts.noticeAccount ?? noticeAccountSetting()),
+    payments: new Payments(opts.payNotifyMs ?? Number(process.env.STANDIN_PAY_NOTIFY_MS || 1500), log),
     now,
     log,
     reset() {
       db.reset()
       faults.clear()
       codes.clear()
+      app.payments.clear()
       app.im.refreshAll()
     },
   }
@@ -192,6 +198,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const text = (await readBody(req, MAX_JSON_BODY)).toString('utf8')
       return handleAdmin({ ...base, text, body: parseJson(text) })
     }
+    if (path.toLowerCase().startsWith(GATEWAY_PREFIX)) {
+      if (!isLoopback(req.socket.remoteAddress)) return { status: 404, json: { message: 'not found' } }
+      const text = (await readBody(req, MAX_JSON_BODY)).toString('utf8')
+      return handleGateway({ ...base, text, body: parseJson(text) })
+    }
 
     const fault = app.faults.take(path)
     if (fault?.mode === 'hang') {
@@ -287,6 +298,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     })
   })
   const actual = (server.address() as AddressInfo).port
+  app.payments.selfUrl = `http://127.0.0.1:${actual}`
   return {
     url: `http://127.0.0.1:${actual}`,
     port: actual,
@@ -295,6 +307,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     close: () =>
       new Promise<void>((resolve) => {
         for (const res of hanging) res.destroy()
+        app.payments.clear()
         app.im.close()
         server.close(() => resolve())
         server.closeAllConnections()

@@ -2,11 +2,10 @@
 // Carrying an order out against the stand-in: what the arrival, a save, a finish, the payment,
 // the SMS invitation, revoking a spare part and the portal's file deletion write, and what each
 // refuses.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningServer } from '../src/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid } from '../seed/demo'
 import { DETAIL_ORDERS } from '../seed/execution'
-import { call, start, tokenOf } from './support'
+import { call, serverSuite } from './support'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { demoSeed } from '../seed/demo'
@@ -39,25 +38,16 @@ type Envelope = { Status: string; Value: unknown }
 
 const O1 = DEMO.outlet.pkId
 
-let server: RunningServer
-let base: string
-let outlet: string
-let second: string
+const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
+const { tokens } = suite
 
-beforeAll(async () => {
-  server = await start({ admin: true })
-  base = server.url
-  outlet = await tokenOf(base, DEMO.outlet.login, DEMO.password)
-  second = await tokenOf(base, DEMO.secondOutlet.login, DEMO.password)
-})
-afterAll(() => server.close())
-afterEach(() => call(base, 'POST', '/__admin/reset', {}))
-
-const post = async (path: string, body: unknown, token = outlet) =>
-  (await call<Envelope>(base, 'POST', path, body, { token })).body
-const get = async (path: string, token = outlet) => (await call<Envelope>(base, 'GET', path, undefined, { token })).body
+const post = async (path: string, body: unknown, token = tokens.outlet) =>
+  (await call<Envelope>(suite.base, 'POST', path, body, { token })).body
+const get = async (path: string, token = tokens.outlet) =>
+  (await call<Envelope>(suite.base, 'GET', path, undefined, { token })).body
 const rows = async (text: string): Promise<Row[]> =>
-  (await call<{ datas: Row[] }>(base, 'POST', '/api/Query/query', { param: text }, { token: outlet })).body.datas
+  (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body
+    .datas
 const orderRow = async (pk: string, fields: string) => (await rows(`TradeInfoes(PkId='${pk}'):{${fields}}`))[0]
 const newestStep = async (pk: string) =>
   (await rows(`TradeTrackLog(TradePkId='${pk}'):{TrackStep,TrackContent,TrackTime[desc]}`))[0]
@@ -98,7 +88,7 @@ describe('the carry-out statements over the demo seed', () => {
   const rowsOf = <T = Row>(t: QueryText) => q.query(t.text.replace(/\s/g, '')).datas as T[]
   const carried = (pk: string, viewer = O1) => readCarryOrder(rowsOf<CarryOrder>(carryOrderQuery(pk, viewer))[0])
 
-  it('reads the order the outlet holds with its nested records, and nothing for another company', () => {
+  it('reads the order the tokens.outlet holds with its nested records, and nothing for another company', () => {
     const o = carried(DETAIL_ORDERS.microShop)
     expect(o).toMatchObject({ ProductCode: '100100010002', OwnerName: '栖梧电器', CityId: 330100 })
     expect(o.CreateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/)
@@ -170,7 +160,7 @@ describe('the carry-out statements over the demo seed', () => {
     expect(rowsOf(applicationsQuery(String(o.PkId))).map(applicationName)).toEqual(['异常', '进水管'])
   })
 
-  it('offers the outlet all three payment codes and the total of a finished order', () => {
+  it('offers the tokens.outlet all three payment codes and the total of a finished order', () => {
     expect(payMethods(rowsOf(payCodesQuery(O1))[0]).map((m) => m.Name)).toEqual([
       '支付宝',
       '微信支付',
@@ -203,10 +193,10 @@ describe('the arrival on site', () => {
   })
 
   it.each([
-    ['an order another company holds', () => pk, () => second, '无权操作该工单'],
-    ['a finished order', () => DETAIL_ORDERS.unpaid, () => outlet, '工单已完成'],
-    ['an order still waiting for 接单', () => DETAIL_ORDERS.manufacturer, () => outlet, '请先接单'],
-    ['an unknown order', () => demoGuid('nothing'), () => outlet, '工单不存在'],
+    ['an order another company holds', () => pk, () => tokens.second, '无权操作该工单'],
+    ['a finished order', () => DETAIL_ORDERS.unpaid, () => tokens.outlet, '工单已完成'],
+    ['an order still waiting for 接单', () => DETAIL_ORDERS.manufacturer, () => tokens.outlet, '请先接单'],
+    ['an unknown order', () => demoGuid('nothing'), () => tokens.outlet, '工单不存在'],
   ])('refuses %s', async (_, order, token, message) => {
     expect(await post('/Branch/trade/master/confirm/home', { PkId: order() }, token())).toEqual({
       Status: 'faild',
@@ -239,7 +229,7 @@ describe('saving and finishing the service', () => {
     expect(await feeLines()).toEqual([['服务费', 30.5]])
     const comments = await rows(`TradeComment(FkTradePkId='${pk}'):{Content,CreateUserName,Id[desc]}`)
     expect(comments[0]).toMatchObject({ Content: '已更换温控阀', CreateUserName: '澄禾家电' })
-    // A second save replaces the fee lines.
+    // A tokens.second save replaces the fee lines.
     await post(UPDATE, save(pk, { ServicePriceList: fees(pk, '', '5') }))
     expect(await feeLines()).toEqual([['其他', 5]])
   })
@@ -281,12 +271,12 @@ describe('saving and finishing the service', () => {
   })
 
   it('refuses an order it does not hold, and one still waiting for 接单', async () => {
-    expect((await post(UPDATE, save(pk), second)).Value).toBe('无权操作该工单')
+    expect((await post(UPDATE, save(pk), tokens.second)).Value).toBe('无权操作该工单')
     expect((await post(UPDATE, finish(DETAIL_ORDERS.manufacturer))).Value).toBe('请先接单')
   })
 
   it('answers 400 for a fee list that is no list', async () => {
-    const r = await call(base, 'POST', UPDATE, save(pk, { ServicePriceList: 'x' }), { token: outlet })
+    const r = await call(suite.base, 'POST', UPDATE, save(pk, { ServicePriceList: 'x' }), { token: tokens.outlet })
     expect(r.status).toBe(400)
   })
 })
@@ -306,13 +296,13 @@ describe('the payment and the evaluation invitation', () => {
   })
 
   it.each([
-    ['an unfinished order', { PkId: DETAIL_ORDERS.yunmi }, outlet, '工单尚未完成'],
+    ['an unfinished order', { PkId: DETAIL_ORDERS.yunmi }, tokens.outlet, '工单尚未完成'],
     ['an order it does not hold', {}, 'second', '无权操作该工单'],
-    ['an empty pay type', { PayType: '' }, outlet, '请选择收款方式'],
-    ['an amount of 0', { FinalPrice: 0 }, outlet, '收款金额不正确'],
-    ['a minus amount', { FinalPrice: -5 }, outlet, '收款金额不正确'],
+    ['an empty pay type', { PayType: '' }, tokens.outlet, '请选择收款方式'],
+    ['an amount of 0', { FinalPrice: 0 }, tokens.outlet, '收款金额不正确'],
+    ['a minus amount', { FinalPrice: -5 }, tokens.outlet, '收款金额不正确'],
   ])('refuses %s', async (_, more, token, message) => {
-    const r = await post('/Branch/pay/evidence/info', pay(more), token === 'second' ? second : outlet)
+    const r = await post('/Branch/pay/evidence/info', pay(more), token === 'second' ? tokens.second : tokens.outlet)
     expect(r).toEqual({ Status: 'faild', Value: message })
     expect((await orderRow(unpaid, 'PayTime')).PayTime).toBeNull()
   })
@@ -328,9 +318,9 @@ describe('the payment and the evaluation invitation', () => {
 
   it('refuses the invitation for an unfinished order, another company and without quota', async () => {
     expect((await get('/Branch/trade/over/sms/' + DETAIL_ORDERS.yunmi)).Value).toBe('工单尚未完成')
-    expect((await get('/Branch/trade/over/sms/' + unpaid, second)).Value).toBe('无权操作该工单')
-    const shop = server.app.db.find('BranchShopInfo', (b) => b.PkId === O1)!
-    server.app.db.update('BranchShopInfo', shop, { SmsCount: 0 })
+    expect((await get('/Branch/trade/over/sms/' + unpaid, tokens.second)).Value).toBe('无权操作该工单')
+    const shop = suite.server.app.db.find('BranchShopInfo', (b) => b.PkId === O1)!
+    suite.server.app.db.update('BranchShopInfo', shop, { SmsCount: 0 })
     expect((await get('/Branch/trade/over/sms/' + unpaid)).Value).toBe('短信余量不足')
     expect(await rows(`SMSSendLog(TradePkId='${unpaid}'):{PkId}`)).toEqual([])
   })
@@ -349,8 +339,8 @@ describe('revoking a spare part used on the order', () => {
   })
 
   it("refuses another company's use and one on a finished order", async () => {
-    expect((await get('/SparePart/use/sparepart/log/revoke/101', second)).Value).toBe('无权操作该记录')
-    // The detail's finished order carries two uses of the outlet.
+    expect((await get('/SparePart/use/sparepart/log/revoke/101', tokens.second)).Value).toBe('无权操作该记录')
+    // The detail's finished order carries two uses of the tokens.outlet.
     expect((await get('/SparePart/use/sparepart/log/revoke/1')).Value).toBe('工单已完成')
     expect(await uses()).toEqual([101, 102])
   })
@@ -364,15 +354,15 @@ describe("the maker's portal", () => {
   }
 
   it('deletes a manufacturer file without a token or a signature', async () => {
-    expect((await fetch(base + '/mfs/files/RRS-77.png')).status).toBe(200)
-    const r = await fetch(base + '/portal/deletefilehaier', { method: 'POST', body: form('RRS-77.png') })
+    expect((await fetch(suite.base + '/mfs/files/RRS-77.png')).status).toBe(200)
+    const r = await fetch(suite.base + '/portal/deletefilehaier', { method: 'POST', body: form('RRS-77.png') })
     expect(r.status).toBe(200)
-    expect((await fetch(base + '/mfs/files/RRS-77.png')).status).toBe(404)
+    expect((await fetch(suite.base + '/mfs/files/RRS-77.png')).status).toBe(404)
     expect((await rows('PortalFileDeletion():{FileId}')).map((d) => d.FileId)).toEqual(['RRS-77.png'])
   })
 
   it('answers 400 for a file id that is no id', async () => {
-    const r = await fetch(base + '/portal/deletefilehaier', { method: 'POST', body: form('../etc/passwd') })
+    const r = await fetch(suite.base + '/portal/deletefilehaier', { method: 'POST', body: form('../etc/passwd') })
     expect(r.status).toBe(400)
   })
 })

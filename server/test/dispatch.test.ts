@@ -327,9 +327,12 @@ describe('dispatch to the order market', () => {
     expect(await rows(`UserWalletInfo(UserId='${O1}',WalletType='主钱包'):{UserBalance,LockAmount}`)).toEqual([
       { UserBalance: 380, LockAmount: 120 },
     ])
-    expect(await rows(`UserWalletIncomeRecord(UserId='${O1}'):{DealName,IncomeType,Amount,UserBalance}`)).toEqual([
-      { DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 },
-    ])
+    // The seed's own history of the wallet stays as it was; the freeze adds one line.
+    expect(
+      await rows(
+        `UserWalletIncomeRecord(UserId='${O1}',TradeType='抢单市场'):{DealName,IncomeType,Amount,UserBalance}`,
+      ),
+    ).toEqual([{ DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 }])
     // Still under the outlet's 待派, without a dispatch of its own to make.
     expect(await tabOf(ACCEPTED, O1)).toEqual(['待派'])
     expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toEqual([{ PkId: ACCEPTED }])

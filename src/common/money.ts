@@ -1,38 +1,44 @@
 // Money as whole cents. Amounts come in as decimal text (typed, or stored in a draft) or as the
-// server's numbers; they are added up and rounded as whole numbers, so 0.1 + 0.2 is 0.30, and
-// turned back into text or a number only to be shown or posted.
+// server's numbers; they are read by their decimal digits (never by scaling a double), added up
+// and rounded as whole numbers, so 0.1 + 0.2 is 0.30, and turned back into text or a number
+// only to be shown or posted.
 
 /** An amount in whole cents. */
 export type Cents = number
 
-const DECIMAL = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/
+const DECIMAL = /^\s*(-)?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?\s*$/i
 
-/** The decimal text of a server number: as it prints, without an exponent. */
-function decimalText(n: number): string {
-  const s = String(n)
-  return /e/i.test(s) ? n.toFixed(20).replace(/0+$/, '') : s
-}
+/** Cents beyond this many digits cannot be counted exactly as a number. */
+const MAX_DIGITS = 15
 
 /** A fraction of a cent rounded half up (away from zero for a negative amount). */
 export const halfUp = (cents: number): Cents => Math.sign(cents) * Math.round(Math.abs(cents) + 1e-9)
 
 /**
- * The cents of an amount: decimal text ("12", "12.3", ".5") or a number; a third decimal is
- * rounded half up ("12.345" is 1235). Undefined for anything that is no amount ("", "abc", NaN).
+ * The cents of an amount: decimal text ("12", "12.3", ".5", "1.5e2") or a number, read as it
+ * prints; a third decimal is rounded half up ("12.345" is 1235, 1.005 is 101). Undefined for
+ * anything that is no amount ("", "abc", "1.2.3", NaN) or too large to count exactly.
  */
 export function toCents(v: unknown): Cents | undefined {
   let s: string
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return undefined
-    s = decimalText(v)
+    // The shortest text that reads back as the number: 1.005 stays 1.005, 1e-7 keeps its exponent.
+    s = String(v)
   } else if (typeof v === 'string') s = v
   else return undefined
   const m = DECIMAL.exec(s)
-  if (!m || (m[2] === '' && !m[3])) return undefined
-  const whole = Number(m[2] || '0')
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] && cents !== 0 ? -cents : cents
+  if (!m) return undefined
+  const [, minus, whole = '', fraction = '', exponent = '0'] = m
+  if (!whole && !fraction) return undefined
+  const digits = (whole + fraction).replace(/^0+/, '')
+  // Where the point falls once the amount is written in cents.
+  const point = whole.length - (whole + fraction).length + digits.length + Number(exponent) + 2
+  if (point > MAX_DIGITS) return undefined
+  const kept = point <= 0 ? 0 : Number(digits.slice(0, point).padEnd(point, '0'))
+  const next = point < 0 ? 0 : Number(digits[point] ?? '0')
+  const cents = kept + (next >= 5 ? 1 : 0)
+  return minus && cents !== 0 ? -cents : cents
 }
 
 /** The cents of an amount; 0 for an empty or unreadable one. */
@@ -44,23 +50,49 @@ export const sumCents = (amounts: readonly unknown[]): Cents => amounts.reduce<n
 /** The amount as a number of yuan, for a body: 1234 is 12.34 exactly as JSON writes it. */
 export const yuan = (cents: Cents): number => cents / 100
 
-/** Two decimals: 1234 is "12.34", 5 is "0.05". */
-export function twoDecimals(cents: Cents): string {
+function parts(cents: Cents): { sign: string; whole: string; fraction: string } {
   const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return {
+    sign: cents < 0 ? '-' : '',
+    whole: String(Math.floor(abs / 100)),
+    fraction: String(abs % 100).padStart(2, '0'),
+  }
 }
 
-/** As few decimals as the amount needs: 15050 is "150.5", 15000 is "150". */
-export const plainAmount = (cents: Cents): string => String(yuan(cents))
+/** Two decimals: 1234 is "12.34", 5 is "0.05". */
+export function twoDecimals(cents: Cents): string {
+  const { sign, whole, fraction } = parts(cents)
+  return `${sign}${whole}.${fraction}`
+}
+
+/** As few decimals as the amount needs, its shortest text: 15050 is "150.5", 15000 is "150". */
+export function plainAmount(cents: Cents): string {
+  const { sign, whole, fraction } = parts(cents)
+  const kept = fraction.replace(/0+$/, '')
+  return sign + whole + (kept ? '.' + kept : '')
+}
 
 /** Two decimals of any amount; "0.00" for empty, zero or no number. */
 export const money = (v: unknown): string => twoDecimals(centsOr0(v))
 
 /** The cents of a typed amount of 0 or more with at most two decimals; undefined for anything else. */
 export function exactCents(v: unknown): Cents | undefined {
-  const s = typeof v === 'number' && Number.isFinite(v) ? decimalText(v) : typeof v === 'string' ? v.trim() : ''
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d+(\.\d{1,2})?$/.test(s) ? toCents(s) : undefined
 }
 
 /** A unit price times a quantity of at most two decimals, rounded half up to the cent. */
 export const timesQuantity = (unit: Cents, quantity: unknown): Cents => halfUp((unit * centsOr0(quantity)) / 100)
+
+/** A server amount in its shortest text; "" when there is none, so an empty record shows no figure. */
+export const plainMoney = (v: unknown): string =>
+  v === null || v === undefined || v === '' ? '' : plainAmount(centsOr0(v))
+
+/**
+ * A figure in two parts, the whole yuan and what follows the point: the shortest text, with a
+ * whole amount given "00" (10000 is 100 and 00, 1250 is 12 and 5, 0 is 0 and 00).
+ */
+export function splitFigure(cents: Cents): { whole: string; fraction: string } {
+  const [whole, fraction = '00'] = plainAmount(cents).split('.')
+  return { whole, fraction }
+}

@@ -8,6 +8,7 @@ import type { Capture } from './platform/capture'
 import { webViewMiniProgram, type MiniProgramHost } from './platform/miniProgram'
 import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
+import { bridgePayment, type Payment } from './platform/payment'
 import { shellScanner, type BarcodeScanner } from './platform/scanner'
 import { pageClipboard, type Clipboard } from './platform/clipboard'
 
@@ -21,6 +22,8 @@ export interface Services {
   miniProgram: () => MiniProgramHost
   dialer: Dialer
   openApp: OpenApp
+  /** The phone's payment module, reached through the bridge. */
+  payment: Payment
   /** The phone app's barcode scanner; it yields nothing elsewhere. */
   scanner: BarcodeScanner
   clipboard: Clipboard
@@ -38,6 +41,8 @@ const defaults = (): Services => ({
   miniProgram: webViewMiniProgram,
   dialer: telDialer,
   openApp: schemeOpenApp,
+  // Asks for the bridge at each payment, so a bridge swapped in later is the one used.
+  payment: bridgePayment(() => services.bridge()),
   // Follows whichever bridge is in place when it scans.
   scanner: shellScanner(() => services.bridge()),
   clipboard: pageClipboard,

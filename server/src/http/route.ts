@@ -9,6 +9,7 @@ import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
 import type { ImRelay } from '../im/relay'
 import type { FormPart } from './multipart'
+import type { Payments } from '../payments'
 
 /** Who may call: anybody (no checks), the anonymous token or a login, or a login only. */
 export type Access = 'none' | 'anonymous' | 'user'
@@ -45,6 +46,8 @@ export interface AppState {
   readonly imSecret: Buffer
   /** The IM relay: its connections, and the server's own sends. */
   readonly im: ImRelay
+  /** Payment orders' texts and the stand-in's payment gateway. */
+  readonly payments: Payments
   now(): Date
   log(line: string): void
   /** Tables back to the fixture, faults and codes cleared. */

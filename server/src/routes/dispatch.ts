@@ -36,6 +36,7 @@ import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 import { sameId } from '../store/accounts'
+import { changeQuota, moveWallet, quotaOf, serialNumber } from '../wallet'
 
 const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
 
@@ -164,29 +165,24 @@ export const dispatchRoutes: Route[] = [
       const p = priceOf(field(ctx.body, 'MarketPrice'))
       if ('error' in p) return fail(p.error)
       if (p.price === null || p.price <= 0) return fail('请输入结算价格')
-      const wallet = db.find('UserWalletInfo', (w) => sameId(w.UserId, own) && w.WalletType === '主钱包')
-      const balance = Number(wallet?.UserBalance ?? 0)
-      if (!wallet || !(balance >= p.price)) return fail('账户可用余额不足')
       const now = ctx.app.now().toISOString()
-      const left = Math.round((balance - p.price) * 100) / 100
-      db.update('UserWalletInfo', wallet, {
-        UserBalance: left,
-        LockAmount: Math.round((Number(wallet.LockAmount ?? 0) + p.price) * 100) / 100,
+      const fee = Math.round(p.price * 100)
+      const frozen = moveWallet(db, {
+        owner: own,
+        balance: -fee,
+        locked: fee,
+        record: {
+          DealName: '订单冻结',
+          IncomeType: '支出',
+          Amount: fee,
+          TradeNo: serialNumber('DJ', ctx.app.now()),
+          TradeId: hold.order.TradeId,
+          TradeType: '抢单市场',
+          Remark: '派单至抢单市场，冻结工单费用',
+        },
+        now,
       })
-      db.insert('UserWalletIncomeRecord', {
-        PkId: newId(),
-        UserId: own,
-        DealName: '订单冻结',
-        IncomeType: '支出',
-        Amount: p.price,
-        UserBalance: left,
-        TradeNo: 'DJ' + Date.now(),
-        TradeId: hold.order.TradeId ?? null,
-        TradeType: '抢单市场',
-        WalletType: '主钱包',
-        Remark: '派单至抢单市场，冻结工单费用',
-        CreateTime: now,
-      })
+      if (typeof frozen === 'string') return fail(frozen)
       takeOver(db, hold, now, false)
       db.update('TradeInfoes', hold.order, {
         ...NO_ENGINEER,
@@ -231,19 +227,14 @@ export const dispatchRoutes: Route[] = [
       if (membership && switchedOff(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
       const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
-      const quota = Number(shop.TradeAvailableCount ?? 0)
-      if (!(quota > 0)) return faildWith('可用订单余量不足', { error: 0 })
+      if (!(quotaOf(shop, 'TradeAvailableCount') > 0)) return faildWith('可用订单余量不足', { error: 0 })
 
       const now = ctx.app.now().toISOString()
-      db.update('BranchShopInfo', shop, { TradeAvailableCount: quota - 1 })
-      db.insert('TradeCountLog', {
-        PkId: newId(),
-        FkBranchSellerPkId: own,
+      changeQuota(db, shop, 'TradeAvailableCount', -1, {
         Type: '派单扣除',
-        ResultNum: 1,
-        TradeId: hold.order.TradeId ?? null,
+        TradeId: hold.order.TradeId,
         FkTradePkId: hold.order.PkId,
-        CreateTime: now,
+        now,
       })
       takeOver(db, hold, now)
       const name = text(master.FullName)
@@ -367,7 +358,7 @@ export const dispatchRoutes: Route[] = [
       if (!nodeType) return fail('缺少短信类型')
       const reminder = nodeType === REMINDER
       if (reminder && !field(ctx.body, 'Content')) return fail('请输入催单内容')
-      if (!(Number(shop.SmsCount ?? 0) > 0)) return fail('短信余量不足')
+      if (!(quotaOf(shop, 'SmsCount') > 0)) return fail('短信余量不足')
       const sent = hopsOf(db, order.PkId).find(
         (h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own),
       )

@@ -19,6 +19,7 @@ import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
 import { sparePartRoutes } from './spareParts'
+import { walletRoutes } from './wallet'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -42,6 +43,7 @@ export const ROUTES: Route[] = [
   ...messagingRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
+  ...walletRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

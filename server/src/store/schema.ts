@@ -127,7 +127,26 @@ export const SCHEMAS = {
     PkId UserId DealName IncomeType Amount UserBalance TradeNo TradeId TradeType WalletType Remark SettleAnotherUserId
     FkWithdrawalPkId FkRechargePkId CreateTime
   `),
+  // Online recharges: a pending payment order until the gateway's notification completes it.
+  UserWalletRechargeRecord: words(
+    'PkId UserId UserType SerialNumber PayType SourcePayType Amount PayStatus TradeNo CreateTime PayTime',
+  ),
+  UserWithdrawalRecord: words(`
+    PkId OrderId UserType UserId Amount ApplyStatus WithdrawalType AccountName AccountUserName BankName CardCode
+    PayFinishTime ProcessTime Remark ApplyTime
+  `),
   TradeCountLog: words('PkId FkBranchSellerPkId Type ResultNum TradeId FkTradePkId CreateTime'),
+  // Quota packages on sale: work orders (工单充值) and SMS (短信充值).
+  ChargeServiceInfo: words('PkId Type Name SupportPayType Count Price SalePrice'),
+  // The stand-in's own record of a package bought through the payment module, pending until paid.
+  ChargeServiceOrder: words(
+    'PkId UserId SerialNumber ChargeServiceId ServiceName Count Amount PayType PayStatus TradeNo CreateTime PayTime',
+  ),
+  IntegralAccounts: words('PkId IntegralAccountPkId SubTotal Balances'),
+  IntegralRunning: words(`
+    PkId IntegralAccountPkId Sources SourcesRelevance SourceName Settles SourcesBranchPkId SourcesTradePkId
+    TargetExtend IntegralCode Created
+  `),
   SMSSendLog: words('PkId CreateTime SendType SendMobile SendContent Status UserPkId TradeId TradePkId'),
   TradeInfoes: ORDER_COLUMNS,
   TradeRolesRelation: HOP_COLUMNS,

@@ -1,0 +1,9 @@
+// The wallet's and the quota packages' endpoints.
+export const WALLET_API = {
+  /** Starts an online recharge: the order text for the payment module. */
+  recharge: '/Branch/wap/alipay/wallet/recharge',
+  /** Starts a package purchase through the payment module. */
+  payRequest: '/Branch/wap/alipay/request',
+  walletPay: '/Branch/wallet/pay',
+  pointsPay: '/Branch/integral/pay',
+} as const

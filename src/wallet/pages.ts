@@ -1,0 +1,11 @@
+// The wallet, quota and payment screens, by route path.
+import type { PageRegistry } from '@/core/router/pages'
+
+export const pages: PageRegistry = {
+  '/my/wallet': () => import('./WalletScreen.vue'),
+  '/my/wallet_charge': () => import('./RechargeScreen.vue'),
+  '/my/wallet_budget': () => import('./LedgerScreen.vue'),
+  '/my/wallet_budget_detail': () => import('./LedgerDetailScreen.vue'),
+  '/my/operateManage': () => import('./QuotaScreen.vue'),
+  '/my/buyServer': () => import('./PurchaseScreen.vue'),
+}
