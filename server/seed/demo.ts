@@ -23,6 +23,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
+import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
 import { contactsOf, settlementSeed } from './settlement'
 
@@ -34,6 +35,7 @@ export { CUSTOMERS } from './customers'
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
   const orders = ordersSeed(clock)
+  const execution = executionSeed(clock)
   const merged = mergeSeeds(
     accountsSeed(clock),
     companiesSeed(clock),
@@ -44,12 +46,13 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
-    executionSeed(clock),
+    execution,
     carryOutSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
     customersSeed(clock),
+    sparePartsSeed(clock, execution.TradeInfoes ?? []),
     walletSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),

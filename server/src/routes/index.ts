@@ -20,6 +20,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { sparePartRoutes } from './spareParts'
 import { walletRoutes } from './wallet'
 import { settlementRoutes } from './settlement'
 
@@ -33,6 +34,7 @@ export const ROUTES: Route[] = [
   ...dispatchRoutes,
   ...executionRoutes,
   ...carryOutRoutes,
+  ...sparePartRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
