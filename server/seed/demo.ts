@@ -14,6 +14,7 @@ import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
+import { homeSeed } from './home'
 import { listsSeed } from './lists'
 import { messagingSeed } from './messaging'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
@@ -50,6 +51,7 @@ export function demoSeed(now: Date): Seed {
     walletSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),
+    homeSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
 }
