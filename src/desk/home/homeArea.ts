@@ -9,8 +9,8 @@ export type HomeTab = (typeof HOME_TABS)[number]
 
 /** The tab a route `type` names; empty counts as 资源, anything else as no tab. */
 export function tabOf(type: unknown): HomeTab | undefined {
-  const t = type === undefined || type === null || type === '' ? '资源' : String(type)
-  return (HOME_TABS as readonly string[]).includes(t) ? (t as HomeTab) : undefined
+  if (type === undefined || type === null || type === '') return '资源'
+  return (HOME_TABS as readonly unknown[]).includes(type) ? (type as HomeTab) : undefined
 }
 
 /** The neighbouring tab: a swipe to the left moves forward around the ring, to the right back. */
