@@ -1,8 +1,7 @@
 // The order market of the home screen: the page statement per sub-tab and filter, the card's
 // badges and buttons, where a card leads, and the distances worked out row after row.
 import { cleanText, id, num, raw, text, tq, type QueryText } from '@/core/http/query'
-import { getUTCTime } from '@/common/format'
-import { sameId } from '@/orders/hops'
+import { getUTCTime, sameId } from '@/common/format'
 import { DIFF_EXPR, overdueBadge, searchClauses, type OrderSearch } from '@/orders/lists/orderKinds'
 import type { TradeInfoes } from '@/orders/types'
 import type { Point } from '@/core/platform/map'

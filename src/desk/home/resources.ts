@@ -1,7 +1,7 @@
 // The resources tab's lists: the accounts of an area by kind, all of them, those the enterprise
 // works with, or recommendations of the others, each shaped into one display row.
 import { cleanText, id, join, num, raw, text, tq, type QueryText } from '@/core/http/query'
-import { sameId } from '@/orders/hops'
+import { sameId } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
 import { areaItems, regionId, type HomeArea } from './homeArea'
 
