@@ -7,6 +7,7 @@ import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoSeed } from '../seed/demo'
 import { HOME } from '../seed/home'
+import { SETTLE_ORDERS } from '../seed/settlement'
 import { resourceFlow, resourcePage, type ResourceQuery } from '@/desk/home/resources'
 import { marketQuery, type MarketQuery } from '@/desk/home/market'
 
@@ -93,7 +94,8 @@ describe('the home statements over the seed', () => {
 
   it('lists under 我抢的 and 我发起 the orders of the own company', () => {
     expect(market({ tab: 2 }).map((r) => r.PkId)).toContain(HOME.market.grabbed)
-    expect(market({ tab: 1 }).every((r) => r.MastetDispatchBranchPkId === O1)).toBe(true)
+    // The outlet's own offer has no source at all.
+    expect(market({ tab: 1, area: {} }).map((r) => r.PkId)).toEqual([SETTLE_ORDERS.market])
     expect(market({ search: '雪渡' }).every((r: Row) => r.BrandName === '雪渡')).toBe(true)
   })
 })

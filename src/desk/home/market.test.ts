@@ -13,7 +13,7 @@ import {
 const OWN = 'AAAAAAAA-0000-0000-0000-000000000001'
 const OTHER = 'BBBBBBBB-0000-0000-0000-000000000002'
 const HZ = { ProvinceId: 330000, Province: '浙江省', CityId: 330100, City: '杭州市' }
-const TAIL = ",isInMarket=1,TradeStatusName!='无效工单',TradeSource!='日日顺')"
+const TAIL = ",isInMarket=1,TradeStatusName!='无效工单',(TradeSource=null;TradeSource!='日日顺'))"
 const q = (m: Partial<MarketQuery>): MarketQuery => ({
   tab: 0,
   where: {},

@@ -47,8 +47,9 @@ export function marketQuery(q: MarketQuery, page: number): QueryText | undefined
       : q.tab === 1
         ? tq`MastetDispatchBranchPkId=${id(q.own)}`
         : tq`MastetAcceptBranchPkId=${id(q.own)}`
+  // A comparison with null is false: an order without a source must still be listed.
   const brand = cleanText(q.search) ? tq`,BrandName:${text(q.search)}` : raw('')
-  return tq`TradeInfoes(${side}${searchClauses(q.where, q.today)}${brand}${areaItems(q.area)},isInMarket=1,TradeStatusName!='无效工单',TradeSource!=${text(EXCLUDED_SOURCE)})[${num((page - 1) * MARKET_PAGE)},${num(MARKET_PAGE)}]:{${raw(FIELDS)},diff:${raw(DIFF_EXPR)}}`
+  return tq`TradeInfoes(${side}${searchClauses(q.where, q.today)}${brand}${areaItems(q.area)},isInMarket=1,TradeStatusName!='无效工单',(TradeSource=null;TradeSource!=${text(EXCLUDED_SOURCE)}))[${num((page - 1) * MARKET_PAGE)},${num(MARKET_PAGE)}]:{${raw(FIELDS)},diff:${raw(DIFF_EXPR)}}`
 }
 
 export type MarketAnswer = Pick<
