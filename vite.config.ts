@@ -67,6 +67,7 @@ export default defineConfig(({ command, mode }) => {
             groups: chunkGroups(
               fileURLToPath(new URL('./src/main.ts', import.meta.url)),
               fileURLToPath(new URL('./src/core/layout/MainLayout.vue', import.meta.url)),
+              fileURLToPath(new URL('./src/desk/DeskHome.vue', import.meta.url)),
             ),
           },
         },

@@ -28,7 +28,7 @@ describe('start-up', () => {
     expect(stored.PkId).toBe(session.PkId)
     expect(stored.mercode).toBeTruthy()
     expect(stored.ShopName).toBeTruthy()
-    await expect(page.textContent('[data-test=desk-home] h2')).resolves.toBe(stored.ShopName)
+    await page.waitForSelector('[data-test=desk-home] [data-test=resources-tab]')
   })
 
   it('opens the work-order list of a returning session at once, with its chunks preloaded and one detail request', async () => {

@@ -114,13 +114,42 @@ const COMMON = /[\\/]src[\\/]common[\\/](usePagedList|area[\\/]|chart[\\/]|uploa
 
 export const commonShared = (id: string): string | null => (COMMON.test(id) ? 'common' : null)
 
+/**
+ * What the home screen reaches by its static imports (its tab, the paging, the list): one chunk
+ * with it, so the first screen neither waits for a dozen tiny chunks nor pulls the shared
+ * toolkit and pickers along. Lazy screens that share a piece of it load this chunk.
+ */
+// The client's own code and the toolkit's list; the toolkit parts the layout draws stay with it.
+const HOME_PARTS = /[\\/]src[\\/]|vant[\\/]es[\\/]list[\\/]/
+
+export function homeShared(home: string) {
+  let reached: Set<string> | undefined
+  // Code loaded lazily on its own (the HTTP wire, other screens) keeps its own chunk.
+  const walk = (ctx: ChunkingContext) => {
+    const found = new Set<string>()
+    const queue = [home]
+    while (queue.length) {
+      const next = queue.pop()!
+      if (found.has(next)) continue
+      const info = ctx.getModuleInfo(next)
+      if (next !== home && info?.dynamicImporters.length) continue
+      found.add(next)
+      queue.push(...(info?.importedIds ?? []))
+    }
+    return found
+  }
+  return (id: string, ctx: ChunkingContext): string | null =>
+    HOME_PARTS.test(id) && (reached ??= walk(ctx)).has(id) ? 'home' : null
+}
+
 /** The groups for `build.rolldownOptions.output.codeSplitting`. */
-export function chunkGroups(entry: string, layout: string) {
+export function chunkGroups(entry: string, layout: string, home: string) {
   const apart = { minShareCount: 2, includeDependenciesRecursively: false }
   return [
     // Whatever the start needs stays in the main chunk, ahead of any group below.
     { name: 'main', tags: ['$initial' as const], priority: 10 },
     { debugName: 'shared', name: sharedHelpers(entry), priority: 5, ...apart },
+    { debugName: 'home', name: homeShared(home), priority: 4, ...apart },
     { debugName: 'sections', name: sectionShared(layout), ...apart },
     { debugName: 'toolkit', name: toolkitShared, priority: 3, ...apart },
     { debugName: 'common', name: commonShared, priority: 2, ...apart },

@@ -15,6 +15,7 @@ import { creationSeed } from './creation'
 import { customersSeed } from './customers'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
+import { homeSeed } from './home'
 import { listsSeed } from './lists'
 import { messagingSeed } from './messaging'
 import { ordersSeed, UNHOPPED_CIRCLE_ORDER } from './orders'
@@ -56,6 +57,7 @@ export function demoSeed(now: Date): Seed {
     walletSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),
+    homeSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
 }

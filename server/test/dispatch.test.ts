@@ -341,7 +341,10 @@ describe('dispatch to the order market', () => {
     expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toEqual(
       expect.arrayContaining([{ PkId: ACCEPTED }, { PkId: SETTLE_ORDERS.market }]),
     )
-    expect(await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0):{PkId}`)).toHaveLength(2)
+    // The other open market orders of the seed are other companies' offers.
+    expect(
+      await rows(`TradeInfoes(isInMarket=1,isMastetSuccess=0,MastetDispatchBranchPkId='${O1}'):{PkId}`),
+    ).toHaveLength(2)
     expect((await post('/Branch/on/trade/to/mastet', { PkId: ACCEPTED, MarketPrice: '10' })).body.Value).toBe(
       '工单已在抢单市场',
     )

@@ -11,6 +11,10 @@ export function isEqual(a: unknown, b: unknown): boolean {
   return s(a) === s(b)
 }
 
+/** Ids compare without regard to case; a missing id is nobody's, not even another missing one's. */
+export const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  !!a && !!b && isEqual(a, b)
+
 /**
  * A server time shown as UTC "YYYY-MM-DD HH:mm:ss". A time without a zone is printed as it
  * stands; one with an offset is converted first. A missing or unreadable time gives "".

@@ -1,11 +1,7 @@
 // How every order screen reads an order's hops: which count, which is newest, whose they are.
-import { isEqual } from '@/common/format'
 import type { TradeRolesRelation } from './types'
 
-type Id = string | null | undefined
-
-/** Ids compare without regard to case; a missing id is nobody's, not even another missing one's. */
-export const sameId = (a: Id, b: Id): boolean => !!a && !!b && isEqual(a, b)
+export { sameId } from '@/common/format'
 
 /** A hop counts while it is neither refused nor reassigned. */
 export const isLive = (h: Pick<TradeRolesRelation, 'IsRefused' | 'IsReassigned'>): boolean =>

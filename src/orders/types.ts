@@ -159,6 +159,9 @@ export interface TradeInfoes {
   SourceBranchSettlePrice?: number | null
   /** The price offered on the order market. */
   MarketPrice?: number | null
+  /** The company that offered the order on the market, and the one that grabbed it. */
+  MastetDispatchBranchPkId?: string | null
+  MastetAcceptBranchPkId?: string | null
 }
 
 /** The end customer's contact of an order (one per order). */

@@ -87,6 +87,95 @@ function cityOf(ctx: Ctx): string {
   return city
 }
 
+const BRANCH_RECOMMEND = '/Branch/get/branch/recommend/resources'
+const MASTER_RECOMMEND = '/Branch/get/master/recommend/resources'
+const BRAND_SIGNS = ['售后经理', '区域总代', '品牌商']
+
+/** The declared service abilities of a company or engineer, as comma lists. */
+function abilitiesOf(db: Database, pkId: unknown): Row {
+  const rows = db.filter('BranchOrMasterServiceKind', (k) => sameId(k.FkUserPkId, pkId))
+  const first = rows[0]
+  const brands = rows.map((k) => text(k.MasterServiceBrand)).filter(Boolean)
+  return {
+    ServiceType: text(first?.ServiceType),
+    Brand: text(first?.Brand) || brands.join(','),
+    Category: text(first?.Category),
+  }
+}
+
+/** The optional search word; a name must hold it. */
+const keyWordOf = (ctx: Ctx): string => field(ctx.body, 'KeyWord').trim()
+
+function recommendedCompanies(ctx: Ctx, own: Company): Row[] {
+  const city = cityOf(ctx)
+  const sign = field(ctx.body, 'branchSign')
+  const signs = sign === '经销商' ? DEALER_SIGNS : sign === '品牌商' ? BRAND_SIGNS : PROVIDER_SIGNS
+  const word = keyWordOf(ctx)
+  const { db } = ctx.app
+  const partners = new Set(
+    [...agreedWith(db, own.PkId, 'AgentPkId'), ...agreedWith(db, own.PkId, 'DistributorPkId')].flatMap((c) =>
+      [c.AgentPkId, c.DistributorPkId].map((v) => text(v).toLowerCase()),
+    ),
+  )
+  return db
+    .filter(
+      'BranchShopInfo',
+      (b) =>
+        !!city &&
+        String(b.CityId ?? '') === city &&
+        signs.includes(text(b.BranchSign)) &&
+        !truthy(b.IsDel) &&
+        !sameId(b.PkId, own.PkId) &&
+        !partners.has(text(b.PkId).toLowerCase()) &&
+        (!word || text(b.ShortName).includes(word) || text(b.ShopName).includes(word)),
+    )
+    .map((b) => ({
+      PkId: b.PkId,
+      ShopName: b.ShopName ?? '',
+      ShortName: b.ShortName ?? '',
+      BranchIcon: b.BranchIcon ?? '',
+      BranchSign: b.BranchSign ?? '',
+      agentNum: agreedWith(db, text(b.PkId), 'DistributorPkId').length,
+      MasterNum: joinedTo(db, text(b.PkId)).length,
+      socre: scoreOf(db, 'FkBranchPkId', b.PkId),
+      ...abilitiesOf(db, b.PkId),
+    }))
+    .sort((a, b) => b.socre - a.socre)
+}
+
+function recommendedMasters(ctx: Ctx, own: Company): Row[] {
+  const city = cityOf(ctx)
+  const word = keyWordOf(ctx)
+  const { db } = ctx.app
+  const joined = new Set(joinedTo(db, own.PkId).map((m) => text(m.FkMasterPkId).toLowerCase()))
+  const cityOfMaster = (m: Row) =>
+    String(db.find('MasterRegion', (r) => sameId(r.MasterPkId, m.PkId))?.CityId ?? m.CityId ?? '')
+  return db
+    .filter(
+      'BaseMasterInfo',
+      (m) =>
+        !!city &&
+        !truthy(m.IsDel) &&
+        // A company's own engineer account is the company itself, no one to recommend.
+        !m.FkMainBranchPkId &&
+        !joined.has(text(m.PkId).toLowerCase()) &&
+        cityOfMaster(m) === city &&
+        (!word || text(m.FullName).includes(word)),
+    )
+    .map((m) => ({
+      PkId: m.PkId,
+      FullName: m.FullName ?? '',
+      Avatar: m.Avatar ?? '',
+      BranchNum: db.filter(
+        'BranchCooperationMaster',
+        (r) => r.CooperationStatus === MEMBERSHIP.joined && sameId(r.FkMasterPkId, m.PkId),
+      ).length,
+      socre: scoreOf(db, 'FkMasterPkId', m.PkId),
+      ...abilitiesOf(db, m.PkId),
+    }))
+    .sort((a, b) => b.socre - a.socre)
+}
+
 // ---------------------------------------------------------------- quality
 
 /** Calendar days and months as the users live them (China, UTC+8). */
@@ -292,80 +381,39 @@ export const partnerFigureRoutes: Route[] = [
   {
     // Companies of a role in a city that the caller does not cooperate with yet, best rated first.
     method: 'POST',
-    path: '/Branch/get/branch/recommend/resources',
+    path: BRANCH_RECOMMEND,
+    access: 'user',
+    handle: (ctx) => withCompany(ctx, { json: [] as Row[] }, (own) => ({ json: recommendedCompanies(ctx, own) })),
+  },
+  {
+    method: 'POST',
+    path: BRANCH_RECOMMEND + '/',
+    prefix: true,
     access: 'user',
     handle: (ctx) => {
-      const city = cityOf(ctx)
-      const signs = field(ctx.body, 'branchSign') === '经销商' ? DEALER_SIGNS : PROVIDER_SIGNS
-      return withCompany(ctx, { json: [] as Row[] }, (own) => {
-        const { db } = ctx.app
-        const partners = new Set(
-          [...agreedWith(db, own.PkId, 'AgentPkId'), ...agreedWith(db, own.PkId, 'DistributorPkId')].flatMap((c) =>
-            [c.AgentPkId, c.DistributorPkId].map((v) => text(v).toLowerCase()),
-          ),
-        )
-        const rows = db
-          .filter(
-            'BranchShopInfo',
-            (b) =>
-              !!city &&
-              String(b.CityId ?? '') === city &&
-              signs.includes(text(b.BranchSign)) &&
-              !truthy(b.IsDel) &&
-              !sameId(b.PkId, own.PkId) &&
-              !partners.has(text(b.PkId).toLowerCase()),
-          )
-          .map((b) => ({
-            PkId: b.PkId,
-            ShopName: b.ShopName ?? '',
-            ShortName: b.ShortName ?? '',
-            BranchIcon: b.BranchIcon ?? '',
-            BranchSign: b.BranchSign ?? '',
-            agentNum: agreedWith(db, text(b.PkId), 'DistributorPkId').length,
-            MasterNum: joinedTo(db, text(b.PkId)).length,
-            socre: scoreOf(db, 'FkBranchPkId', b.PkId),
-          }))
-          .sort((a, b) => b.socre - a.socre)
-        return { json: rows }
-      })
+      const [page, size] = pageOf(ctx, BRANCH_RECOMMEND + '/')
+      return withCompany(ctx, { json: paged([], page, size) }, (own) => ({
+        json: paged(recommendedCompanies(ctx, own), page, size),
+      }))
     },
   },
   {
     // Engineers living in a city who have not joined the caller, best rated first.
     method: 'POST',
-    path: '/Branch/get/master/recommend/resources',
+    path: MASTER_RECOMMEND,
+    access: 'user',
+    handle: (ctx) => withCompany(ctx, { json: [] as Row[] }, (own) => ({ json: recommendedMasters(ctx, own) })),
+  },
+  {
+    method: 'POST',
+    path: MASTER_RECOMMEND + '/',
+    prefix: true,
     access: 'user',
     handle: (ctx) => {
-      const city = cityOf(ctx)
-      return withCompany(ctx, { json: [] as Row[] }, (own) => {
-        const { db } = ctx.app
-        const joined = new Set(joinedTo(db, own.PkId).map((m) => text(m.FkMasterPkId).toLowerCase()))
-        const cityOfMaster = (m: Row) =>
-          String(db.find('MasterRegion', (r) => sameId(r.MasterPkId, m.PkId))?.CityId ?? m.CityId ?? '')
-        const rows = db
-          .filter(
-            'BaseMasterInfo',
-            (m) =>
-              !!city &&
-              !truthy(m.IsDel) &&
-              // A company's own engineer account is the company itself, no one to recommend.
-              !m.FkMainBranchPkId &&
-              !joined.has(text(m.PkId).toLowerCase()) &&
-              cityOfMaster(m) === city,
-          )
-          .map((m) => ({
-            PkId: m.PkId,
-            FullName: m.FullName ?? '',
-            Avatar: m.Avatar ?? '',
-            BranchNum: db.filter(
-              'BranchCooperationMaster',
-              (r) => r.CooperationStatus === MEMBERSHIP.joined && sameId(r.FkMasterPkId, m.PkId),
-            ).length,
-            socre: scoreOf(db, 'FkMasterPkId', m.PkId),
-          }))
-          .sort((a, b) => b.socre - a.socre)
-        return { json: rows }
-      })
+      const [page, size] = pageOf(ctx, MASTER_RECOMMEND + '/')
+      return withCompany(ctx, { json: paged([], page, size) }, (own) => ({
+        json: paged(recommendedMasters(ctx, own), page, size),
+      }))
     },
   },
   {

@@ -58,8 +58,10 @@ export const SCHEMAS = {
     PkId AgentCooperationDistributorId CooperationType AliasName ServiceType Brand Category AuthAreas Area AreaId
     Province ProvinceId City CityId IsDispatchToAgent IsDeclarationToAgent IsRetrunToAgent IsDispatch CreateTime
   `),
-  BranchOrMasterServiceKind: words('PkId FkUserPkId UserType ServiceType Brand Category AuthAreas CreateTime'),
-  MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime'),
+  BranchOrMasterServiceKind: words(
+    'PkId FkUserPkId UserType ServiceType Brand Category MasterServiceBrand AuthAreas CreateTime',
+  ),
+  MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime Modified'),
   UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
   BranchEvaluate: words(
     'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',

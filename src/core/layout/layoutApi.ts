@@ -6,11 +6,13 @@ export interface LayoutApi {
   editTitle(text: string): void
   /** A full-height panel hides the header and the tab bar while it is open. */
   coverChrome(covered: boolean): void
+  /** A home tab's popup lifts the content area above the bottom tab bar while it is open. */
+  liftContent?(lifted: boolean): void
 }
 
 export const LAYOUT: InjectionKey<LayoutApi> = Symbol('layout')
 
-const outside: LayoutApi = { editTitle: () => {}, coverChrome: () => {} }
+const outside: LayoutApi = { editTitle: () => {}, coverChrome: () => {}, liftContent: () => {} }
 
 /** The layout around the calling screen, or a no-op one for full-screen routes and tests. */
 export function useLayout(): LayoutApi {

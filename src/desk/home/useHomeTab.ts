@@ -1,0 +1,53 @@
+// What every home tab does the same way: its popups mark `subIsClick` (so swipes stop) and may
+// lift the content area, and its area starts by the area rule and follows its city picker.
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { useUserStore } from '@/core/store'
+import { useLayout } from '@/core/layout/layoutApi'
+import { eventBus } from '@/core/bus'
+import { areaLabel, confirmedArea, locatedArea, startArea, type HomeArea } from './homeArea'
+
+/** Keeps the store flag (and, when asked, the lifted content area or the hidden chrome) with a popup. */
+export function useHomePopup(open: Ref<boolean>, opts: { lift?: boolean; cover?: boolean } = {}) {
+  const user = useUserStore()
+  const layout = useLayout()
+  const apply = (v: boolean) => {
+    user.setSubIsClick(v)
+    if (opts.lift) layout.liftContent?.(v)
+    if (opts.cover) layout.coverChrome(v)
+  }
+  watch(open, apply)
+  onBeforeUnmount(() => open.value && apply(false))
+}
+
+/** The tab's area, its picker flag and what the picker's events do; `reload` restarts the list. */
+export function useHomeArea(needs: 'CityId' | 'AreaId', reload: () => unknown) {
+  const user = useUserStore()
+  const currentArea = ref<HomeArea>(startArea(user.UserDetail, needs))
+  const showArea = ref(false)
+  useHomePopup(showArea, { lift: true })
+  const areaText = computed(() => areaLabel(currentArea.value))
+
+  function areaConfirm(picked: HomeArea) {
+    currentArea.value = confirmedArea(currentArea.value, picked)
+    showArea.value = false
+    void reload()
+  }
+  function areaPositioning(located: HomeArea) {
+    currentArea.value = locatedArea(currentArea.value, located)
+    void reload()
+  }
+  return { currentArea, showArea, areaText, areaConfirm, areaPositioning }
+}
+
+export type HomeAreaControl = ReturnType<typeof useHomeArea>
+
+/** The one listener of a tab's search event; the text lives in the tab. */
+export function useHomeSearch(event: string, reload: () => unknown) {
+  const search = ref('')
+  const stop = eventBus.replace(event, (t) => {
+    search.value = String(t ?? '')
+    void reload()
+  })
+  onBeforeUnmount(stop)
+  return search
+}
