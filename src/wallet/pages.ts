@@ -8,4 +8,5 @@ export const pages: PageRegistry = {
   '/my/wallet_budget_detail': () => import('./LedgerDetailScreen.vue'),
   '/my/operateManage': () => import('./QuotaScreen.vue'),
   '/my/buyServer': () => import('./PurchaseScreen.vue'),
+  '/my/wallet_oncash': () => import('./WithdrawalScreen.vue'),
 }

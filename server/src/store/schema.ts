@@ -141,7 +141,7 @@ export const SCHEMAS = {
   ),
   UserWithdrawalRecord: words(`
     PkId OrderId UserType UserId Amount ApplyStatus WithdrawalType AccountName AccountUserName BankName CardCode
-    PayFinishTime ProcessTime Remark ApplyTime
+    PayFinishTime ProcessTime Remark ApplyTime Fee
   `),
   TradeCountLog: words('PkId FkBranchSellerPkId Type ResultNum TradeId FkTradePkId CreateTime'),
   // Quota packages on sale: work orders (工单充值) and SMS (短信充值).
