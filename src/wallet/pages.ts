@@ -9,4 +9,5 @@ export const pages: PageRegistry = {
   '/my/operateManage': () => import('./QuotaScreen.vue'),
   '/my/buyServer': () => import('./PurchaseScreen.vue'),
   '/my/wallet_oncash': () => import('./WithdrawalScreen.vue'),
+  '/my/finance': () => import('./FinanceScreen.vue'),
 }

@@ -24,6 +24,7 @@ import { sparePartRoutes } from './spareParts'
 import { walletRoutes } from './wallet'
 import { settlementRoutes } from './settlement'
 import { withdrawalRoutes } from './withdrawal'
+import { settleAmountRoutes } from './settleAmounts'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -52,6 +53,7 @@ export const ROUTES: Route[] = [
   ...walletRoutes,
   ...settlementRoutes,
   ...withdrawalRoutes,
+  ...settleAmountRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
