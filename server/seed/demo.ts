@@ -25,6 +25,7 @@ import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
+import { quotaLogsSeed } from './quotaLogs'
 import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
@@ -54,6 +55,7 @@ export function demoSeed(now: Date): Seed {
     customersSeed(clock),
     sparePartsSeed(clock, execution.TradeInfoes ?? []),
     walletSeed(clock),
+    quotaLogsSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),
   )

@@ -10,4 +10,5 @@ export const pages: PageRegistry = {
   '/my/buyServer': () => import('./PurchaseScreen.vue'),
   '/my/wallet_oncash': () => import('./WithdrawalScreen.vue'),
   '/my/finance': () => import('./FinanceScreen.vue'),
+  '/my/logList': () => import('./LogListScreen.vue'),
 }
