@@ -79,17 +79,20 @@ export interface LedgerTab extends Omit<TabSpec<never>, 'row'> {
   load(ajax: ApiClient, mercode: string, filter: LedgerFilter, page: number): Promise<Page<LedgerRow> | undefined>
 }
 
-function ledgerTab<R>(spec: TabSpec<R>): LedgerTab {
-  return {
-    ...spec,
-    async load(ajax, mercode, filter, page) {
-      const r = await ajax.query<R>(spec.query(mercode, filter, page))
-      if (!r) return undefined
-      const rows = (r.datas ?? []).map(spec.row)
-      return { rows, done: rows.length < LEDGER_PAGE_SIZE }
-    },
+/** The loader of a tab's pages: its query, each row as the list shows it, the end at a short page. */
+export function pageLoader<R, F, Row>(
+  spec: { query(mercode: string, filter: F, page: number): QueryText; row(r: R): Row },
+  pageSize: number,
+) {
+  return async (ajax: ApiClient, mercode: string, filter: F, page: number): Promise<Page<Row> | undefined> => {
+    const r = await ajax.query<R>(spec.query(mercode, filter, page))
+    if (!r) return undefined
+    const rows = (r.datas ?? []).map(spec.row)
+    return { rows, done: rows.length < pageSize }
   }
 }
+
+const ledgerTab = <R>(spec: TabSpec<R>): LedgerTab => ({ ...spec, load: pageLoader(spec, LEDGER_PAGE_SIZE) })
 
 /** The settling party: the enterprise's name when one matches, else the engineer's. */
 export const settleAnotherName = (r: Party): string =>

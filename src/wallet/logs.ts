@@ -3,7 +3,7 @@
 import { id, raw, text, tq, type ApiClient, type QueryText } from '@/core/http'
 import type { Page } from '@/common/usePagedList'
 import { getUTCTime } from '@/common/format'
-import { dayBounds, paging, where, type DayTimes } from './ledger'
+import { dayBounds, pageLoader, paging, where, type DayTimes } from './ledger'
 
 export const LOG_PAGE_SIZE = 20
 const LOG_TIME = 'YYYY-MM-DD HH:mm'
@@ -74,17 +74,7 @@ export interface LogTab extends Omit<TabSpec<never>, 'row'> {
   load(ajax: ApiClient, mercode: string, filter: LogFilter, page: number): Promise<Page<LogRow> | undefined>
 }
 
-function logTab<R>(spec: TabSpec<R>): LogTab {
-  return {
-    ...spec,
-    async load(ajax, mercode, filter, page) {
-      const r = await ajax.query<R>(spec.query(mercode, filter, page))
-      if (!r) return undefined
-      const rows = (r.datas ?? []).map(spec.row)
-      return { rows, done: rows.length < LOG_PAGE_SIZE }
-    },
-  }
-}
+const logTab = <R>(spec: TabSpec<R>): LogTab => ({ ...spec, load: pageLoader(spec, LOG_PAGE_SIZE) })
 
 /** The filter items after the owner: the order number (a quoted, cleaned text), the type, the days. */
 const narrowing = (typeField: 'Type' | 'SendType', f: LogFilter): (QueryText | undefined)[] => [
