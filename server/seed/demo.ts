@@ -26,6 +26,7 @@ import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
 import { quotaLogsSeed } from './quotaLogs'
+import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
@@ -59,7 +60,7 @@ export function demoSeed(now: Date): Seed {
     chatCardsSeed(clock),
     settlementSeed(clock),
   )
-  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
+  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -42,7 +42,7 @@ async function open(path = '/my/logList') {
     await w.findAll(`[data-test=${sel}]`)[i].trigger('click')
     await flushPromises()
   }
-  const chips = () => w.findAll('[data-test=log-chip]').map((c) => c.text())
+  const chips = () => w.findAll('[data-test=log-kind-chip]').map((c) => c.text())
   const screen = () => w.findComponent(LogListScreen).vm as unknown as { showTab(i: number): void }
   return { ...mounted, router, w, tap, chips, covers, screen }
 }
@@ -88,7 +88,7 @@ describe('the log screen', () => {
     const s = await open()
     await s.press()
     expect(s.chips()).toEqual(['派单扣除', '平台赠送', '平台激励赠送', '工单充值', '积分兑换', '余额购买'])
-    await s.tap('log-chip', 1)
+    await s.tap('log-kind-chip', 1)
     await s.tap('log-confirm')
     expect(texts[1]).toContain(",Type='平台赠送')")
     s.screen().showTab(1)
@@ -96,7 +96,7 @@ describe('the log screen', () => {
     expect(texts[2]).toMatch(/^SMSSendLog\(UserPkId='[^']+'\)\[0,20\]/)
     await s.press()
     expect(s.chips()).toEqual(['派工提醒', '订单预约', '完成服务', '邀请师傅', '邀请客户', '服务商派工提醒', '联系未通提醒', '派单后通知用户'])
-    expect(s.w.findAll('[data-test=log-chip].on')).toHaveLength(0)
+    expect(s.w.findAll('[data-test=log-kind-chip].on')).toHaveLength(0)
     // A switch to the tab already shown starts it again as well.
     s.screen().showTab(1)
     await flushPromises()

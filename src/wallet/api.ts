@@ -11,4 +11,7 @@ export const WALLET_API = {
   withdrawalApply: '/Branch/widthdrawal/apply/create',
   /** Followed by the range's start and end day. */
   settleTotals: '/Branch/trade/monthly/gather/settleamount/statics',
+  /** Followed by the page and its size: the receivable side's settlements, and the payable side's. */
+  settleList: '/Branch/trade/monthly/gather/settleamount/list',
+  settlePayList: '/Branch/trade/monthly/gather/settleamount/pay/list',
 } as const

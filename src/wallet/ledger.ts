@@ -104,7 +104,7 @@ export const withdrawalAccountText = (r: Pick<WithdrawalRecord, 'AccountName' | 
   r.AccountName || r.CardCode || ''
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
+export const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
 
 /** The times of day the bounds put after the start and the end day. */
 export type DayTimes = readonly [start: string, end: string]

@@ -11,4 +11,6 @@ export const pages: PageRegistry = {
   '/my/wallet_oncash': () => import('./WithdrawalScreen.vue'),
   '/my/finance': () => import('./FinanceScreen.vue'),
   '/my/logList': () => import('./LogListScreen.vue'),
+  '/my/incomeList': () => import('./IncomeListScreen.vue'),
+  '/my/incomeDetail': () => import('./IncomeDetailScreen.vue'),
 }

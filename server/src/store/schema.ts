@@ -133,7 +133,12 @@ export const SCHEMAS = {
   UserWalletInfo: words('PkId UserId UserType UserBalance LockAmount WalletType'),
   UserWalletIncomeRecord: words(`
     PkId UserId DealName IncomeType Amount UserBalance TradeNo TradeId TradeType WalletType Remark SettleAnotherUserId
-    FkWithdrawalPkId FkRechargePkId CreateTime
+    FkWithdrawalPkId FkRechargePkId FkTradePkId CreateTime
+  `),
+  // One settlement payment of an order between two parties, as the income detail reads it.
+  AccountFlowRecords: words(`
+    PkId Id FkTradePkId FkFromUserPkId FkToUserPkId FromUserName ToUserName IncomeMode IncomeType Amount GuarnteeType
+    ServiceTypeName MasterFullName ProductName CreateTime TradeId
   `),
   // Online recharges: a pending payment order until the gateway's notification completes it.
   UserWalletRechargeRecord: words(
