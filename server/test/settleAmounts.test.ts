@@ -97,6 +97,12 @@ describe('settlement totals and lists', () => {
     expect(Math.round(after.WaitPay * 100)).toBe(
       Math.round(before.WaitPay * 100) - Math.round(Number(open.RolesTotalPrice || 0) * 100),
     )
+    const flows = await post<{ datas: Row[] }>('/api/Query/query', {
+      param: `AccountFlowRecords(FkTradePkId='${open.PkId}',FkFromUserPkId='${DEMO.outlet.pkId}'):{IncomeType,IncomeMode,Amount,ToUserName}`,
+    })
+    expect(flows.body.datas).toEqual([
+      { IncomeType: '师傅', IncomeMode: '线下', Amount: price, ToUserName: expect.any(String) },
+    ])
   })
 
   it.each([
