@@ -26,6 +26,8 @@ import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
+import { quotaLogsSeed } from './quotaLogs'
+import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
@@ -55,11 +57,12 @@ export function demoSeed(now: Date): Seed {
     customersSeed(clock),
     sparePartsSeed(clock, execution.TradeInfoes ?? []),
     walletSeed(clock),
+    quotaLogsSeed(clock),
     chatCardsSeed(clock),
     settlementSeed(clock),
     homeSeed(clock),
   )
-  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))
+  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

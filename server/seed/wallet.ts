@@ -4,6 +4,7 @@
 // quota packages on sale. 钧澜服务 has no wallet at all.
 
 import type { Seed } from '../src/store/schema'
+import { withdrawalFee } from '../src/wallet'
 import { D1, demoGuid, E1, E2, HOUR, O1, O2, type Row, type SeedClock } from './parties'
 
 /** The demo outlet's main wallet as the dispatch seed sets it; the history below ends there. */
@@ -114,6 +115,7 @@ export function walletSeed({ t0 }: SeedClock): Seed {
     ProcessTime: null,
     Remark: null,
     ...r,
+    Fee: withdrawalFee(Number(r.Amount) * 100) / 100,
   })
   const pkg = (PkId: string, Type: string, Name: string, Count: number, Price: number, SalePrice: number): Row => ({
     PkId,

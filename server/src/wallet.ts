@@ -200,3 +200,12 @@ export function movePoints(db: Database, owner: string, delta: number, booking: 
     Created: booking.now,
   })
 }
+
+// ---------------------------------------------------------------- withdrawals
+
+export const WITHDRAWAL_CODE = '网点提现'
+/** The least amount of a withdrawal. */
+export const LEAST_WITHDRAWAL: Cents = 10000
+
+/** The fee of a withdrawal: 6 per thousand rounded up to the cent, at least 0.1. */
+export const withdrawalFee = (amount: Cents): Cents => Math.max(10, Math.ceil((amount * 6) / 1000))

@@ -229,7 +229,11 @@ describe('the payment notification', () => {
 })
 
 describe('buying a package', () => {
-  const orderLog = (Type: string) => rows(`TradeCountLog(FkBranchSellerPkId='${O1}',Type='${Type}'):{ResultNum}`)
+  // Only what the test itself writes: the seed's log rows are hours old.
+  const orderLog = (Type: string) =>
+    rows(
+      `TradeCountLog(FkBranchSellerPkId='${O1}',Type='${Type}',CreateTime>='${new Date(Date.now() - 30 * 60_000).toISOString()}'):{ResultNum}`,
+    )
 
   it('through the payment module: the quota rises once the payment is confirmed', async () => {
     const r = await post('/Branch/wap/alipay/request', purchase(PACKAGES.orders30, 100, '工单充值', '支付宝'))

@@ -121,3 +121,7 @@ export function keepTwoDecimals(s: string): string {
   const m = /^([^.]*\.\d{0,2})\d*$/.exec(s)
   return m ? m[1] : s
 }
+
+/** A fee of so many per thousand, rounded up to the next cent, and never below `least`. */
+export const perMilleUp = (cents: Cents, perMille: number, least: Cents): Cents =>
+  Math.max(least, Math.ceil((cents * perMille) / 1000))

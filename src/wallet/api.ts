@@ -6,4 +6,12 @@ export const WALLET_API = {
   payRequest: '/Branch/wap/alipay/request',
   walletPay: '/Branch/wallet/pay',
   pointsPay: '/Branch/integral/pay',
+  /** The code for a withdrawal goes to the account's registered phone. */
+  withdrawalCode: '/Branch/widthdrawal/send/vcodemessage',
+  withdrawalApply: '/Branch/widthdrawal/apply/create',
+  /** Followed by the range's start and end day. */
+  settleTotals: '/Branch/trade/monthly/gather/settleamount/statics',
+  /** Followed by the page and its size: the receivable side's settlements, and the payable side's. */
+  settleList: '/Branch/trade/monthly/gather/settleamount/list',
+  settlePayList: '/Branch/trade/monthly/gather/settleamount/pay/list',
 } as const

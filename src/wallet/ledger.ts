@@ -79,17 +79,20 @@ export interface LedgerTab extends Omit<TabSpec<never>, 'row'> {
   load(ajax: ApiClient, mercode: string, filter: LedgerFilter, page: number): Promise<Page<LedgerRow> | undefined>
 }
 
-function ledgerTab<R>(spec: TabSpec<R>): LedgerTab {
-  return {
-    ...spec,
-    async load(ajax, mercode, filter, page) {
-      const r = await ajax.query<R>(spec.query(mercode, filter, page))
-      if (!r) return undefined
-      const rows = (r.datas ?? []).map(spec.row)
-      return { rows, done: rows.length < LEDGER_PAGE_SIZE }
-    },
+/** The loader of a tab's pages: its query, each row as the list shows it, the end at a short page. */
+export function pageLoader<R, F, Row>(
+  spec: { query(mercode: string, filter: F, page: number): QueryText; row(r: R): Row },
+  pageSize: number,
+) {
+  return async (ajax: ApiClient, mercode: string, filter: F, page: number): Promise<Page<Row> | undefined> => {
+    const r = await ajax.query<R>(spec.query(mercode, filter, page))
+    if (!r) return undefined
+    const rows = (r.datas ?? []).map(spec.row)
+    return { rows, done: rows.length < pageSize }
   }
 }
+
+const ledgerTab = <R>(spec: TabSpec<R>): LedgerTab => ({ ...spec, load: pageLoader(spec, LEDGER_PAGE_SIZE) })
 
 /** The settling party: the enterprise's name when one matches, else the engineer's. */
 export const settleAnotherName = (r: Party): string =>
@@ -101,24 +104,33 @@ export const withdrawalAccountText = (r: Pick<WithdrawalRecord, 'AccountName' | 
   r.AccountName || r.CardCode || ''
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
+export const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
+
+/** The times of day the bounds put after the start and the end day. */
+export type DayTimes = readonly [start: string, end: string]
 
 /** The day bounds on a time field: from the start day's first second to the end day's last, as stored. */
-export function dayBounds(field: string, filter: Pick<LedgerFilter, 'start' | 'end'>): QueryText[] {
+export function dayBounds(
+  field: string,
+  filter: Pick<LedgerFilter, 'start' | 'end'>,
+  times: DayTimes = ['00:00:00', '23:59:59'],
+): QueryText[] {
   const bound = (op: '>=' | '<=', day: string, time: string) => {
     // The day is checked for its shape, so the fragment cannot change the statement.
     const item = tq`${raw(field)}${raw(op)}${raw(`'${isDay(day) ? day : ''}T${time}'`)}`
     return isDay(day) ? item : unsendable(item, `not a day: ${day.slice(0, 20)}`)
   }
   const items: QueryText[] = []
-  if (filter.start) items.push(bound('>=', filter.start, '00:00:00'))
-  if (filter.end) items.push(bound('<=', filter.end, '23:59:59'))
+  if (filter.start) items.push(bound('>=', filter.start, times[0]))
+  if (filter.end) items.push(bound('<=', filter.end, times[1]))
   return items
 }
 
-const paging = (page: number) => tq`[${num((page - 1) * LEDGER_PAGE_SIZE)},${num(LEDGER_PAGE_SIZE)}]`
+/** Skip and take of a page. */
+export const paging = (page: number, size = LEDGER_PAGE_SIZE) => tq`[${num((page - 1) * size)},${num(size)}]`
 
-const where = (items: (QueryText | undefined)[]) =>
+/** The items that are set, joined into one filter. */
+export const where = (items: (QueryText | undefined)[]) =>
   join(
     items.filter((i): i is QueryText => !!i),
     ',',

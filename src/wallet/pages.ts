@@ -8,4 +8,9 @@ export const pages: PageRegistry = {
   '/my/wallet_budget_detail': () => import('./LedgerDetailScreen.vue'),
   '/my/operateManage': () => import('./QuotaScreen.vue'),
   '/my/buyServer': () => import('./PurchaseScreen.vue'),
+  '/my/wallet_oncash': () => import('./WithdrawalScreen.vue'),
+  '/my/finance': () => import('./FinanceScreen.vue'),
+  '/my/logList': () => import('./LogListScreen.vue'),
+  '/my/incomeList': () => import('./IncomeListScreen.vue'),
+  '/my/incomeDetail': () => import('./IncomeDetailScreen.vue'),
 }

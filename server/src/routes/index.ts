@@ -23,6 +23,8 @@ import { recognitionRoutes } from './recognition'
 import { sparePartRoutes } from './spareParts'
 import { walletRoutes } from './wallet'
 import { settlementRoutes } from './settlement'
+import { withdrawalRoutes } from './withdrawal'
+import { settleAmountRoutes } from './settleAmounts'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -50,6 +52,8 @@ export const ROUTES: Route[] = [
   ...applicationRoutes,
   ...walletRoutes,
   ...settlementRoutes,
+  ...withdrawalRoutes,
+  ...settleAmountRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

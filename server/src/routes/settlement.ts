@@ -19,6 +19,7 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { incomeTypeOf } from './settleAmounts'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -72,6 +73,7 @@ function walletLine(
     SettleAnotherUserId: line.other,
     FkWithdrawalPkId: null,
     FkRechargePkId: null,
+    FkTradePkId: line.order.PkId,
     CreateTime: line.now,
   })
 }
@@ -144,6 +146,25 @@ const settle =
       SettleMode: byWallet,
       Remark: way,
       CreateTime: now,
+    })
+    // The flow record the income detail shows for this payment.
+    db.insert('AccountFlowRecords', {
+      PkId: newId(),
+      Id: db.nextNumber('AccountFlowRecords', 'Id'),
+      FkTradePkId: order.PkId,
+      FkFromUserPkId: own,
+      FkToUserPkId: payee,
+      FromUserName: nameOf(shop),
+      ToUserName: hop.FkToUserName ?? null,
+      IncomeMode: byWallet ? '线上' : '线下',
+      IncomeType: incomeTypeOf({ hop, order, settlement: { SettleType: returned ? '返单结算' : '工单结算' } }),
+      Amount: yuan(price),
+      GuarnteeType: order.GuarnteeType ?? null,
+      ServiceTypeName: order.ServiceTypeName ?? null,
+      MasterFullName: order.MasterFullName ?? null,
+      ProductName: order.ProductName ?? null,
+      CreateTime: now,
+      TradeId: order.TradeId ?? null,
     })
     const columns = orderColumns(order, own, hop, price, now)
     if (Object.keys(columns).length) db.update('TradeInfoes', order, columns)

@@ -135,7 +135,12 @@ export const SCHEMAS = {
   UserWalletInfo: words('PkId UserId UserType UserBalance LockAmount WalletType'),
   UserWalletIncomeRecord: words(`
     PkId UserId DealName IncomeType Amount UserBalance TradeNo TradeId TradeType WalletType Remark SettleAnotherUserId
-    FkWithdrawalPkId FkRechargePkId CreateTime
+    FkWithdrawalPkId FkRechargePkId FkTradePkId CreateTime
+  `),
+  // One settlement payment of an order between two parties, as the income detail reads it.
+  AccountFlowRecords: words(`
+    PkId Id FkTradePkId FkFromUserPkId FkToUserPkId FromUserName ToUserName IncomeMode IncomeType Amount GuarnteeType
+    ServiceTypeName MasterFullName ProductName CreateTime TradeId
   `),
   // Online recharges: a pending payment order until the gateway's notification completes it.
   UserWalletRechargeRecord: words(
@@ -143,7 +148,7 @@ export const SCHEMAS = {
   ),
   UserWithdrawalRecord: words(`
     PkId OrderId UserType UserId Amount ApplyStatus WithdrawalType AccountName AccountUserName BankName CardCode
-    PayFinishTime ProcessTime Remark ApplyTime
+    PayFinishTime ProcessTime Remark ApplyTime Fee
   `),
   TradeCountLog: words('PkId FkBranchSellerPkId Type ResultNum TradeId FkTradePkId CreateTime'),
   // Quota packages on sale: work orders (工单充值) and SMS (短信充值).

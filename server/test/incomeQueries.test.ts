@@ -1,0 +1,28 @@
+// @vitest-environment node
+// The flow detail's query against the stand-in's engine over the demo seed: the record of a
+// listed settlement on each side, with its wallet line's serial number.
+import { describe, expect, it } from 'vitest'
+import type { QueryInput } from '@/core/http'
+import { detailLines, flowQuery, recordSide, type AccountFlowRecord } from '@/wallet/income'
+import { QueryEngine } from '../src/query/engine'
+import { Database } from '../src/store/db'
+import { DEMO, demoSeed } from '../seed/demo'
+
+const O1 = DEMO.outlet.pkId
+const db = new Database(() => demoSeed(new Date()))
+const engine = new QueryEngine(db)
+const run = (q: QueryInput | undefined) => (q ? (engine.query(q.text.replace(/\s/g, '')).datas as AccountFlowRecord[]) : [])
+
+describe('the flow detail query', () => {
+  it.each(['收入', '支出'] as const)('finds the record of a %s settlement with its serial number', (side) => {
+    const flow = db.rows('AccountFlowRecords').find((f) => (side === '收入' ? f.FkToUserPkId : f.FkFromUserPkId) === O1)!
+    const other = String(side === '收入' ? flow.FkFromUserPkId : flow.FkToUserPkId)
+    const [record] = run(flowQuery(side, String(flow.FkTradePkId), other, O1.toLowerCase()))
+    expect(record).toMatchObject({ TradeId: flow.TradeId, Amount: flow.Amount })
+    expect(recordSide(record, O1.toLowerCase())).toBe(side)
+    const lines = Object.fromEntries(detailLines(record, side).map((l) => [l.label, l.value]))
+    expect(lines['流水号：']).toMatch(/^JS3205\d{6}$/)
+    // The same order seen from the wrong side is no record.
+    expect(run(flowQuery(side === '收入' ? '支出' : '收入', String(flow.FkTradePkId), other, O1))).toEqual([])
+  })
+})
