@@ -37,9 +37,11 @@ const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\
 
 /**
  * A shared helper is small, not a lazily loaded screen or style, and imports nothing but the main
- * chunk's modules and other shared helpers, so its chunk never pulls anything else along.
+ * chunk's modules and other shared helpers, so its chunk never pulls anything else along. Those
+ * the layout or the home screen reach form a chunk of their own that the first screen loads; the
+ * rest wait for the screens that use them.
  */
-export function sharedHelpers(entry: string) {
+export function sharedHelpers(entry: string, firstScreen: readonly string[] = []) {
   const isInitial = reachedFrom(entry)
   const verdicts = new Map<string, boolean>()
 
@@ -61,8 +63,11 @@ export function sharedHelpers(entry: string) {
     return ok
   }
 
-  return (id: string, ctx: ChunkingContext): string | null =>
-    HELPERS.test(id) && qualifies(id, ctx, new Set(), true) ? 'shared' : null
+  const onFirstScreen = firstScreen.map(reachedFrom)
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (!HELPERS.test(id) || !qualifies(id, ctx, new Set(), true)) return null
+    return onFirstScreen.some((reached) => reached(id, ctx)) ? 'shared-first' : 'shared'
+  }
 }
 
 const SECTION = /[\\/]src[\\/](?!core[\\/]|common[\\/])([^\\/]+)[\\/]/
@@ -148,7 +153,7 @@ export function chunkGroups(entry: string, layout: string, home: string) {
   return [
     // Whatever the start needs stays in the main chunk, ahead of any group below.
     { name: 'main', tags: ['$initial' as const], priority: 10 },
-    { debugName: 'shared', name: sharedHelpers(entry), priority: 5, ...apart },
+    { debugName: 'shared', name: sharedHelpers(entry, [layout, home]), priority: 5, ...apart },
     { debugName: 'home', name: homeShared(home), priority: 4, ...apart },
     { debugName: 'sections', name: sectionShared(layout), ...apart },
     { debugName: 'toolkit', name: toolkitShared, priority: 3, ...apart },
