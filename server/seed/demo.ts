@@ -9,6 +9,7 @@ import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
+import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -49,6 +50,7 @@ export function demoSeed(now: Date): Seed {
     companyCardSeed(clock),
     walletSeed(clock),
     chatCardsSeed(clock),
+    networkSeed(clock),
     settlementSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []))

@@ -2,6 +2,7 @@ import type { Route } from '../http/route'
 import { accountRoutes } from './account'
 import { carryOutRoutes } from './carryOut'
 import { chatCardRoutes } from './chatCards'
+import { circleRoutes } from './circles'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -42,6 +43,7 @@ export const ROUTES: Route[] = [
   ...companyCardRoutes,
   ...messagingRoutes,
   ...chatCardRoutes,
+  ...circleRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
   ...walletRoutes,
