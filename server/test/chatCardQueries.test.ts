@@ -15,10 +15,10 @@ import {
   type CardOrder,
   type CardSides,
 } from '@/messaging/cards/orderCards'
+import { circleGrade } from '@/network/circle'
 import {
   accountKindQuery,
   agreedCooperationsQuery,
-  circleGrade,
   circleQuery,
   companyQuery,
   cooperationQuery,

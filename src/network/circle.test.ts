@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import { circleGrade, dissolveCircle, feeRuleLines, isCircleOwner, ownerTitle } from './circle'
+import { answerCalls } from '@/test/support'
+
+vi.mock('@/common/toast')
+
+describe('the grade and the owner title', () => {
+  it.each([
+    ['区域总代', '军团', '军司令'],
+    ['售后经理', '突击队', '团长'],
+    ['服务网点', '小分队', '连长'],
+    ['门店经销商', '小分队', '连长'],
+    ['品牌商', '小分队', '连长'],
+    ['个人服务商', '小分队', '连长'],
+    ['', '小分队', '连长'],
+    [null, '小分队', '连长'],
+    // A name on the object's prototype is no enterprise type.
+    ['constructor', '小分队', '连长'],
+  ])('%s gives %s and %s', (sign, grade, title) => {
+    expect(circleGrade({ BranchSign: sign })).toBe(grade)
+    expect(ownerTitle({ BranchSign: sign })).toBe(title)
+  })
+
+  it('shows neither without the owner’s record', () => {
+    expect(circleGrade(undefined)).toBe('')
+    expect(ownerTitle(undefined)).toBe('')
+  })
+
+  it('knows the owner whatever the case of the id', () => {
+    expect(isCircleOwner({ FkOwnUserPkId: 'ab-cd' }, 'AB-CD')).toBe(true)
+    expect(isCircleOwner({ FkOwnUserPkId: 'ab-cd' }, '')).toBe(false)
+    expect(isCircleOwner(undefined, 'AB-CD')).toBe(false)
+  })
+})
+
+describe('the fee rule in words', () => {
+  it.each([
+    [{ IsSettleManageServicefee: false, FeeType: '', FeeNum: '', RiseOrderNum: 1 }, []],
+    [
+      { IsSettleManageServicefee: true, FeeType: '比例', FeeNum: 5, RiseOrderNum: 10 },
+      ['费用类型：按比例结算', '起收单数：10 单', '费用比例：5%'],
+    ],
+    [
+      { IsSettleManageServicefee: true, FeeType: '金额', FeeNum: 2.5, RiseOrderNum: 1 },
+      ['费用类型：按金额结算', '起收单数：1 单', '费用金额：2.5'],
+    ],
+  ] as const)('%o', (rule, lines) => {
+    expect(feeRuleLines(rule)).toEqual(lines)
+  })
+})
+
+it('dissolves through the membership change with the circle’s own id', async () => {
+  const server = answerCalls({
+    '/BranchMarket/confirm/cooperation/user/group': () => ({ Status: 'success', Value: '' }),
+  })
+  const toast = (await import('@/common/toast')).toast
+  expect(await dissolveCircle('G-1')).toBe(true)
+  expect(server).toHaveBeenCalledWith('/BranchMarket/confirm/cooperation/user/group', {
+    PkId: 'G-1',
+    RelationStatus: '解散',
+  })
+  expect(toast).toHaveBeenCalledWith('解散成功')
+})
