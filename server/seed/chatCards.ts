@@ -136,7 +136,7 @@ export function chatCardsSeed({ t0, at, created }: SeedClock): Seed {
     post(P.agentCircle, A21, 'branch', {
       RecruitTargetType: '圈子',
       FkGroupPkId: G21B.pkId,
-      GroupInfo: G21B.name,
+      GroupInfo: JSON.stringify({ FkGroupPkId: G21B.pkId, UserType: '派单' }),
       ApplyNum: 2,
       SignUpCount: 0,
     }),

@@ -3,7 +3,7 @@
 // kinds with the odd shapes the readers must survive.
 
 import type { Seed } from '../src/store/schema'
-import { D1, demoGuid, G1, G2, membershipRecord, O1, O2, P2, P3, type Row, type SeedClock } from './parties'
+import { D1, demoGuid, E6, G1, G2, membershipRecord, O1, O2, P2, P3, type Row, type SeedClock } from './parties'
 
 export const NETWORK24 = {
   posts: {
@@ -71,5 +71,23 @@ export function networkSeed({ at }: SeedClock): Seed {
     membershipRecord(M.dealerRefused, G1, O1, P3, '派单', '已拒绝', at(26), { SettleMode: '按月结算' }),
     membershipRecord(M.outletInvited, G2, O2, O1, '派单', '待确认', at(21), { JoinType: '邀请' }),
   ]
-  return { SocialRecruit, UserGroupCooperationUser }
+  // 郑涛 applies to 澈岚维修 through its engineer post; the outlet's own lists stay as they were.
+  const BranchCooperationMaster = [
+    {
+      PkId: demoGuid('24-bcm-engineer-applies'),
+      FkBranchSellerPkId: O2.pkId,
+      FkMasterPkId: E6.pkId,
+      MasterMobile: '13900000006',
+      MasterAliasName: '',
+      CooperationStatus: '等待网点确认',
+      CooperationTime: null,
+      IsEnabledDispatchTrade: true,
+      IsStopedReceivedTrade: false,
+      IsMasterApply: 1,
+      ApplyRemark: '',
+      Recruit: P.engineers,
+      CreateTime: at(30),
+    },
+  ]
+  return { SocialRecruit, UserGroupCooperationUser, BranchCooperationMaster }
 }

@@ -52,7 +52,8 @@ describe('the hub’s circle and post figures', () => {
     const expected = memberships.filter(
       (m) =>
         m.Status === '待确认' &&
-        ((same(m.FkUserPkId, O1) && m.JoinType === '邀请') || (m.JoinType === '申请' && same(m.FkUserGroupOwnerPkId, O1))),
+        ((same(m.FkUserPkId, O1) && m.JoinType === '邀请') ||
+          (m.JoinType === '申请' && same(m.FkUserGroupOwnerPkId, O1))),
     )
     expect(expected.length).toBeGreaterThanOrEqual(3)
     expect(run(pendingForMeQuery(O1)).total).toBe(expected.length)
@@ -82,7 +83,11 @@ describe('the hub’s circle and post figures', () => {
     const kinds = run<{ PkId: string; GroupInfo: string }>(
       tq`SocialRecruit(${POST_FILTERS.cooperationKind},${POST_FILTERS.own(O1)}):{PkId,GroupInfo}`,
     ).datas
-    expect(kinds.map((k) => k.PkId)).toEqual(expect.arrayContaining([NETWORK24.posts.noKind, NETWORK24.posts.emptyGroup]))
-    expect(kinds.map((k) => readGroupInfo(k.GroupInfo))).not.toContainEqual(expect.objectContaining({ UserType: '接单' }))
+    expect(kinds.map((k) => k.PkId)).toEqual(
+      expect.arrayContaining([NETWORK24.posts.noKind, NETWORK24.posts.emptyGroup]),
+    )
+    expect(kinds.map((k) => readGroupInfo(k.GroupInfo))).not.toContainEqual(
+      expect.objectContaining({ UserType: '接单' }),
+    )
   })
 })

@@ -34,7 +34,7 @@ export interface SocialRecruit {
 }
 
 /** An empty kind counts as a cooperation post everywhere. */
-export const postKind = (post: Pick<SocialRecruit, 'RecruitTargetType'>): PostKind =>
+export const postKind = (post: { RecruitTargetType?: string | null }): PostKind =>
   post.RecruitTargetType === '圈子' ? '圈子' : '合作'
 
 export const isReleased = (post: Pick<SocialRecruit, 'ReleaseState'>): boolean => Number(post.ReleaseState) === 100

@@ -194,7 +194,13 @@ describe('the circle application card', () => {
     const a = await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP))
     await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP))
     await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP.toLowerCase()))
-    await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP.replace(/.$/, (c) => (c === '0' ? '1' : '0'))))
+    await mountCard(
+      MsgApplyGroup,
+      cardMessage(
+        'applyGroup',
+        MEMBERSHIP.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+      ),
+    )
     expect(a.wrapper.find('[data-test=card-title]').text()).toBe('申请加入圈子（接单）')
     expect(a.wrapper.find('[data-test=circle-grade]').text()).toBe('突击队')
     const before = loads()
