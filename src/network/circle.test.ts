@@ -1,8 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { circleGrade, dissolveCircle, feeRuleLines, isCircleOwner, ownerTitle } from './circle'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  circleGrade,
+  createCircle,
+  dissolveCircle,
+  editCircle,
+  feeRuleLines,
+  isCircleOwner,
+  ownerTitle,
+} from './circle'
 import { answerCalls } from '@/test/support'
 
 vi.mock('@/common/toast')
+afterEach(() => vi.restoreAllMocks())
 
 describe('the grade and the owner title', () => {
   it.each([
@@ -60,4 +69,38 @@ it('dissolves through the membership change with the circle’s own id', async (
     RelationStatus: '解散',
   })
   expect(toast).toHaveBeenCalledWith('解散成功')
+})
+
+describe('creating and editing', () => {
+  const body = {
+    GroupName: '西湖夜修圈',
+    Notice: '',
+    Areas: '{"S":"All"}',
+    Brands: '北禾',
+    Categorys: '空调',
+    ServiceTypes: '维修',
+    IsSettleManageServicefee: false,
+    FeeType: '比例' as const,
+    RiseOrderNum: 1,
+    FeeNum: '',
+  }
+
+  it('sends no fee type with the fee off, empty invitation lists, and hands back the new id', async () => {
+    const server = answerCalls({ '/BranchMarket/create/user/group': () => ({ Status: 'success', Value: 'G-NEW' }) })
+    expect(await createCircle(body)).toBe('G-NEW')
+    expect(server.mock.calls[0][1]).toEqual({
+      ...body,
+      OwnUserType: 'branch',
+      FeeType: '',
+      DisPatchUser: [],
+      ReceiptUser: [],
+    })
+  })
+
+  it('shows a refusal, or "操作失败" without words', async () => {
+    answerCalls({ '/BranchMarket/edit/user/group/info': () => ({ Status: 'faild', Value: '' }) })
+    const toast = (await import('@/common/toast')).toast
+    expect(await editCircle('G-1', body)).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('操作失败')
+  })
 })

@@ -1,10 +1,9 @@
 // The circle record: its fields, the grade and owner title by the owner's enterprise type, the
 // management-fee rule in words, its area line, and the create, edit and dissolve commands.
-import { ajax } from '@/core/http'
 import { id, tq, type QueryText } from '@/core/http/query'
 import { sameId } from '@/orders/hops'
 import { NETWORK_API } from './api'
-import { changeMembership } from './membership'
+import { changeMembership, sendCircleCommand } from './membership'
 
 export interface CircleFeeRule {
   IsSettleManageServicefee?: boolean | null
@@ -94,12 +93,12 @@ const withLists = (body: CircleBody) => ({
 
 /** The new circle's PkId, or undefined when it was not made. */
 export async function createCircle(body: CircleBody): Promise<string | undefined> {
-  const value = await ajax.command<string>(NETWORK_API.createCircle, withLists(body))
-  return value ? String(value) : undefined
+  const answer = await sendCircleCommand(NETWORK_API.createCircle, withLists(body))
+  return answer?.done && answer.value ? String(answer.value) : undefined
 }
 
 export async function editCircle(pkId: string, body: CircleBody): Promise<boolean> {
-  return (await ajax.command(NETWORK_API.editCircle, { ...withLists(body), PkId: pkId })) !== undefined
+  return !!(await sendCircleCommand(NETWORK_API.editCircle, { ...withLists(body), PkId: pkId }))?.done
 }
 
 /** Dissolving goes through the membership change, with the circle's own id. */

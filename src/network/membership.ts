@@ -155,16 +155,24 @@ export const toastOf = (value: RelationStatus, side: Side): string =>
 const mark = inFlightMark()
 export const membershipBusy = mark.busy
 
-/** A refusal shows its text, else "操作失败". */
-async function send(url: string, body: unknown): Promise<{ done: boolean; value: unknown } | undefined> {
+/**
+ * A circle command under the one mark; a refusal shows its text, else the fallback. Undefined
+ * when nothing came back (or another command was still out).
+ */
+export async function sendCircleCommand(
+  url: string,
+  body: unknown,
+  fallback = '操作失败',
+): Promise<{ done: boolean; value: unknown } | undefined> {
   const answer = await mark.hold(() => ajax.run(url, body))
   if (!answer || answer.status === 'none') return undefined
   if (answer.status === 'refused') {
-    toast(String(answer.value ?? '') || '操作失败')
+    toast(String(answer.value ?? '') || fallback)
     return { done: false, value: answer.value }
   }
   return { done: true, value: answer.value }
 }
+const send = sendCircleCommand
 
 /**
  * Sends a value for a row (or, for `解散`, the circle) and toasts the success; true when done.
@@ -200,15 +208,8 @@ export async function applyToCircle(body: ApplyBody): Promise<boolean> {
 
 export async function inviteToCircle(circle: string, role: CircleRole, companies: readonly string[]): Promise<boolean> {
   const users = companies.map((FkUserPkId) => ({ FkUserPkId, UserType: 'branch' }))
-  const answer = await mark.hold(() =>
-    ajax.run(NETWORK_API.inviteToCircle, { PkId: circle, [role === '接单' ? 'ReceiptUser' : 'DisPatchUser']: users }),
-  )
-  if (!answer || answer.status === 'none') return false
-  if (answer.status === 'refused') {
-    toast(String(answer.value ?? '') || '发送邀请失败')
-    return false
-  }
-  return true
+  const body = { PkId: circle, [role === '接单' ? 'ReceiptUser' : 'DisPatchUser']: users }
+  return !!(await send(NETWORK_API.inviteToCircle, body, '发送邀请失败'))?.done
 }
 
 /** The joined order-taking members in priority order, each with its daily quota; `Value` is shown either way. */
