@@ -3,7 +3,7 @@
 // kinds with the odd shapes the readers must survive.
 
 import type { Seed } from '../src/store/schema'
-import { D1, demoGuid, E6, G1, G2, membershipRecord, O1, O2, P2, P3, type Row, type SeedClock } from './parties'
+import { D1, demoGuid, E6, G1, G2, membershipRecord, O1, O2, P2, P3, P4, type Row, type SeedClock } from './parties'
 
 export const NETWORK24 = {
   posts: {
@@ -18,6 +18,7 @@ export const NETWORK24 = {
     dealerApplies: demoGuid('24-gm-dealer-applies'),
     providerInvited: demoGuid('24-gm-provider-invited'),
     dealerRefused: demoGuid('24-gm-dealer-refused'),
+    takerRefused: demoGuid('24-gm-taker-refused'),
     outletInvited: demoGuid('24-gm-outlet-invited'),
   },
 } as const
@@ -69,6 +70,7 @@ export function networkSeed({ at }: SeedClock): Seed {
     }),
     membershipRecord(M.providerInvited, G1, O1, P2, '接单', '待确认', at(22), { JoinType: '邀请' }),
     membershipRecord(M.dealerRefused, G1, O1, P3, '派单', '已拒绝', at(26), { SettleMode: '按月结算' }),
+    membershipRecord(M.takerRefused, G1, O1, P4, '接单', '已拒绝', at(27), { ReceiptOrderNum: 5 }),
     membershipRecord(M.outletInvited, G2, O2, O1, '派单', '待确认', at(21), { JoinType: '邀请' }),
   ]
   // 郑涛 applies to 澈岚维修 through its engineer post; the outlet's own lists stay as they were.

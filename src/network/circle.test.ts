@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  circleAreaText,
   circleGrade,
   createCircle,
   dissolveCircle,
@@ -102,5 +103,15 @@ describe('creating and editing', () => {
     const toast = (await import('@/common/toast')).toast
     expect(await editCircle('G-1', body)).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('操作失败')
+  })
+})
+
+describe('the area line', () => {
+  it('lists every province for the whole country, and nothing for an empty or unreadable area', async () => {
+    const country = await circleAreaText('{"S":"All"}')
+    expect(country.split(';')).toHaveLength(34)
+    expect(country.startsWith('北京市;天津市')).toBe(true)
+    for (const areas of ['', null, '{S:', '"All"', '{"S":[]}']) expect(await circleAreaText(areas)).toBe('')
+    expect(await circleAreaText('{"S":[{"PkId":330000,"C":["330100:All"]}]}')).toBe('浙江省杭州市')
   })
 })
