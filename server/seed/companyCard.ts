@@ -9,7 +9,7 @@ import type { Seed } from '../src/store/schema'
 import {
   cooperationRow,
   D1,
-  DEMO,
+  companyLogin,
   demoGuid,
   E1,
   evaluationRows,
@@ -100,19 +100,10 @@ export function companyCardSeed({ at, created }: SeedClock): Seed {
     ),
   ]
 
-  const account = (party: Party, login: string): Row => ({
-    Id: party.pkId.toLowerCase(),
-    UserName: login,
-    PhoneNumber: login,
-    Email: null,
-    Roles: ['网点商组'],
-    UserType: 'Branch',
-    FkBranchPkId: null,
-    InviterPkId: null,
-    CreateTime: created,
-    SeedPassword: DEMO.password,
-  })
-  const AspNetUsers: Row[] = [account(C1, CARD.company.login), account(C2, CARD.refused.login)]
+  const AspNetUsers: Row[] = [
+    companyLogin(C1, CARD.company.login, created),
+    companyLogin(C2, CARD.refused.login, created),
+  ]
   const ImAccount: Row[] = [C1, C2].map((p) => ({ UserID: p.pkId.toLowerCase(), CreateTime: created }))
 
   const BranchOrMasterServiceKind: Row[] = [

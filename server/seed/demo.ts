@@ -13,6 +13,7 @@ import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
+import { customersSeed } from './customers'
 import { dispatchSeed } from './dispatch'
 import { executionSeed } from './execution'
 import { listsSeed } from './lists'
@@ -23,16 +24,19 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { scopeSeed } from './scope'
+import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
 import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
+export { CUSTOMERS } from './customers'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
   const orders = ordersSeed(clock)
+  const execution = executionSeed(clock)
   const merged = mergeSeeds(
     accountsSeed(clock),
     companiesSeed(clock),
@@ -43,11 +47,13 @@ export function demoSeed(now: Date): Seed {
     listsSeed(clock, orders.TradeInfoes[UNHOPPED_CIRCLE_ORDER]),
     partnersSeed(clock),
     messagingSeed(clock, orders.TradeInfoes),
-    executionSeed(clock),
+    execution,
     carryOutSeed(clock),
     profileSeed(clock),
     scopeSeed(clock),
     companyCardSeed(clock),
+    customersSeed(clock),
+    sparePartsSeed(clock, execution.TradeInfoes ?? []),
     walletSeed(clock),
     chatCardsSeed(clock),
     networkSeed(clock),

@@ -19,6 +19,7 @@ export function listsSeed({ created }: SeedClock, unhopped: Row): Seed {
     PkId: guid(key),
     Name,
     Logo: '',
+    LoginUrl: `https://${key}.example/login`,
     SortNum: i + 1,
     IsShow: 1,
     IsDel: 0,

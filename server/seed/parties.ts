@@ -132,6 +132,20 @@ export const shopRow = (party: Party, created: string, r: Row): Row => ({
   ...r,
 })
 
+/** A company's own login (role 网点商组), its password DEMO.password. */
+export const companyLogin = (party: Party, login: string, created: string): Row => ({
+  Id: party.pkId.toLowerCase(),
+  UserName: login,
+  PhoneNumber: login,
+  Email: null,
+  Roles: ['网点商组'],
+  UserType: 'Branch',
+  FkBranchPkId: null,
+  InviterPkId: null,
+  CreateTime: created,
+  SeedPassword: DEMO.password,
+})
+
 /**
  * A cooperation in which `agent` takes orders from `distributor`, asked for by `applicant`, with
  * the 派单 flow; `more` sets the rest.

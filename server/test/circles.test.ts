@@ -321,22 +321,3 @@ describe('recruitment posts', () => {
     expect(recruit(P.circle)).toMatchObject({ RecruitQuantity: '1-5人', ReleaseState: 0, ApplyNum: 1 })
   })
 })
-
-describe('received cooperation applications', () => {
-  it('lists them with or without a post', async () => {
-    const list = async (more = {}) =>
-      (
-        await call<{ DataRows: { Recruit: unknown }[] }>(
-          suite.base,
-          'POST',
-          '/Branch/get/agent/cooperation/distributor/list',
-          { Type: '收到', PageIndex: 1, PageSize: 100, ...more },
-          { token: suite.tokens.outlet },
-        )
-      ).body.DataRows
-    const all = await list()
-    expect(all.length).toBeGreaterThan(0)
-    expect((await list({ IsRecruit: true })).every((r) => r.Recruit)).toBe(true)
-    expect((await list({ IsRecruit: true })).length + (await list({ IsRecruit: false })).length).toBe(all.length)
-  })
-})

@@ -344,6 +344,20 @@ describe('values', () => {
     expect(q.query("TradeInfoes(TradeStatusName!='服务完成'):{PkId}").datas).toEqual([{ PkId: 'V' }])
     expect(q.query('TradeInfoes(TradeStatusName=null):{PkId}').datas).toEqual([{ PkId: 'N' }])
   })
+
+  it("finds a stored flag by 'false' or 'true', alone or beside an indexed field", () => {
+    const { q } = engineOver(() => ({
+      BranchCooperationMaster: [
+        { PkId: 'ON', FkBranchSellerPkId: OWN, IsStopedReceivedTrade: true },
+        { PkId: 'OFF', FkBranchSellerPkId: OWN, IsStopedReceivedTrade: false },
+        { PkId: 'OTHER', FkBranchSellerPkId: A1, IsStopedReceivedTrade: false },
+      ],
+    }))
+    expect(
+      q.query(`BranchCooperationMaster(FkBranchSellerPkId='${OWN}',IsStopedReceivedTrade='false'):{PkId}`).datas,
+    ).toEqual([{ PkId: 'OFF' }])
+    expect(q.query("BranchCooperationMaster(IsStopedReceivedTrade='TRUE'):{PkId}").datas).toEqual([{ PkId: 'ON' }])
+  })
 })
 
 describe('datediff bands', () => {

@@ -75,6 +75,15 @@ export function plainAmount(cents: Cents): string {
 /** Two decimals of any amount; "0.00" for empty, zero or no number. */
 export const money = (v: unknown): string => twoDecimals(centsOr0(v))
 
+/** The cents of a typed amount of 0 or more with at most two decimals; undefined for anything else. */
+export function exactCents(v: unknown): Cents | undefined {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(s) ? toCents(s) : undefined
+}
+
+/** A unit price times a quantity of at most two decimals, rounded half up to the cent. */
+export const timesQuantity = (unit: Cents, quantity: unknown): Cents => halfUp((unit * centsOr0(quantity)) / 100)
+
 /** A server amount in its shortest text; "" when there is none, so an empty record shows no figure. */
 export const plainMoney = (v: unknown): string =>
   v === null || v === undefined || v === '' ? '' : plainAmount(centsOr0(v))

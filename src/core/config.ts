@@ -37,6 +37,11 @@ export const settings = {
     finished: env.VITE_MARKER_ORDER_FINISHED ?? '',
     open: env.VITE_MARKER_ORDER_OPEN ?? '',
   },
+  /** The engineers' map's marker pictures: a position of the last hour, and an older one. */
+  masterMarkers: {
+    fresh: env.VITE_MARKER_MASTER_FRESH ?? '',
+    stale: env.VITE_MARKER_MASTER_STALE ?? '',
+  },
   openApp: {
     scheme: env.VITE_OPEN_APP_SCHEME ?? '',
     androidPackage: env.VITE_OPEN_APP_ANDROID_PACKAGE ?? '',

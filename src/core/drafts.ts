@@ -6,7 +6,13 @@
 import { afterClearLocal, getItem, setItem } from './storage'
 
 /** Every draft key of the client: a session ending on a 401 leaves these in place. */
-export const DRAFT_KEYS = ['orderformValidate', 'profileFieldDraft', 'orderdetailInfo', 'orderpice'] as const
+export const DRAFT_KEYS = [
+  'orderformValidate',
+  'profileFieldDraft',
+  'orderdetailInfo',
+  'orderpice',
+  'SparePartApplyOrderList',
+] as const
 
 export type DraftKey = (typeof DRAFT_KEYS)[number]
 

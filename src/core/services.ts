@@ -10,6 +10,7 @@ import { telDialer, type Dialer } from './platform/dialer'
 import { schemeOpenApp, type OpenApp } from './platform/openApp'
 import { bridgePayment, type Payment } from './platform/payment'
 import { shellScanner, type BarcodeScanner } from './platform/scanner'
+import { pageClipboard, type Clipboard } from './platform/clipboard'
 
 export interface Services {
   /** The shell's bridge; undefined outside the phone app. */
@@ -25,6 +26,7 @@ export interface Services {
   payment: Payment
   /** The phone app's barcode scanner; it yields nothing elsewhere. */
   scanner: BarcodeScanner
+  clipboard: Clipboard
 }
 
 const lazyCapture: Capture = {
@@ -43,6 +45,7 @@ const defaults = (): Services => ({
   payment: bridgePayment(() => services.bridge()),
   // Follows whichever bridge is in place when it scans.
   scanner: shellScanner(() => services.bridge()),
+  clipboard: pageClipboard,
 })
 
 export const services: Services = defaults()

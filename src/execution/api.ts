@@ -26,4 +26,13 @@ export const EXECUTION_API = {
   settleReturn: '/Branch/batch/returnrades',
   /** Grabbing an order offered on the order market. */
   grab: '/branch/on/trade/accept/mastet',
+  /** The parts an engineer holds: page 1 of at most 500 rows. */
+  engineerStock: '/SparePart/obtain/master/sparepart/stock/1/500',
+  useSparePart: '/SparePart/use/sparepart/log/create',
+  /** Followed by the applicant engineer's id in upper case. */
+  applySpareParts: '/SparePart/order/apply/',
+  grantSparePart: '/SparePart/order/audit/grant/num',
+  refuseSparePart: '/SparePart/order/audit/refuse',
+  /** Followed by the engineer's id; answers the record itself. */
+  masterInfo: '/Branch/master/info/',
 } as const

@@ -11,4 +11,11 @@ export const pages: PageRegistry = {
   '/orders/detailAgora': () => import('./MarketOrderScreen.vue'),
   '/orders/SettleList': () => import('./SettleListScreen.vue'),
   '/orders/settleListByType': () => import('./PartnerSettleList.vue'),
+  '/orders/spareuselist': () => import('./SparePickScreen.vue'),
+  '/orders/spareuse': () => import('./SpareUseScreen.vue'),
+  '/orders/spareorder': () => import('./SpareApplyScreen.vue'),
+  '/desk/sparepart': () => import('./SpareStockScreen.vue'),
+  '/desk/spareDetail': () => import('./SparePartRecord.vue'),
+  '/desk/sparePartExamine': () => import('./SpareApprovalList.vue'),
+  '/desk/examineDetail': () => import('./SpareApprovalDetail.vue'),
 }

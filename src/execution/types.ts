@@ -27,6 +27,81 @@ export interface UseSparePartLog {
   SparePartBrand?: string | null
 }
 
+/** One entry of a provider's spare-part catalogue; `StockNum` is filled in by its readers. */
+export interface SparePart {
+  SparePartId?: number | string
+  SellerId?: string | null
+  SparePartName?: string | null
+  SparePartModel?: string | null
+  TreeCode?: string | null
+  SparePartType?: string | null
+  SparePartBrand?: string | null
+  Unit?: string | null
+  Resource?: string | null
+  ProductLine?: string | null
+  ProductLineCode?: string | null
+  PicAddress?: string | null
+  SupplyMoney?: number | null
+  MarkerMoney?: number | null
+  MasterMoney?: number | null
+  OldReturn?: boolean | number | null
+  WarnNum?: number | null
+  Storehouse?: string | null
+  Created?: string | null
+  SparePartStock?: SparePartStock[]
+  StockNum?: number | null
+}
+
+/** A stock row of a part. */
+export interface SparePartStock {
+  SparePartId?: number | string
+  Type?: number | null
+  StockNum?: number | null
+  AbbleNum?: number | null
+  OccupyNum?: number | null
+}
+
+/** An application line for a spare part on an order. */
+export interface SparePartSubApplyOrder {
+  SparePartApplyOrderId?: number | string
+  SparePartApplyOrderNo?: string | null
+  BranchPkId?: string | null
+  Resource?: string | null
+  ResourceCode?: string | null
+  Type?: string | null
+  ApplyType?: string | null
+  SparePartId?: number | string | null
+  Num?: number | null
+  GrantNum?: number | null
+  Money?: number | null
+  ApplyUserId?: string | null
+  ApplyUserInfo?: string | null
+  ApplyUser?: string | null
+  ApplyTime?: string | null
+  ApplyImage?: string | null
+  ApplyRemark?: string | null
+  Status?: string | null
+  GrantInfo?: string | null
+  RefuseReason?: string | null
+  ExtendSparePartInfo?: string | null
+  AddressType?: string | null
+  Address?: string | null
+  ReceivePeople?: string | null
+  ReceivePhone?: string | null
+  SparePart?: SparePart[]
+  SparePartStock?: SparePartStock[]
+  TradeInfoes?: {
+    PkId?: string
+    ProductModelName?: string | null
+    ProductName?: string | null
+    BrandName?: string | null
+    Mobile?: string | null
+    ContactName?: string | null
+    ServiceTypeName?: string | null
+  }[]
+  BaseMasterInfo?: { PkId?: string; Avatar?: string | null }[]
+}
+
 /** A company's reason for making an order invalid. */
 export interface InvalidOrderType {
   Id?: number

@@ -5,4 +5,6 @@ export const pages: PageRegistry = {
   '/message/index': () => import('./MessageIndex.vue'),
   '/message/detail': () => import('./ChatScreen.vue'),
   '/message/allFriends': () => import('./FriendPicker.vue'),
+  '/message/typeList': () => import('./GroupListScreen.vue'),
+  '/message/sysDetail': () => import('./notices/NoticeScreen.vue'),
 }

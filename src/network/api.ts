@@ -1,4 +1,6 @@
 // The endpoints of the contact network: circles and their memberships.
+import { PARTNERS_API } from '@/partners/api'
+
 const MARKET = '/BranchMarket'
 
 export const NETWORK_API = {
@@ -8,5 +10,5 @@ export const NETWORK_API = {
   inviteToCircle: `${MARKET}/invitaion/user/by/owner`,
   changeMembership: `${MARKET}/confirm/cooperation/user/group`,
   receiptSort: `${MARKET}/set/user/group/receipt/sort`,
-  receivedCooperations: '/Branch/get/agent/cooperation/distributor/list',
+  receivedCooperations: PARTNERS_API.applications,
 } as const

@@ -30,6 +30,11 @@ export const PARTNERS_API = {
   upsertThirdBrand: '/Branch/third/brand/upsert',
   applyNewFirm: '/Branch/apply/open/new/firm',
   delegateAccount: '/Branch/create/or/update/branch/auth',
+  deleteThirdBrand: (accountPkId: string) => '/Branch/third/brand/delete/' + segment(accountPkId),
+  cancelDelegation: (accountPkId: string) => '/Branch/cancel/branch/auth/by/' + segment(accountPkId),
+  applications: '/Branch/get/agent/cooperation/distributor/list',
+  revokeApplication: (cooperationPkId: string) =>
+    '/Branch/revoke/ageen/distributor/cooperation/' + segment(cooperationPkId),
   companyCounts: (companyPkId: string) => '/Weixin/manager/customer/count/' + segment(companyPkId),
   recordView: (companyPkId: string) =>
     `/BranchMarket/create/branch/or/master/browser/record/${segment(companyPkId)}/branch`,

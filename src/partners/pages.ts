@@ -18,4 +18,8 @@ export const pages: PageRegistry = {
   '/customer/setAuth': () => import('./brands/SetAuthScreen.vue'),
   '/customer/openContacts': () => import('./contacts/PhoneContactsScreen.vue'),
   '/master/nav': () => import('./nav/OrderNavScreen.vue'),
+  '/customer/index': () => import('./lists/CustomerListScreen.vue'),
+  '/customer/brandDetail': () => import('./brands/BrandDetailScreen.vue'),
+  '/desk/cooperation': () => import('./applications/ApplicationsScreen.vue'),
+  '/master/map': () => import('./map/EngineerMapScreen.vue'),
 }

@@ -192,6 +192,9 @@ export const STATIC_ASSETS = new Map<string, { type: string; data: Buffer }>([
   ['/static/marker-phone.png', { type: 'image/png', data: placeholderPng(50, [25, 137, 250]) }],
   ['/static/marker-finished.png', { type: 'image/png', data: placeholderPng(50, [7, 193, 96]) }],
   ['/static/marker-order.png', { type: 'image/png', data: placeholderPng(50, [238, 10, 36]) }],
+  // The engineers' map: a position of the last hour, and an older one.
+  ['/static/marker-master-fresh.png', { type: 'image/png', data: placeholderPng(50, [7, 193, 96]) }],
+  ['/static/marker-master-stale.png', { type: 'image/png', data: placeholderPng(50, [150, 150, 160]) }],
   ['/static/download-baidumap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('百度地图')) }],
   ['/static/download-amap.html', { type: 'text/html; charset=utf-8', data: Buffer.from(downloadPage('高德地图')) }],
 ])

@@ -14,6 +14,7 @@ import {
   indexKey,
   instantOf,
   isIdShaped,
+  lookupKeys,
   isNull,
   sortKeyOf,
   toNumber,
@@ -381,11 +382,11 @@ function aggregate(name: string, inner: CExpr | undefined): Ev {
 function lookup(source: Source, field: string, values: readonly unknown[]): Candidates {
   const index = source.index(field)
   const lists: (readonly number[])[] = []
-  for (const v of values) {
-    const key = indexKey(v)
-    const list = key === undefined ? undefined : index.get(key)
-    if (list) lists.push(list)
-  }
+  for (const v of values)
+    for (const key of lookupKeys(v)) {
+      const list = index.get(key)
+      if (list) lists.push(list)
+    }
   return union(lists)
 }
 

@@ -112,6 +112,17 @@ export function indexKey(v: unknown): string | undefined {
   return undefined
 }
 
+/**
+ * The index keys under which rows equal to `v` are found. A flag is stored as a boolean and keyed
+ * as a number, while `='false'` compares equal to it: its text looks the number up as well.
+ */
+export function lookupKeys(v: unknown): string[] {
+  const key = indexKey(v)
+  if (key === undefined) return []
+  if (typeof v === 'string' && /^(true|false)$/i.test(v)) return [key, v.toLowerCase() === 'true' ? 'n1' : 'n0']
+  return [key]
+}
+
 /** A sort key that orders like compareValues; null sorts first, as in SQL ascending order. */
 export type SortKey = number | string | null
 

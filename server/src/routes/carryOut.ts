@@ -1,6 +1,6 @@
 // Carrying an order out: the arrival on site, saving and finishing the service (fields, fee
-// lines, photos, the feedback as a comment), the customer's payment, the evaluation invitation by
-// SMS and revoking a spare part's use. Each refuses an order the caller does not hold, a finished
+// lines, photos, the feedback as a comment), the customer's payment and the evaluation invitation
+// by SMS (revoking a spare part's use is in spareParts.ts). Each refuses an order the caller does not hold, a finished
 // or an invalid one (payment and the invitation take finished orders only), and logs a step.
 // Also the maker's portal, which deletes files of a manufacturer's file service.
 
@@ -220,29 +220,6 @@ function invitation(ctx: Ctx, shop: Company): Reply {
   return ok('发送成功')
 }
 
-// ---------------------------------------------------------------- spare parts
-
-const REVOKE_PREFIX = '/SparePart/use/sparepart/log/revoke/'
-
-function revokeUse(ctx: Ctx, shop: Company): Reply {
-  const { db } = ctx.app
-  const id = pathId(ctx, REVOKE_PREFIX)
-  const use = /^\d{1,19}$/.test(id) ? db.find('UseSparePartLog', (u) => String(u.UseSparePartLogId) === id) : undefined
-  if (!use) return fail('备件使用记录不存在')
-  if (!sameId(use.BranchPkId, shop.PkId)) return fail('无权操作该记录')
-  const order = bookable(db, shop.PkId, text(use.TradeId))
-  if (typeof order === 'string') return fail(order)
-  db.remove('UseSparePartLog', use)
-  const now = ctx.app.now().toISOString()
-  addTrackLog(db, order, {
-    name: '撤销备件',
-    content: `${nameOf(shop)}撤销备件${text(use.SparePartName)}`,
-    by: shop,
-    now,
-  })
-  return ok('操作成功')
-}
-
 // ---------------------------------------------------------------- the maker's portal
 
 const FILE_PREFIX = '/mfs/files/'
@@ -265,7 +242,6 @@ export const carryOutRoutes: Route[] = [
   { method: 'POST', path: '/Branch/trade/master/confirm/home', access: 'user', handle: withCaller(arrival) },
   { method: 'POST', path: '/Branch/pay/evidence/info', access: 'user', handle: withCaller(payment) },
   { method: 'GET', path: INVITE_PREFIX, prefix: true, access: 'user', handle: withCaller(invitation) },
-  { method: 'GET', path: REVOKE_PREFIX, prefix: true, access: 'user', handle: withCaller(revokeUse) },
   // The portal and the file service are other servers: no token, no signature.
   { method: 'POST', path: '/portal/deletefilehaier', access: 'none', handle: deleteFile },
   {

@@ -3,7 +3,7 @@
 // and a post's create, edit and revoke. Each command checks who sends it: the caller is always
 // the company of the token, never a body member.
 
-import { callerCompany, flagField, idField, newId, paged, positive, text, withCaller, type Company } from '../domain'
+import { flagField, idField, newId, text, withCaller, type Company } from '../domain'
 import { HttpError, exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -421,29 +421,6 @@ function revokePost(ctx: Ctx, own: Company): Reply {
   return ok('撤销成功')
 }
 
-// ---------------------------------------------------------------- cooperation applications
-
-/**
- * The cooperations the caller received ("收到") or sent ("发出"), newest first; `IsRecruit`
- * keeps only those that came through a post (true) or only the plain ones (false).
- */
-function cooperationList(ctx: Ctx): Reply {
-  const type = field(ctx.body, 'Type')
-  if (type !== '收到' && type !== '发出') throw new HttpError(400, 'Type must be 收到 or 发出')
-  const page = positive(ctx.body.PageIndex, 1)
-  const size = Math.min(positive(ctx.body.PageSize, 10), 100)
-  const recruit = flagField(ctx.body, 'IsRecruit')
-  const own = callerCompany(ctx)
-  if (!own) return { json: paged([], page, size) }
-  const rows = ctx.app.db
-    .filter('AgentCooperationDistributor', (c) => {
-      const mine = type === '收到' ? sameId(c.CoverApplyBranchPkId, own.PkId) : sameId(c.ApplyBranchPkId, own.PkId)
-      return mine && (recruit === undefined || !!c.Recruit === recruit)
-    })
-    .sort((a, b) => text(b.CreateTime).localeCompare(text(a.CreateTime)))
-  return { json: paged(rows, page, size) }
-}
-
 export const circleRoutes: Route[] = [
   { method: 'POST', path: '/BranchMarket/create/user/group', access: 'user', handle: withCaller(createCircle) },
   { method: 'POST', path: '/BranchMarket/edit/user/group/info', access: 'user', handle: withCaller(editCircle) },
@@ -459,5 +436,4 @@ export const circleRoutes: Route[] = [
   { method: 'POST', path: '/Branch/social/create/recruit', access: 'user', handle: withCaller(createPost) },
   { method: 'POST', path: '/Branch/social/edit/recruit', access: 'user', handle: withCaller(editPost) },
   { method: 'POST', path: '/Branch/social/status/recruit', access: 'user', handle: withCaller(revokePost) },
-  { method: 'POST', path: '/Branch/get/agent/cooperation/distributor/list', access: 'user', handle: cooperationList },
 ]

@@ -1,5 +1,6 @@
 import type { Route } from '../http/route'
 import { accountRoutes } from './account'
+import { applicationRoutes } from './applications'
 import { carryOutRoutes } from './carryOut'
 import { chatCardRoutes } from './chatCards'
 import { circleRoutes } from './circles'
@@ -20,6 +21,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { queryRoutes } from './query'
 import { recognitionRoutes } from './recognition'
+import { sparePartRoutes } from './spareParts'
 import { walletRoutes } from './wallet'
 import { settlementRoutes } from './settlement'
 
@@ -33,6 +35,7 @@ export const ROUTES: Route[] = [
   ...dispatchRoutes,
   ...executionRoutes,
   ...carryOutRoutes,
+  ...sparePartRoutes,
   ...recognitionRoutes,
   ...listRoutes,
   ...landingRoutes,
@@ -46,6 +49,7 @@ export const ROUTES: Route[] = [
   ...circleRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
+  ...applicationRoutes,
   ...walletRoutes,
   ...settlementRoutes,
 ]

@@ -3,7 +3,8 @@
 // and never answer a query; the delegation's token comes from the account, never from the caller.
 
 import { randomBytes } from 'node:crypto'
-import { actingFor, idField, newId, text, truthy, type Company } from '../domain'
+import { pathId } from '../dispatching'
+import { actingFor, idField, idOf, newId, text, truthy, type Company } from '../domain'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { COOPERATION } from '../partnering'
 import type { Row } from '../query/values'
@@ -150,6 +151,42 @@ function delegate(ctx: Ctx, own: Company): Reply {
   return ok('授权成功')
 }
 
+/** The caller's own account named by the path, or the refusal. */
+function ownAccount(ctx: Ctx, own: Company, prefix: string): Row | Reply {
+  const pkId = idOf(pathId(ctx, prefix), 'the account')
+  const account = pkId ? ctx.app.db.find('BranchThirdPartyBrand', (b) => sameId(b.PkId, pkId)) : undefined
+  if (!account) return fail('厂商账号不存在')
+  if (!sameId(account.FkBranchSellerPkId, own.PkId)) return fail(NOT_YOURS)
+  return account
+}
+
+const isReply = (v: Row | Reply): v is Reply => 'json' in v && typeof v.json === 'object' && v.json !== null
+
+const delegationsOf = (ctx: Ctx, account: Row): Row[] =>
+  ctx.app.db.filter('BranchAuth', (a) => sameId(a.BranchThirdPartyBrandPkId, account.PkId))
+
+const DELETE_ACCOUNT = '/Branch/third/brand/delete/'
+const CANCEL_DELEGATION = '/Branch/cancel/branch/auth/by/'
+
+/** An account goes only while nobody holds it: its delegation is withdrawn first. */
+function deleteAccount(ctx: Ctx, own: Company): Reply {
+  const account = ownAccount(ctx, own, DELETE_ACCOUNT)
+  if (isReply(account)) return account
+  if (delegationsOf(ctx, account).length) return fail('请先撤销授权')
+  ctx.app.db.remove('BranchThirdPartyBrand', account)
+  return ok('删除成功')
+}
+
+/** The partner loses the account; its token stays the account's, for a later delegation. */
+function cancelDelegation(ctx: Ctx, own: Company): Reply {
+  const account = ownAccount(ctx, own, CANCEL_DELEGATION)
+  if (isReply(account)) return account
+  const delegations = delegationsOf(ctx, account)
+  if (!delegations.length) return fail('该账号尚未授权')
+  ctx.app.db.remove('BranchAuth', delegations)
+  return ok('撤销授权成功')
+}
+
 export const manufacturerRoutes: Route[] = [
   {
     method: 'POST',
@@ -169,5 +206,20 @@ export const manufacturerRoutes: Route[] = [
     path: '/Branch/create/or/update/branch/auth',
     access: 'user',
     handle: (ctx) => actingFor(ctx, 'FromBranchPkId', (own) => delegate(ctx, own)),
+  },
+  {
+    // No body: the path names the account.
+    method: 'POST',
+    path: DELETE_ACCOUNT,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => deleteAccount(ctx, own)),
+  },
+  {
+    method: 'GET',
+    path: CANCEL_DELEGATION,
+    prefix: true,
+    access: 'user',
+    handle: (ctx) => actingFor(ctx, '', (own) => cancelDelegation(ctx, own)),
   },
 ]

@@ -167,6 +167,59 @@ export function qualityOf(db: Database, masterPkId: unknown, now: Date): Row {
   }
 }
 
+// ---------------------------------------------------------------- the customer list
+
+const WINDOW_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** A window time as the customer list sends it, "YYYY-MM-DD HH:mm:ss" in China time; 400 otherwise. */
+function windowTime(ctx: Ctx, name: string): number | undefined {
+  const v = field(ctx.body, name)
+  if (!v) return undefined
+  const t = WINDOW_TIME.test(v) ? Date.parse(v.replace(' ', 'T') + '+08:00') : NaN
+  if (!Number.isFinite(t)) throw new HttpError(400, `${name} is not a time`)
+  return t
+}
+
+/** Whether an order was created within the posted window; every order without one. */
+function windowOf(ctx: Ctx): (order: Row) => boolean {
+  const start = windowTime(ctx, 'StartTime')
+  const end = windowTime(ctx, 'EndTime')
+  return (order) => {
+    if (start === undefined && end === undefined) return true
+    const t = ms(order.CreateTime)
+    return t !== undefined && (start === undefined || t >= start) && (end === undefined || t <= end + 999)
+  }
+}
+
+/**
+ * The caller's manufacturer accounts with the orders that came through each: those carrying the
+ * account's delegation token, and the caller's own orders from that system.
+ */
+function accountFigures(db: Database, own: Company, inWindow: (order: Row) => boolean): Row[] {
+  return db
+    .filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, own.PkId))
+    .sort((a, b) => text(b.Created).localeCompare(text(a.Created)))
+    .map((account) => {
+      const system = db.find('ThirdPartyBrand', (s) => sameId(s.PkId, account.FkThirdPartyBrandPkId))
+      const token = text(account.AuthToken)
+      const orders = db.filter(
+        'TradeInfoes',
+        (o) =>
+          !truthy(o.IsDel) &&
+          inWindow(o) &&
+          ((!!token && o.AuthCode === token) ||
+            (!!system && o.TradeSource === system.Name && sameId(o.FkWaitDispatchBranchPkId, own.PkId))),
+      )
+      return {
+        CustomerPKId: account.PkId,
+        CustomerName: text(system?.Name),
+        UnFinishedNum: orders.filter((o) => UNFINISHED.includes(text(o.TradeStatusName))).length,
+        FinishedNum: orders.filter((o) => o.TradeStatusName === FINISHED).length,
+        WaitSettlementNum: 0,
+      }
+    })
+}
+
 // ---------------------------------------------------------------- routes
 
 const ORDER_NUM = '/Branch/count/agent/or/distributor/order/num/by/'
@@ -187,25 +240,30 @@ export const partnerFigureRoutes: Route[] = [
     handle: (ctx) => ({ json: partnerCounts(ctx.app.db, callerCompany(ctx)?.PkId) }),
   },
   {
-    // Per agreed provider ("服务商": the caller sends it orders) or dealer ("经销商": it sends the
-    // caller orders), the orders between them by state; newest cooperation first.
+    // Per agreed provider ("服务商": the caller sends it orders), dealer ("经销商": it sends the
+    // caller orders) or manufacturer account of the caller ("品牌厂商"), the orders by state;
+    // newest first. `StartTime`/`EndTime` (China time) keep only the orders created between them.
     method: 'POST',
     path: ORDER_NUM,
     prefix: true,
     access: 'user',
     handle: (ctx) => {
-      const type = field(ctx.body, 'type')
-      if (type !== '服务商' && type !== '经销商') throw new HttpError(400, 'type must be 服务商 or 经销商')
+      const type = field(ctx.body, 'Type') || field(ctx.body, 'type')
+      if (type !== '服务商' && type !== '经销商' && type !== '品牌厂商')
+        throw new HttpError(400, 'Type must be 服务商, 经销商 or 品牌厂商')
       const [page, size] = pageOf(ctx, ORDER_NUM)
+      const inWindow = windowOf(ctx)
       return withCompany(ctx, { json: paged([], page, size) }, (own) => {
         const { db } = ctx.app
+        const counted = (list: { order: Row; hop: Row }[]) => orderCounts(list.filter((x) => inWindow(x.order)))
+        if (type === '品牌厂商') return { json: paged(accountFigures(db, own, inWindow), page, size) }
         const providers = type === '服务商'
         const rows = agreedWith(db, own.PkId, providers ? 'DistributorPkId' : 'AgentPkId')
           .sort((a, b) => text(b.CooperationTime).localeCompare(text(a.CooperationTime)))
           .map((c) => {
             const partner = providers ? c.AgentPkId : c.DistributorPkId
             const shop = db.find('BranchShopInfo', (b) => sameId(b.PkId, partner))
-            const n = orderCounts(providers ? passedOn(db, own.PkId, partner) : passedOn(db, partner, own.PkId))
+            const n = counted(providers ? passedOn(db, own.PkId, partner) : passedOn(db, partner, own.PkId))
             return {
               CustomerPKId: partner,
               CustomerName: text(shop?.ShopName) || text(providers ? c.AgentName : c.DistributorName),

@@ -104,8 +104,16 @@ export const SCHEMAS = {
   InvalidOrderType: words('Id FkBranchSellerPkId Name SortNum IsSelected IsSystemHas IsDel'),
   UseSparePartLog: words(`
     UseSparePartLogId TradeId BranchPkId SparePartId SparePartName Num IsCharge TotalMoney TreeCode SparePartModel
-    SparePartType SparePartBrand CreateTime
+    SparePartType SparePartBrand MasterId CreateTime
   `),
+  // A provider's spare-part catalogue, its stock rows (the provider's screens read Type 2) and
+  // the parts its engineers hold, which a recorded use takes from and a revoke gives back.
+  SparePart: words(`
+    SparePartId SellerId IsDel SparePartName SparePartModel TreeCode SparePartType SparePartBrand Unit Resource
+    ProductLine ProductLineCode PicAddress SupplyMoney MarkerMoney MasterMoney OldReturn WarnNum Storehouse Created
+  `),
+  SparePartStock: words('Id SparePartId Type SellerId StockNum AbbleNum OccupyNum'),
+  MasterSparePartStock: words('Id MasterId SellerId SparePartId StockNum'),
   // Carrying an order out: the owner's price templates by city and category, the micro shop
   // (its orders and its setting), picture slots, required fields and spare-part applications.
   BranchAreaServicePricTemplate: words('PkId FkBranchSellerPkId TemplateName CityIds CreateTime'),
@@ -163,11 +171,13 @@ export const SCHEMAS = {
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum'),
-  ThirdPartyBrand: words('PkId Name Logo SortNum IsShow IsDel'),
+  ThirdPartyBrand: words('PkId Name Logo LoginUrl SortNum IsShow IsDel'),
   BranchThirdPartyBrand: words(
     'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',
   ),
   ApplyNewFim: words('PkId FkBranchPkId FirmName FirmKey FirmAddress LongAccount LongPassword OpenStatus ApplyTime'),
+  // An engineer's reported positions; `LatestTime` is his phone's wall-clock time written as UTC.
+  MasterLatestPosition: words('PkId MasterPkId Lng Lat LatestTime'),
   SocialRecruit: words(`
     PkId FkBranchPkId RecruitTargetType RecruitTarget RecruitQuantity Brands ServiceTypes Categorys Areas describe
     GroupInfo FkGroupPkId ReleaseState ApplyNum SignUpCount SignUpPkIds Created

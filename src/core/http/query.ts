@@ -76,6 +76,12 @@ export function token(v: unknown): QueryPart {
   return s ? part(s) : part("''", `not a token: ${String(v).slice(0, 30)}`)
 }
 
+/** A looked-up text as a quoted value, cleaned to letters, digits, CJK and "-". */
+export function word(v: unknown): QueryPart {
+  const s = v === undefined || v === null ? '' : String(v).replace(/[^A-Za-z0-9\p{Script=Han}-]/gu, '')
+  return part(`'${s}'`)
+}
+
 export function num(v: unknown): QueryPart {
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) && String(v).trim() !== ''

@@ -17,8 +17,26 @@ interface CooperationRow {
   [k: string]: unknown
 }
 
+/** The three kinds of the contact book; a kind whose query yielded nothing is absent. */
+export interface ContactBookLists {
+  engineers?: ContactBookEntry[]
+  providers?: ContactBookEntry[]
+  dealers?: ContactBookEntry[]
+}
+
 /** Engineers, then the providers I send orders to, then the dealers that send me orders. */
+export const joinContactBook = (lists: ContactBookLists): ContactBookEntry[] => [
+  ...(lists.engineers ?? []),
+  ...(lists.providers ?? []),
+  ...(lists.dealers ?? []),
+]
+
 export async function loadContactBook(own: string): Promise<ContactBookEntry[]> {
+  return joinContactBook(await loadContactLists(own))
+}
+
+/** The three queries at once, each kind as its own list. */
+export async function loadContactLists(own: string): Promise<ContactBookLists> {
   const me = id(own)
   const [masters, agents, dealers] = await Promise.all([
     ajax.query<MasterRow>(tq`
@@ -49,10 +67,14 @@ export async function loadContactBook(own: string): Promise<ContactBookEntry[]> 
       ? { ...row, name: m.FullName, srcImg: m.Avatar || fallback, type: '工程师', PkId: m.PkId }
       : (row as ContactBookEntry)
   })
-  const companies = (rows: CooperationRow[] | undefined, type: '服务商' | '经销商') =>
-    (rows ?? []).map((row): ContactBookEntry => {
+  const companies = (rows: CooperationRow[], type: '服务商' | '经销商') =>
+    rows.map((row): ContactBookEntry => {
       const c = row.BranchShopInfo?.[0]
       return c ? { ...row, name: c.ShortName, srcImg: c.BranchIcon || fallback, type, PkId: c.PkId } : row
     })
-  return [...engineers, ...companies(agents?.datas, '服务商'), ...companies(dealers?.datas, '经销商')]
+  return {
+    engineers: masters ? engineers : undefined,
+    providers: agents ? companies(agents.datas ?? [], '服务商') : undefined,
+    dealers: dealers ? companies(dealers.datas ?? [], '经销商') : undefined,
+  }
 }

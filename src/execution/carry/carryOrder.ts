@@ -3,7 +3,7 @@
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import type { MapPedInfoesRoles, TradeComment, TradeServicePrice, UserVisit } from '@/orders/types'
-import type { UseSparePartLog } from '../types'
+import type { SparePartSubApplyOrder, UseSparePartLog } from '../types'
 
 /** The micro-shop order a work order came from. */
 export interface VShopOrder {
@@ -79,19 +79,7 @@ export const commentsQuery = (pkid: string): QueryText =>
 export const usedPartsQuery = (o: Pick<CarryOrder, 'PkId' | 'FkWaitDispatchBranchPkId'>): QueryText =>
   tq`UseSparePartLog(BranchPkId=${id(o.FkWaitDispatchBranchPkId)},TradeId=${id(o.PkId)}):{UseSparePartLogId[desc],SparePartId,Num,SparePartName,TreeCode,SparePartModel,SparePartType,SparePartBrand,TotalMoney,IsCharge}`
 
-/** An application line for a spare part on the order. */
-export interface SparePartSubApplyOrder {
-  SparePartApplyOrderId?: number | string
-  ExtendSparePartInfo?: string | null
-  SparePartId?: string | null
-  Num?: number | null
-  Status?: string | null
-  ReceivePeople?: string | null
-  ReceivePhone?: string | null
-  ApplyRemark?: string | null
-  AddressType?: string | null
-  Address?: string | null
-}
+export type { SparePartSubApplyOrder }
 
 export const applicationsQuery = (pkid: string): QueryText =>
   tq`SparePartSubApplyOrder(Resource=${id(pkid)}):{SparePartApplyOrderId[desc],ExtendSparePartInfo,SparePartId,Num,Status,ReceivePeople,ReceivePhone,ApplyRemark,AddressType,Address}`

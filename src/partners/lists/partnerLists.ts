@@ -84,7 +84,7 @@ export function prepareEngineer(r: Raw): EngineerRow {
 }
 
 /** A page's rows; a page without rows (or shorter than a full one) ends the list. */
-function pageOf<T>(answer: { DataRows?: unknown } | '' | null, prepare: (r: Raw) => T): Page<T> {
+export function pageOf<T>(answer: { DataRows?: unknown } | '' | null, prepare: (r: Raw) => T): Page<T> {
   const raw = answer && Array.isArray(answer.DataRows) ? (answer.DataRows as Raw[]) : []
   const rows = raw.map(prepare)
   return { rows, done: rows.length < PAGE_SIZE }
@@ -132,16 +132,16 @@ export const cityQuery = (mercode: string) => tq`BranchShopInfo(PkId=${id(mercod
 export async function loadRecommendations(
   ajax: PartnerApi,
   mercode: string,
-  kind: PartnerKind,
+  kind: PartnerKind | '经销商',
 ): Promise<(ProviderRecommendation | EngineerRecommendation)[] | undefined> {
   const city = await ajax.query<{ CityId?: unknown }>(cityQuery(mercode))
   const own = city?.datas?.[0]
   if (!own) return undefined
   const cityid = own.CityId
   const answer =
-    kind === '服务商'
-      ? await ajax.post(PARTNERS_API.providerRecommendations, { branchSign: '服务商', cityid })
-      : await ajax.post(PARTNERS_API.masterRecommendations, { cityid })
+    kind === '师傅'
+      ? await ajax.post(PARTNERS_API.masterRecommendations, { cityid })
+      : await ajax.post(PARTNERS_API.providerRecommendations, { branchSign: kind, cityid })
   return Array.isArray(answer) ? answer : []
 }
 
@@ -152,3 +152,15 @@ export const partnerSummary = (parts: readonly [label: string, value: unknown, u
       ([label, value, unit]) => `${label}${value === null || value === undefined || value === '' ? 0 : value}${unit}`,
     )
     .join(' | ')
+
+/** The provider or dealer recommendations as panel rows: name and the one-line figures. */
+export const companyRecommendationEntries = (list: readonly ProviderRecommendation[]) =>
+  list.map((r) => ({
+    PkId: r.PkId,
+    name: r.ShopName,
+    summary: partnerSummary([
+      ['合作服务商', r.agentNum, '家'],
+      ['师傅', r.MasterNum, '位'],
+      ['评价', r.socre, '分'],
+    ]),
+  }))
