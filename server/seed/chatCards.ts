@@ -9,11 +9,13 @@
 
 import type { Seed } from '../src/store/schema'
 import {
+  circleRecord,
   cooperationRow,
   demoGuid,
   E1,
   HOUR,
   hopRow,
+  membershipRecord,
   O1,
   shopRow,
   type Party,
@@ -134,7 +136,7 @@ export function chatCardsSeed({ t0, at, created }: SeedClock): Seed {
     post(P.agentCircle, A21, 'branch', {
       RecruitTargetType: '圈子',
       FkGroupPkId: G21B.pkId,
-      GroupInfo: G21B.name,
+      GroupInfo: JSON.stringify({ FkGroupPkId: G21B.pkId, UserType: '派单' }),
       ApplyNum: 2,
       SignUpCount: 0,
     }),
@@ -152,49 +154,15 @@ export function chatCardsSeed({ t0, at, created }: SeedClock): Seed {
     cooperationRow(C.refused, O1, C21, O1, '已拒绝', at(24 * 2), { Recruit: P.refusedBranch }),
   ]
 
-  const UserGroup = [
-    { group: G21, owner: O1, customers: 12, agents: 5 },
-    { group: G21B, owner: A21, customers: 30, agents: 9 },
-  ].map(({ group, owner, customers, agents }) => ({
-    PkId: group.pkId,
-    GroupName: group.name,
-    GroupIcon: '',
-    Areas: JSON.stringify({ S: ['330000:All'] }),
-    FkCreatorPkId: owner.pkId,
-    FkOwnUserPkId: owner.pkId,
-    CustomerNum: customers,
-    AgentNum: agents,
-    GroupIntroduction: '',
-    ServiceType: '维修',
-    Brand: '澜谷',
-    Category: '空调',
-    CreateTime: at(24 * 25),
-    IsDel: 0,
-  }))
   const M = CHAT21.memberships
-  const member = (
-    pkId: string,
-    group: { pkId: string },
-    user: Party,
-    role: string,
-    status: string,
-    more: Row = {},
-  ) => ({
-    PkId: pkId,
-    FkUserGroupPkId: group.pkId,
-    FkUserPkId: user.pkId,
-    UserType: '网点',
-    RoleType: role,
-    Status: status,
-    JoinType: '申请',
-    Recruit: null,
-    CreateTime: at(24),
-    ...more,
-  })
   const UserGroupCooperationUser = [
-    member(M.agentApplies, G21, A21, '接单', '待确认'),
-    member(M.outletRefused, G21B, O1, '派单', '已拒绝', { Recruit: P.agentCircle }),
-    member(M.applicantJoined, G21, B21, '接单', '已加入', { JoinType: '邀请' }),
+    membershipRecord(M.agentApplies, G21, O1, A21, '接单', '待确认', at(24)),
+    membershipRecord(M.outletRefused, G21B, A21, O1, '派单', '已拒绝', at(24), { Recruit: P.agentCircle }),
+    membershipRecord(M.applicantJoined, G21, O1, B21, '接单', '已加入', at(24), { JoinType: '邀请' }),
+  ]
+  const UserGroup = [
+    circleRecord(G21, O1, '小分队', at(24 * 25), UserGroupCooperationUser, { Brands: '澜谷' }),
+    circleRecord(G21B, A21, '军团', at(24 * 25), UserGroupCooperationUser, { Brands: '澜谷' }),
   ]
 
   // ---- orders between the outlet and 澜舟电器

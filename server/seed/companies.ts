@@ -5,6 +5,7 @@
 import type { Seed } from '../src/store/schema'
 import {
   BRANDS,
+  circleRecord,
   D1,
   DELEGATED_SYSTEM,
   DEMO,
@@ -18,6 +19,7 @@ import {
   G2,
   I1,
   masterRow,
+  membershipRecord,
   O1,
   O2,
   P4,
@@ -232,49 +234,33 @@ export function companiesSeed({ at, created }: SeedClock): Seed {
     kind('kind-e5', E5, '安装,维修', BRANDS.A, '空调', { S: [{ PkId: 330000, C: ['330200:All'] }] }),
   ]
 
-  const UserGroup: Row[] = [
-    {
-      PkId: G1.pkId,
-      GroupName: G1.name,
-      GroupIcon: '',
-      Areas: JSON.stringify({ S: ['330000:All'] }),
-      FkCreatorPkId: O1.pkId,
-      GroupIntroduction: '杭州及周边的家电安装维修同行，互相派单。',
-      ServiceType: '安装,维修',
-      Brand: `${BRANDS.A},${BRANDS.B}`,
-      Category: '空调',
-      CreateTime: at(24 * 40),
-      IsDel: 0,
-    },
-    {
-      PkId: G2.pkId,
-      GroupName: G2.name,
-      GroupIcon: '',
-      Areas: JSON.stringify({ S: 'All' }),
-      FkCreatorPkId: O2.pkId,
-      GroupIntroduction: '空调安装全国接单。',
-      ServiceType: '安装',
-      Brand: BRANDS.B,
-      Category: '空调',
-      CreateTime: at(24 * 35),
-      IsDel: 0,
-    },
-  ]
-  const member = (key: string, group: { pkId: string }, user: Party, role: string, status: string): Row => ({
-    PkId: demoGuid(key),
-    FkUserGroupPkId: group.pkId,
-    FkUserPkId: user.pkId,
-    UserType: '网点',
-    RoleType: role,
-    Status: status,
-    CreateTime: at(24 * 30),
-  })
+  const member = (
+    key: string,
+    group: { pkId: string },
+    owner: Party,
+    user: Party,
+    role: '接单' | '派单',
+    status: '待确认' | '已加入',
+  ) => membershipRecord(demoGuid(key), group, owner, user, role, status, at(24 * 30))
   const UserGroupCooperationUser: Row[] = [
-    member('gm-1', G1, O1, '派单', '已加入'),
-    member('gm-2', G1, O2, '接单', '已加入'),
-    member('gm-3', G1, I1, '接单', '等待确认'),
-    member('gm-4', G2, O2, '派单', '已加入'),
-    member('gm-5', G2, O1, '接单', '已加入'),
+    member('gm-1', G1, O1, O1, '派单', '已加入'),
+    member('gm-2', G1, O1, O2, '接单', '已加入'),
+    member('gm-3', G1, O1, I1, '接单', '待确认'),
+    member('gm-4', G2, O2, O2, '派单', '已加入'),
+    member('gm-5', G2, O2, O1, '接单', '已加入'),
+  ]
+  const UserGroup: Row[] = [
+    circleRecord(G1, O1, '小分队', at(24 * 40), UserGroupCooperationUser, {
+      Notice: '杭州及周边的家电安装维修同行，互相派单。',
+      ServiceTypes: '安装,维修',
+      Brands: `${BRANDS.A},${BRANDS.B}`,
+    }),
+    circleRecord(G2, O2, '小分队', at(24 * 35), UserGroupCooperationUser, {
+      Areas: JSON.stringify({ S: 'All' }),
+      Notice: '空调安装全国接单。',
+      ServiceTypes: '安装',
+      Brands: BRANDS.B,
+    }),
   ]
 
   const BranchAuth: Row[] = [

@@ -9,6 +9,7 @@ import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
+import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -59,6 +60,7 @@ export function demoSeed(now: Date): Seed {
     walletSeed(clock),
     quotaLogsSeed(clock),
     chatCardsSeed(clock),
+    networkSeed(clock),
     settlementSeed(clock),
     homeSeed(clock),
   )

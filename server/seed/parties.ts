@@ -295,3 +295,67 @@ export const hopRow = (
     },
     more,
   )
+
+/** A circle row with its owner; the member counts follow the joined rows given. */
+export function circleRecord(
+  circle: { pkId: string; name: string },
+  owner: Party,
+  grade: string,
+  created: string,
+  joined: readonly Row[],
+  more: Row = {},
+): Row {
+  const mine = joined.filter((m) => m.FkUserGroupPkId === circle.pkId && m.Status === '已加入')
+  return {
+    PkId: circle.pkId,
+    GroupName: circle.name,
+    Notice: '',
+    Areas: JSON.stringify({ S: ['330000:All'] }),
+    ServiceTypes: '维修',
+    Brands: '',
+    Categorys: '空调',
+    FkOwnUserPkId: owner.pkId,
+    OwnUserType: 'branch',
+    Created: created,
+    Modified: created,
+    CustomerNum: mine.filter((m) => m.RoleType === '派单').length,
+    AgentNum: mine.filter((m) => m.RoleType === '接单').length,
+    GroupSign: grade,
+    IsSettleManageServicefee: false,
+    FeeType: '',
+    FeeNum: 0,
+    RiseOrderNum: 1,
+    ...more,
+  }
+}
+
+/** One company's row in one role of a circle. */
+export function membershipRecord(
+  pkId: string,
+  circle: { pkId: string },
+  owner: Party,
+  member: Party,
+  role: '接单' | '派单',
+  status: '待确认' | '已加入' | '已拒绝',
+  joinTime: string,
+  more: Row = {},
+): Row {
+  return {
+    PkId: pkId,
+    FkUserGroupPkId: circle.pkId,
+    FkUserGroupOwnerPkId: owner.pkId,
+    FkUserPkId: member.pkId,
+    UserType: 'branch',
+    RoleType: role,
+    JoinType: '申请',
+    Status: status,
+    JoinTime: joinTime,
+    ApplyReason: '',
+    SettleMode: role === '派单' ? '按单结算' : '',
+    DispatchOrderNum: 0,
+    ReceiptOrderNum: 0,
+    ReceiptSort: null,
+    Recruit: null,
+    ...more,
+  }
+}

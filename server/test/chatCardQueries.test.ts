@@ -15,10 +15,10 @@ import {
   type CardOrder,
   type CardSides,
 } from '@/messaging/cards/orderCards'
+import { circleGrade } from '@/network/circle'
 import {
   accountKindQuery,
   agreedCooperationsQuery,
-  circleGrade,
   circleQuery,
   companyQuery,
   cooperationQuery,
@@ -86,7 +86,7 @@ describe('the chat cards over the demo seed', () => {
     expect(membership.SocialRecruit?.[0]?.PkId).toBe(CHAT21.posts.agentCircle)
     expect(rows(membershipQuery(CHAT21.memberships.gone))).toEqual([])
     const [circle] = rows<CircleRow>(circleQuery(CHAT21.circles.own.toLowerCase()))
-    expect(circle).toMatchObject({ GroupName: '西湖快修圈', CustomerNum: 12, AgentNum: 5 })
+    expect(circle).toMatchObject({ GroupName: '西湖快修圈', CustomerNum: 0, AgentNum: 1 })
     expect(circleGrade(circle.BranchShopInfo?.[0])).toBe('小分队')
     const [post] = rows<PostRow>(recruitQuery(CHAT21.posts.agentCircle.toLowerCase()))
     expect(post).toMatchObject({ RecruitTargetType: '圈子', UserGroup: [{ GroupName: '浙北空调军团' }] })

@@ -45,9 +45,9 @@ describe('the partner figures of any company', () => {
   it('counts a company’s partners per class for anybody, and nothing for an unknown one', async () => {
     const rows = (await call<Rows>(suite.base, 'GET', `/Weixin/manager/customer/count/${C1}`)).body
     expect(rows).toEqual([
-      { menu: '服务商', danshu: 1, fenshu: 10 },
+      { menu: '服务商', danshu: 1, fenshu: 1 },
       { menu: '工程师', danshu: 0, fenshu: 0 },
-      { menu: '经销商', danshu: 6, fenshu: 60 },
+      { menu: '经销商', danshu: 6, fenshu: 6 },
       { menu: '品牌商', danshu: 0, fenshu: 0 },
     ])
     expect((await call(suite.base, 'GET', `/Weixin/manager/customer/count/${demoGuid('nobody')}`)).body).toEqual([])

@@ -397,10 +397,11 @@ describe('collecting, liking and deleting on a card', () => {
 describe('partner figures', () => {
   it('counts partners by class with the points of the contact index', async () => {
     expect(await get('/Branch/manager/customer/count')).toEqual([
-      { menu: '服务商', danshu: 3, fenshu: 30 },
-      { menu: '工程师', danshu: 3, fenshu: 15 },
-      { menu: '经销商', danshu: 1, fenshu: 10 },
-      { menu: '品牌商', danshu: 2, fenshu: 40 },
+      // Every provider, dealer and brand account under its lower step; one engineer above 10 hops.
+      { menu: '服务商', danshu: 3, fenshu: 3 },
+      { menu: '工程师', danshu: 3, fenshu: 11 },
+      { menu: '经销商', danshu: 1, fenshu: 1 },
+      { menu: '品牌商', danshu: 2, fenshu: 2 },
     ])
   })
 

@@ -33,6 +33,7 @@ describe('recruitment filter choices', () => {
 
   it('counts the posts behind each brand', async () => {
     const rows = (await query("SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}")).datas
-    expect(rows.find((r) => r.Brands === '北禾')?.total).toBe(2)
+    // Two posts of the filter drawer's seed and four of the contacts hub's.
+    expect(rows.find((r) => r.Brands === '北禾')?.total).toBe(6)
   })
 })

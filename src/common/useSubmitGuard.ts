@@ -17,3 +17,21 @@ export function useSubmitGuard() {
     }
   return { busy, guard }
 }
+
+/**
+ * A module-wide in-flight mark for commands that answer something: while one is out, a second
+ * call is dropped (undefined) instead of sent. Screens bind `busy` to their buttons.
+ */
+export function inFlightMark() {
+  const busy = ref(false)
+  async function hold<T>(send: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await send()
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, hold }
+}

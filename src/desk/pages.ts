@@ -3,4 +3,6 @@ import type { PageRegistry } from '@/core/router/pages'
 
 export const pages: PageRegistry = {
   '/desk/index': () => import('./DeskHome.vue'),
+  '/desk/score': () => import('./ContactIndexScreen.vue'),
+  '/desk/myCards': () => import('./MyContactsCard.vue'),
 }

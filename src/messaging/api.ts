@@ -1,6 +1,7 @@
 // The endpoints the messaging screens call.
 import { EXECUTION_API } from '@/execution/api'
 import { ORDERS_API } from '@/orders/api'
+import { NETWORK_API } from '@/network/api'
 import { PARTNERS_API } from '@/partners/api'
 
 const BRANCH = '/Branch'
@@ -17,6 +18,6 @@ export const MESSAGING_API = {
   settledFigures: `${BRANCH}/count/customer/trade/settled/num/by/time`,
   answerCooperation: PARTNERS_API.answerCooperation,
   applyCooperation: PARTNERS_API.applyCooperation,
-  answerMembership: '/BranchMarket/confirm/cooperation/user/group',
+  answerMembership: NETWORK_API.changeMembership,
   recruitSms: `${BRANCH}/send/recruit/message`,
 } as const

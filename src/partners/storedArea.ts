@@ -36,3 +36,11 @@ export async function areaNamesOf(authAreas: string | null | undefined): Promise
 
 /** No area chosen: nothing to show. */
 export const noAreas = (): AreaNames => ({ S: '', P: [], P_C: [], P_C_A: [] })
+
+/** The one-line text of a stored area; empty for an empty or unreadable one. */
+export async function areaTextOf(areas: string | null | undefined): Promise<string> {
+  const selection = storedSelection(areas)
+  if (!choosesSomething(selection)) return ''
+  const { areaSelectionText } = await import('@/common/area/areaSelection')
+  return areaSelectionText(await flaggedTree(selection))
+}

@@ -1,12 +1,11 @@
 // The commands behind the chat's cards and cooperation panel: the dispatcher's price of a waiting
-// hop, the pair's settlement figures for a period, a circle owner's answer to a membership (and
-// the member's new application) and the panel's recruitment SMS.
+// hop, the pair's settlement figures for a period and the panel's recruitment SMS; a circle
+// owner's answer to a membership goes through the circle commands (circles.ts).
 
 import { callerCompany, hopsOf, isLive, nameOf, newId, orderById, text, withCaller, type Company } from '../domain'
 import { priceOf } from '../dispatching'
 import { HttpError, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { isMobile } from '../partnering'
-import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 
 const WAITING = 50
@@ -88,39 +87,6 @@ function settledFigures(ctx: Ctx, own: Company): Reply {
   }
 }
 
-// ---------------------------------------------------------------- circle memberships
-
-const PENDING = '待确认'
-const JOINED = '已加入'
-const REFUSED = '已拒绝'
-
-/** The owner of a circle: the company that runs it (older rows name only their creator). */
-export const circleOwner = (group: Row): unknown => group.FkOwnUserPkId ?? group.FkCreatorPkId
-
-function answerMembership(ctx: Ctx, own: Company): Reply {
-  const { db } = ctx.app
-  const pkId = field(ctx.body, 'PkId')
-  const membership = pkId ? db.find('UserGroupCooperationUser', (m) => sameId(m.PkId, pkId)) : undefined
-  if (!membership) return fail('申请不存在或已退出圈子')
-  const group = db.find('UserGroup', (g) => sameId(g.PkId, membership.FkUserGroupPkId))
-  if (!group) return fail('圈子不存在')
-  const status = field(ctx.body, 'RelationStatus')
-  const pending = membership.Status === PENDING || membership.Status === '等待确认'
-  if (status === '同意' || status === '拒绝') {
-    if (!sameId(circleOwner(group), own.PkId)) return fail('只有圈主可以处理申请')
-    if (!pending) return fail('该申请已处理')
-    db.update('UserGroupCooperationUser', membership, { Status: status === '同意' ? JOINED : REFUSED })
-    return ok('操作成功')
-  }
-  if (status === '再次申请') {
-    if (!sameId(membership.FkUserPkId, own.PkId)) return fail('只能再次提交自己的申请')
-    if (membership.Status !== REFUSED) return fail('该申请未被拒绝')
-    db.update('UserGroupCooperationUser', membership, { Status: PENDING, CreateTime: ctx.app.now().toISOString() })
-    return ok('操作成功')
-  }
-  return fail('不支持的操作')
-}
-
 // ---------------------------------------------------------------- recruitment SMS
 
 export const RECRUIT_TEMPLATES: Readonly<Record<string, string>> = {
@@ -164,12 +130,6 @@ export const chatCardRoutes: Route[] = [
     path: '/Branch/count/customer/trade/settled/num/by/time',
     access: 'user',
     handle: withCaller(settledFigures),
-  },
-  {
-    method: 'POST',
-    path: '/BranchMarket/confirm/cooperation/user/group',
-    access: 'user',
-    handle: withCaller(answerMembership),
   },
   { method: 'POST', path: '/Branch/send/recruit/message', access: 'user', handle: sendRecruitMessage },
 ]

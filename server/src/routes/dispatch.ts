@@ -301,7 +301,7 @@ export const dispatchRoutes: Route[] = [
       const hold = holdOf(db, own, field(ctx.body, 'tradePkId'), isGroup)
       if (typeof hold === 'string') return fail(hold)
       const groupPkId = field(ctx.body, 'GroupPkId')
-      const group = db.find('UserGroup', (g) => sameId(g.PkId, groupPkId) && !truthy(g.IsDel))
+      const group = db.find('UserGroup', (g) => sameId(g.PkId, groupPkId))
       if (!group) return fail('圈子不存在')
       const joined = (m: Row) => sameId(m.FkUserGroupPkId, group.PkId) && m.Status === '已加入'
       if (!db.find('UserGroupCooperationUser', (m) => joined(m) && sameId(m.FkUserPkId, own) && m.RoleType === '派单'))

@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { applicationRoutes } from './applications'
 import { carryOutRoutes } from './carryOut'
 import { chatCardRoutes } from './chatCards'
+import { circleRoutes } from './circles'
 import { commonRoutes } from './common'
 import { companyCardRoutes } from './companyCard'
 import { creationRoutes } from './creation'
@@ -47,6 +48,7 @@ export const ROUTES: Route[] = [
   ...companyCardRoutes,
   ...messagingRoutes,
   ...chatCardRoutes,
+  ...circleRoutes,
   ...profileRoutes,
   ...manufacturerRoutes,
   ...applicationRoutes,

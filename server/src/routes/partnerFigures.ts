@@ -13,8 +13,11 @@ import type { Database } from '../store/db'
 const FINISHED = '服务完成'
 const HOUR = 3_600_000
 
-/** Points each partner brings to the contact index, by class. */
-export const CONTACT_POINTS = { 服务商: 10, 工程师: 5, 经销商: 10, 品牌商: 20 } as const
+/** The order counts at which a partner of each class brings 1, 5 or 10 points (bounds inclusive). */
+export const POINT_STEPS = { 服务商: [100, 500], 工程师: [10, 50], 经销商: [100, 500], 品牌商: [500, 3000] } as const
+
+export const pointsFor = (total: number, [low, high]: readonly [number, number]): number =>
+  total <= low ? 1 : total <= high ? 5 : 10
 
 const PROVIDER_SIGNS = ['服务网点', '个人服务商', '']
 const DEALER_SIGNS = ['门店经销商', '经销商']
@@ -28,18 +31,41 @@ const joinedTo = (db: Database, company: string): Row[] =>
     (m) => m.CooperationStatus === MEMBERSHIP.joined && sameId(m.FkBranchSellerPkId, company),
   )
 
+/** Hops from one party to another, as the contact-index screen counts them. */
+const hopCount = (db: Database, from: unknown, to: unknown, returned: boolean): number =>
+  db.filter(
+    'TradeRolesRelation',
+    (h) =>
+      sameId(h.FkFromUserId, from) &&
+      sameId(h.FkToUserId, to) &&
+      (returned ? truthy(h.IsReturnConfirm) : isLive(h) && !truthy(h.IsReturnConfirm)),
+  ).length
+
 /** A company's partners per class with their contact-index points; all 0 without a company. */
 export function partnerCounts(db: Database, company: string | undefined): Row[] {
-  const counts: Record<keyof typeof CONTACT_POINTS, number> = {
-    服务商: company ? agreedWith(db, company, 'DistributorPkId').length : 0,
-    工程师: company ? joinedTo(db, company).length : 0,
-    经销商: company ? agreedWith(db, company, 'AgentPkId').length : 0,
-    品牌商: company ? db.filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, company)).length : 0,
+  const totals: Record<keyof typeof POINT_STEPS, number[]> = { 服务商: [], 工程师: [], 经销商: [], 品牌商: [] }
+  if (company) {
+    totals.服务商 = agreedWith(db, company, 'DistributorPkId').map((c) => hopCount(db, company, c.AgentPkId, false))
+    totals.工程师 = joinedTo(db, company).map((m) => hopCount(db, company, m.FkMasterPkId, false))
+    totals.经销商 = agreedWith(db, company, 'AgentPkId').map(
+      (c) => hopCount(db, c.DistributorPkId, company, false) + hopCount(db, company, c.DistributorPkId, true),
+    )
+    // A brand account whose manufacturer system is gone earns nothing.
+    totals.品牌商 = db
+      .filter('BranchThirdPartyBrand', (b) => sameId(b.FkBranchSellerPkId, company))
+      .map((b) => {
+        const system = db.find('ThirdPartyBrand', (t) => sameId(t.PkId, b.FkThirdPartyBrandPkId))
+        return system
+          ? db.filter('TradeInfoes', (o) => o.TradeSource === system.Name && sameId(o.CreatorId, company)).length
+          : -1
+      })
   }
-  return Object.entries(counts).map(([menu, n]) => ({
+  return Object.entries(totals).map(([menu, list]) => ({
     menu,
-    danshu: n,
-    fenshu: n * CONTACT_POINTS[menu as keyof typeof CONTACT_POINTS],
+    danshu: list.length,
+    fenshu: list
+      .filter((n) => n >= 0)
+      .reduce((sum, n) => sum + pointsFor(n, POINT_STEPS[menu as keyof typeof POINT_STEPS]), 0),
   }))
 }
 

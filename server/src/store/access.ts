@@ -22,7 +22,7 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
   UserGroup: { screen: 'home workbench: circles tab; circle posts of the recruitment tab', fields: 'all' },
   UserGroupCooperationUser: {
     screen: 'home workbench: circles tab (member companies)',
-    fields: words('FkUserGroupPkId FkUserPkId UserType RoleType Status'),
+    fields: words('FkUserGroupPkId FkUserGroupOwnerPkId FkUserPkId UserType RoleType Status'),
   },
   // The company card from a share link shows the contact person and the address; its phones and
   // login name serve only a logged-in viewer (calling, applying), so they stay out of reach.

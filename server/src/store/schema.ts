@@ -72,10 +72,14 @@ export const SCHEMAS = {
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
   BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
-  UserGroup: words(
-    'PkId GroupName GroupIcon Areas FkCreatorPkId FkOwnUserPkId CustomerNum AgentNum GroupIntroduction ServiceType Brand Category CreateTime IsDel',
-  ),
-  UserGroupCooperationUser: words('PkId FkUserGroupPkId FkUserPkId UserType RoleType Status JoinType Recruit CreateTime'),
+  UserGroup: words(`
+    PkId GroupName Notice Areas ServiceTypes Brands Categorys FkOwnUserPkId OwnUserType Created Modified CustomerNum
+    AgentNum GroupSign IsSettleManageServicefee FeeType FeeNum RiseOrderNum
+  `),
+  UserGroupCooperationUser: words(`
+    PkId FkUserGroupPkId FkUserGroupOwnerPkId FkUserPkId UserType RoleType JoinType Status JoinTime ApplyReason
+    SettleMode DispatchOrderNum ReceiptOrderNum ReceiptSort Recruit
+  `),
   BranchAuth: words('PkId AuthToken AuthName FromBranchPkId ToBranchPkId BranchThirdPartyBrandPkId CreateTime'),
   TradeMasterMsg: words('Id MasterPkId FkTradePkId TradeId MsgTitle MsgContent IsHasRead CreateTime'),
   // ToUserId is written in lower case, as the real server does.

@@ -190,10 +190,17 @@ describe('the circle application card', () => {
   })
   const loads = () => server.mock.calls.filter((c) => c[0] === '/api/Query/query').length
 
-  it('the owner agrees; every card of that membership reads it again, another membership’s card does not', async () => {
+  it('the owner agrees; every card of that membership reads it again, its id in either case, another membership’s card does not', async () => {
     const a = await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP))
     await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP))
     await mountCard(MsgApplyGroup, cardMessage('applyGroup', MEMBERSHIP.toLowerCase()))
+    await mountCard(
+      MsgApplyGroup,
+      cardMessage(
+        'applyGroup',
+        MEMBERSHIP.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+      ),
+    )
     expect(a.wrapper.find('[data-test=card-title]').text()).toBe('申请加入圈子（接单）')
     expect(a.wrapper.find('[data-test=circle-grade]').text()).toBe('突击队')
     const before = loads()
@@ -206,7 +213,7 @@ describe('the circle application card', () => {
       RelationStatus: '同意',
     })
     expect(toasts.toast).toHaveBeenCalledWith('操作成功')
-    expect(loads()).toBe(before + 2)
+    expect(loads()).toBe(before + 3)
     expect(a.wrapper.find('[data-test=apply-status]').text()).toBe('已加入')
   })
 

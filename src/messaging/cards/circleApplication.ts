@@ -1,4 +1,5 @@
 // What a circle membership card offers, by the membership's status and whose card it is.
+import { confirmationOf, type Side } from '@/network/membership'
 import type { ApplicationFooter } from './useCooperationCard'
 
 export type MembershipAction = '拒绝' | '同意' | '再次申请'
@@ -15,8 +16,16 @@ export function membershipFooter(status: string | null | undefined, side: Member
 }
 
 /** The confirm message and the command's word of each action. */
-export const MEMBERSHIP_ACTIONS: Readonly<Record<MembershipAction, { message: string; status: string }>> = {
-  拒绝: { message: '确认拒绝申请吗？', status: '拒绝' },
-  同意: { message: '确认同意申请吗？', status: '同意' },
-  再次申请: { message: '再次提交申请？', status: '再次申请' },
+const action = (status: MembershipAction, side: Side) => ({
+  message: confirmationOf(status, side, 'card') ?? '',
+  status,
+  side,
+})
+
+export const MEMBERSHIP_ACTIONS: Readonly<
+  Record<MembershipAction, { message: string; status: MembershipAction; side: Side }>
+> = {
+  拒绝: action('拒绝', 'asked'),
+  同意: action('同意', 'asked'),
+  再次申请: action('再次申请', 'applicant'),
 }

@@ -104,14 +104,6 @@ export async function loadEngineer(pkId: string): Promise<CardInfo | undefined> 
 
 // ---------------------------------------------------------------- circles
 
-export type CircleGrade = '军团' | '突击队' | '小分队'
-
-/** A circle's grade by its owner's enterprise type; none when the owner's record is missing. */
-export function circleGrade(owner: { BranchSign?: string | null } | undefined): CircleGrade | '' {
-  if (!owner) return ''
-  return owner.BranchSign === '区域总代' ? '军团' : owner.BranchSign === '售后经理' ? '突击队' : '小分队'
-}
-
 export interface CircleRow {
   PkId?: string
   GroupName?: string | null
