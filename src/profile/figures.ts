@@ -1,0 +1,48 @@
+// The my tab's figures: the twelve order counters in one batched request, the month totals and
+// the task completion rate. Each load leaves its figures alone when its request fails.
+import { ajax } from '@/core/http'
+import { id, tq } from '@/core/http/query'
+import { plainMoney } from '@/common/money'
+import { WALLET_API } from '@/wallet/api'
+import { finishTaskRate, type RewardRow } from './noviceTasks'
+import { counterStatements, COUNTER_KEYS, noCounts, type OrderCounts } from './counters'
+
+/** The counters from one erupt; undefined when the request failed. */
+export async function loadCounts(own: string): Promise<OrderCounts | undefined> {
+  const results = await ajax.erupt<{ total?: number | string }>(counterStatements(own))
+  if (!results) return undefined
+  const counts = noCounts()
+  COUNTER_KEYS.forEach((k, i) => {
+    const rows = results[i]?.datas
+    if (rows) counts[k] = Number(rows[0]?.total ?? 0) || 0
+  })
+  return counts
+}
+
+export interface MonthTotals {
+  WaitReceived: string
+  ActualReceived: string
+  WaitPay: string
+  ActualPay: string
+}
+
+export const noTotals = (): MonthTotals => ({ WaitReceived: '0', ActualReceived: '0', WaitPay: '0', ActualPay: '0' })
+
+/** This month's four totals as the server sends them, in their shortest text (12.5, not 12.50). */
+export async function loadMonthTotals(): Promise<MonthTotals | undefined> {
+  const v = await ajax.get<Partial<Record<keyof MonthTotals, unknown>>>(WALLET_API.settleTotals)
+  if (!v || typeof v !== 'object') return undefined
+  const shown = (x: unknown) => plainMoney(x) || '0'
+  return {
+    WaitReceived: shown(v.WaitReceived),
+    ActualReceived: shown(v.ActualReceived),
+    WaitPay: shown(v.WaitPay),
+    ActualPay: shown(v.ActualPay),
+  }
+}
+
+/** The completion rate from the enterprise's reward rows; undefined when the request failed. */
+export async function loadTaskRate(own: string): Promise<string | 0 | undefined> {
+  const r = await ajax.query<RewardRow>(tq`PointsReward(FkUserPkId=${id(own)}):{RewadItem,RewadNum,GetNum,Score}`)
+  return r ? finishTaskRate(r.datas) : undefined
+}
