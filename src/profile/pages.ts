@@ -20,4 +20,5 @@ export const pages: PageRegistry = {
   '/my/subList': () => import('./StaffListScreen.vue'),
   '/my/about': () => import('./AboutScreen.vue'),
   '/my/addBrand': () => import('./AddBrandScreen.vue'),
+  '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
 }
