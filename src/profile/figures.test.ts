@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerCalls, OWN, signIn, textOf } from '@/test/support'
 import { WALLET_API } from '@/wallet/api'
 import { counterStatements, COUNTER_KEYS } from './counters'
-import { loadCounts, loadMonthTotals } from './figures'
+import { loadCounts, loadMonthTotals, noFigures, startFigureLoads } from './figures'
 import { finishTaskRate, type RewardRow } from './noviceTasks'
 
 beforeEach(() => signIn())
@@ -77,4 +77,34 @@ describe('the task completion rate', () => {
     ['exactly the full score', [row('服务设置', 6, 60)], '100.00'],
     ['above the full score, not capped', [row('服务设置', 3, 50), row('圈子', 3, 100)], '125.00'],
   ])('%s', (_, rows, rate) => expect(finishTaskRate(rows)).toBe(rate))
+})
+
+describe('the seven loads', () => {
+  it('set each its own figures, the market count from a city-less detail with empty ids', async () => {
+    const sent: string[] = []
+    answerCalls((path, body) => {
+      if (path === '/api/Query/erupt') return (body as { erupts: string[] }).erupts.map(() => ({ datas: [{ total: 2 }] }))
+      if (path === '/api/Query/query') {
+        const q = textOf((body as { param: string }).param)
+        sent.push(q)
+        if (q.startsWith('PointsReward')) return { datas: [{ RewadItem: '服务设置', GetNum: 1, Score: 50 }], total: 1 }
+        if (q.startsWith('TradeInfoes')) return { datas: [{}, {}, {}], total: 3 }
+        if (q.startsWith('SparePartSubApplyOrder')) return { datas: [], total: 4 }
+        if (q.startsWith('SparePart(')) return { datas: [{ total: 9 }], total: 1 }
+      }
+      if (path === '/Branch/manager/customer/count') return [{ menu: '服务商', danshu: 1, fenshu: '7' }, { fenshu: 'x' }]
+      if (path === WALLET_API.settleTotals) return { WaitReceived: 1.5 }
+    })
+    const figures = noFigures()
+    await startFigureLoads(OWN, {}, figures)
+    expect(sent).toContain(textOf("TradeInfoes(ProvinceId='',CityId='',isInMarket=1,isMastetSuccess=0):{BrandName}"))
+    expect(figures).toMatchObject({
+      score: 7,
+      finishTaskRate: '13.89',
+      robOrderNum: 3,
+      SparePartNum: 4,
+      totals: { WaitReceived: '1.5', ActualPay: '0' },
+      orderCount: { NoOver1: 2, warning96: 2, spareInventory: 9 },
+    })
+  })
 })

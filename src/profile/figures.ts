@@ -1,7 +1,9 @@
 // The my tab's figures: the twelve order counters in one batched request, the month totals and
 // the task completion rate. Each load leaves its figures alone when its request fails.
 import { ajax } from '@/core/http'
-import { id, tq } from '@/core/http/query'
+import { id, text, tq } from '@/core/http/query'
+import { catalogueCount, pendingApprovalCount } from '@/execution/spare/records'
+import { getCCount } from '@/network/contactIndex'
 import { plainMoney } from '@/common/money'
 import { WALLET_API } from '@/wallet/api'
 import { finishTaskRate, type RewardRow } from './noviceTasks'
@@ -45,4 +47,47 @@ export async function loadMonthTotals(): Promise<MonthTotals | undefined> {
 export async function loadTaskRate(own: string): Promise<string | 0 | undefined> {
   const r = await ajax.query<RewardRow>(tq`PointsReward(FkUserPkId=${id(own)}):{RewadItem,RewadNum,GetNum,Score}`)
   return r ? finishTaskRate(r.datas) : undefined
+}
+
+export interface MarketArea {
+  ProvinceId?: string | number | null
+  CityId?: string | number | null
+}
+
+/** Open market orders in the enterprise's city; a detail without a city sends empty ids. */
+export const marketOrdersQuery = (area: MarketArea) =>
+  tq`TradeInfoes(ProvinceId=${text(area.ProvinceId ?? '')},CityId=${text(area.CityId ?? '')},isInMarket=1,isMastetSuccess=0):{BrandName}`
+
+export interface MyFigures {
+  score: number
+  totals: MonthTotals
+  finishTaskRate: string | 0
+  orderCount: OrderCounts & { spareInventory: number }
+  robOrderNum: number
+  SparePartNum: number
+}
+
+export const noFigures = (): MyFigures => ({
+  score: 0,
+  totals: noTotals(),
+  finishTaskRate: 0,
+  orderCount: { ...noCounts(), spareInventory: 0 },
+  robOrderNum: 0,
+  SparePartNum: 0,
+})
+
+/**
+ * Starts the seven loads together; each sets only its own figures on `into` when its answer
+ * comes, and a failed one leaves them as they were.
+ */
+export function startFigureLoads(own: string, area: MarketArea, into: MyFigures): Promise<unknown> {
+  return Promise.all([
+    loadTaskRate(own).then((r) => r !== undefined && (into.finishTaskRate = r)),
+    getCCount().then((r) => (into.score = r.score)),
+    loadCounts(own).then((c) => c && Object.assign(into.orderCount, c)),
+    loadMonthTotals().then((t) => t && (into.totals = t)),
+    pendingApprovalCount(own).then((n) => n !== undefined && (into.SparePartNum = n)),
+    ajax.query(marketOrdersQuery(area)).then((r) => r && (into.robOrderNum = r.total ?? 0)),
+    catalogueCount(own).then((n) => n !== undefined && (into.orderCount.spareInventory = n)),
+  ])
 }
