@@ -10,6 +10,7 @@ import { Budget, LIMITS } from '../src/query/budget'
 import { QueryEngine } from '../src/query/engine'
 import type { Row } from '../src/query/values'
 import { Database, type Tables } from '../src/store/db'
+import { counterStatements } from '../../src/profile/counters'
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 10_000)
 const RUNS = Number(process.env.BENCH_RUNS ?? 40)
@@ -139,6 +140,9 @@ const overdue = [`${diff}>=24,${diff}<72`, `${diff}>=72,${diff}<168`, `${diff}>=
 )
 const COUNTS = [...unfinished, ...overdue].map((f) => `MapPedInfoesRoles(${f}):{total:count(1)}`)
 
+// The my tab's twelve counters, as the client builds them.
+const MY_COUNTS = counterStatements(OWN).map((q) => q.text)
+
 const PAGE =
   `MapPedInfoesRoles(${unfinished[0]})[0,10]:{MasterConfirmTime,DispatchMasterTime,MasterFinishTime,ReserveTime,LatestStepTime,CreateTime[desc],` +
   `SettleTime,VisitTime,MasterReserveTime,PkId,TradeId,ServiceTypeName,BrandName,ProductName,TradeStatusName,Mobile,ContactName,` +
@@ -223,6 +227,9 @@ async function main(): Promise<void> {
   const cold = time(() => engine.erupt(COUNTS))
   const counts = engine.erupt(COUNTS).map((r) => r.datas[0].total)
   const eruptTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(COUNTS)))
+  const myCold = time(() => engine.erupt(MY_COUNTS))
+  const myCounts = engine.erupt(MY_COUNTS).map((r) => r.datas[0].total)
+  const myTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(MY_COUNTS)))
   const pageTimes = Array.from({ length: RUNS }, () => time(() => engine.query(PAGE)))
   const rows = engine.query(PAGE).datas.length
   // A command writes one hop (as an accept does); the next counts rebuild the dropped indexes.
@@ -298,6 +305,9 @@ async function main(): Promise<void> {
   console.log(`erupt of 8 counts, first run (view and indexes built) ${fmt(cold)}`)
   console.log(`erupt of 8 counts, median                             ${fmt(median(eruptTimes))}`)
   console.log(`erupt of 8 counts right after a write, median         ${fmt(median(afterWrite))}`)
+  console.log(`my tab's 12 counters: ${myCounts.join(', ')}`)
+  console.log(`erupt of the my tab's 12 counters, first run           ${fmt(myCold)}`)
+  console.log(`erupt of the my tab's 12 counters, median              ${fmt(median(myTimes))}`)
   console.log(`one page with nested hops and settlements, median     ${fmt(median(pageTimes))}`)
   console.log(`over HTTP: erupt median                               ${fmt(median(httpErupt))}`)
   console.log(`over HTTP: page median                                ${fmt(median(httpPage))}`)

@@ -24,6 +24,7 @@ import { seedClock } from './parties'
 import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
+import { serviceSettingsSeed } from './serviceSettings'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
@@ -63,6 +64,7 @@ export function demoSeed(now: Date): Seed {
     networkSeed(clock),
     settlementSeed(clock),
     homeSeed(clock),
+    serviceSettingsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -4,3 +4,9 @@ export const PROFILE_API = {
   changeMobile: '/Branch/change/mobile',
   changePassword: '/Branch/change/password',
 } as const
+
+export const BRAND_API = {
+  choose: '/Branch/brands/create',
+  addCustom: '/Branch/self/brand/create',
+  deleteCustom: '/Branch/brand/delete/by/',
+} as const

@@ -19,4 +19,6 @@ export const pages: PageRegistry = {
   '/my/password': () => import('./PasswordScreen.vue'),
   '/my/subList': () => import('./StaffListScreen.vue'),
   '/my/about': () => import('./AboutScreen.vue'),
+  '/my/addBrand': () => import('./AddBrandScreen.vue'),
+  '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
 }

@@ -26,6 +26,7 @@ import { walletRoutes } from './wallet'
 import { settlementRoutes } from './settlement'
 import { withdrawalRoutes } from './withdrawal'
 import { settleAmountRoutes } from './settleAmounts'
+import { serviceKindRoutes } from './serviceKinds'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -56,6 +57,7 @@ export const ROUTES: Route[] = [
   ...settlementRoutes,
   ...withdrawalRoutes,
   ...settleAmountRoutes,
+  ...serviceKindRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

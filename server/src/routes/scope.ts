@@ -102,7 +102,7 @@ function districtsOf(ctx: Ctx): { ids: string[]; names: string[] } {
 }
 
 /** The posted selection text, or undefined when it is no selection or chooses nothing. */
-function selectionOf(ctx: Ctx): string | undefined {
+export function selectionOf(ctx: Ctx): string | undefined {
   const posted = exactField(ctx.body, 'AuthAreas')
   let parsed: unknown
   try {

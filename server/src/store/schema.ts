@@ -177,7 +177,8 @@ export const SCHEMAS = {
   BaseProductCategory: words('PkId CateCode ParentCode Name Level SortNum CreateTime'),
   Brand: words('Id BrandId BrandName SortNum IsSelected IsDel IsSystemHas FkBranchSellerPkId'),
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
-  PublicProduct: words('Id Type Name IsSelected SortNum'),
+  PublicProduct: words('Id Type Name IsSelected SortNum ProblemLabel'),
+  PointsReward: words('PkId FkUserPkId RewadItem RewadNum GetNum Score CreateTime'),
   ThirdPartyBrand: words('PkId Name Logo LoginUrl SortNum IsShow IsDel'),
   BranchThirdPartyBrand: words(
     'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',

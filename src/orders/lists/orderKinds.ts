@@ -77,7 +77,7 @@ export function overdueBadge(diff: number | string | null | undefined): string {
 const diffAtLeast = (h: number) => tq`${raw(DIFF_EXPR)}>=${num(h)}`
 const diffBelow = (h: number) => tq`${raw(DIFF_EXPR)}<${num(h)}`
 
-function bandClause(b: (typeof OVERDUE_BANDS)[number]): QueryText {
+export function bandClause(b: (typeof OVERDUE_BANDS)[number]): QueryText {
   return join(b.to === undefined ? [diffAtLeast(b.from)] : [diffAtLeast(b.from), diffBelow(b.to)], ',')
 }
 

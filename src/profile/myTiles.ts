@@ -1,0 +1,128 @@
+// The my tab's controls as tables: where each leads, with which query, and which ones ask for a
+// login first. The screen draws them; it holds no route of its own.
+import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router'
+import type { CounterKey } from './counters'
+
+/** Who may open a control: anyone, a logged-in account, or one with an enterprise id. */
+export type Gate = 'none' | 'login' | 'enterprise'
+
+export interface Control {
+  path: string
+  query?: LocationQueryRaw
+  gate: Gate
+}
+
+export const CONTROLS = {
+  header: { path: '/my/myIndex', gate: 'login' },
+  sign: { path: '/my/branchSign', gate: 'none' },
+  score: { path: '/desk/myCards', gate: 'none' },
+  settings: { path: '/my/branchInfo', gate: 'login' },
+  wallet: { path: '/my/wallet', gate: 'login' },
+  points: { path: '/my/myPoints', gate: 'none' },
+  collection: { path: '/my/myCollection', gate: 'login' },
+  evaluate: { path: '/my/mineEvaluate', gate: 'login' },
+  finance: { path: '/my/finance', gate: 'login' },
+  tasks: { path: '/my/myTask', gate: 'enterprise' },
+  allOrders: { path: '/orders/newlistByindex', query: { GetTypeName: '未完工', isSourceByNav: 1 }, gate: 'none' },
+  activity: { path: '/activity/index', gate: 'none' },
+  spareExamine: { path: '/desk/sparePartExamine', gate: 'login' },
+  spareStock: { path: '/desk/sparepart', gate: 'login' },
+  // A route query holds no boolean: the screen reads the text "true" as own mode.
+  servSet: { path: '/my/servSet', query: { isCape: 'true' }, gate: 'login' },
+  operate: { path: '/my/operateManage', gate: 'login' },
+} as const satisfies Record<string, Control>
+
+export type ControlKey = keyof typeof CONTROLS
+
+export const SHORTCUTS: readonly { title: string; control: ControlKey }[] = [
+  { title: '钱包', control: 'wallet' },
+  { title: '积分', control: 'points' },
+  { title: '收藏', control: 'collection' },
+  { title: '评价', control: 'evaluate' },
+  { title: '财务统计', control: 'finance' },
+]
+
+export const OTHER_TILES: readonly { title: string; control: ControlKey; badge?: 'SparePartNum' | 'spareInventory' }[] = [
+  { title: '备件审核', control: 'spareExamine', badge: 'SparePartNum' },
+  { title: '备件库存', control: 'spareStock', badge: 'spareInventory' },
+  { title: '服务设置', control: 'servSet' },
+  { title: '运营管理', control: 'operate' },
+]
+
+export interface Session {
+  /** The login account's id. */
+  PkId?: string | null
+  /** The enterprise id. */
+  mercode?: string | null
+}
+
+/** Where a control leads for this session: its route, or the login when its gate is closed. */
+export function controlTarget(key: ControlKey, session: Session): RouteLocationRaw {
+  const c: Control = CONTROLS[key]
+  const open = c.gate === 'none' || Boolean(c.gate === 'login' ? session.PkId : session.mercode)
+  if (!open) return '/login'
+  return c.query ? { path: c.path, query: c.query } : c.path
+}
+
+// Numbers stay numbers: the order list compares them as numbers.
+const unfinished = (isOrder?: number): LocationQueryRaw =>
+  isOrder === undefined
+    ? { GetTypeName: '未完工', isSourceByNav: 1 }
+    : { GetTypeName: '未完工', isSourceByNav: 1, isOrder }
+const finished: LocationQueryRaw = { GetTypeName: '完工结算', isSourceByNav: 1 }
+const abnormal = (isAbnormal?: number): LocationQueryRaw =>
+  isAbnormal === undefined ? { GetTypeName: '异常工单' } : { GetTypeName: '异常工单', isAbnormal }
+
+export interface OrderTile {
+  title: string
+  path: string
+  query: LocationQueryRaw
+  /** The badge's counter; "待抢单" shows the market-order count. */
+  badge: CounterKey | 'robOrderNum'
+}
+
+const NAV_LIST = '/orders/newlistByindex'
+const ABNORMAL_LIST = '/orders/newlist'
+
+export const ORDER_TILES: readonly OrderTile[] = [
+  { title: '待抢单', path: '/desk/index', query: { type: '抢单' }, badge: 'robOrderNum' },
+  { title: '待派单', path: NAV_LIST, query: unfinished(), badge: 'NoOver1' },
+  { title: '待接单', path: NAV_LIST, query: unfinished(1), badge: 'NoOver2' },
+  { title: '待预约', path: NAV_LIST, query: unfinished(2), badge: 'NoOver3' },
+  { title: '待上门', path: NAV_LIST, query: unfinished(3), badge: 'NoOver4' },
+  { title: '服务中', path: NAV_LIST, query: unfinished(4), badge: 'NoOver5' },
+  { title: '已完成', path: NAV_LIST, query: finished, badge: 'Over' },
+  { title: '待结算', path: NAV_LIST, query: finished, badge: 'Settlement' },
+]
+
+export const ABNORMAL_TILES: readonly OrderTile[] = [
+  { title: '催单', path: ABNORMAL_LIST, query: abnormal(), badge: 'ExistReminder' },
+  { title: '差评', path: ABNORMAL_LIST, query: abnormal(1), badge: 'abnormal' },
+  { title: '超24H', path: ABNORMAL_LIST, query: abnormal(2), badge: 'warning24' },
+  { title: '超72H', path: ABNORMAL_LIST, query: abnormal(3), badge: 'warning36' },
+  { title: '超7天', path: ABNORMAL_LIST, query: abnormal(4), badge: 'warning96' },
+]
+
+/** Store dealers have no abnormal-order panel; every other type, and none, has it. */
+export const showsAbnormal = (branchSign: string | null | undefined): boolean => !(branchSign ?? '').includes('门店经销商')
+
+/** A badge's text: an empty badge for 0. */
+export const badgeText = (n: number): string => (n ? String(n) : '')
+
+export interface IncomeTile {
+  name: string
+  type: '收入' | '支出'
+  changeType: 'wait' | 'actual'
+  total: 'WaitReceived' | 'ActualReceived' | 'WaitPay' | 'ActualPay'
+}
+
+export const INCOME_TILES: readonly IncomeTile[] = [
+  { name: '本月待收', type: '收入', changeType: 'wait', total: 'WaitReceived' },
+  { name: '本月实收', type: '收入', changeType: 'actual', total: 'ActualReceived' },
+  { name: '本月待付', type: '支出', changeType: 'wait', total: 'WaitPay' },
+  { name: '本月实付', type: '支出', changeType: 'actual', total: 'ActualPay' },
+]
+
+/** A month tile leads to its income list when logged in, and nowhere otherwise. */
+export const incomeTarget = (tile: IncomeTile, session: Session): RouteLocationRaw | undefined =>
+  session.PkId ? { path: '/my/incomeList', query: { type: tile.type, changeType: tile.changeType } } : undefined

@@ -1,0 +1,72 @@
+// The novice tasks: what each earns, the reward key its `PointsReward` rows carry and the screen
+// that does it. The my tab's completion rate reads the rows against this table; so do the task
+// list and the points activity.
+import type { LocationQueryRaw } from 'vue-router'
+
+export interface NoviceTask {
+  title: string
+  desc: string
+  /** The `RewadItem` of its reward rows; the order-creation task has none. */
+  key?: string
+  path: string
+  query?: LocationQueryRaw
+  point: number
+}
+
+export const NOVICE_TASKS: readonly NoviceTask[] = [
+  {
+    title: '服务设置',
+    desc: '完成服务设置，获得更多曝光率，让客户更了解你',
+    key: '服务设置',
+    path: '/my/servSet',
+    query: { isCape: 'true' },
+    point: 50,
+  },
+  { title: '添加客户', desc: '完成添加经销商，海量订单合作', key: '添加客户', path: '/customer/index', point: 5 },
+  { title: '添加服务商', desc: '完成添加服务商，快速派单承接服务', key: '添加服务商', path: '/master/index', point: 5 },
+  { title: '创建圈子', desc: '圈子将稀缺区域工单集合起来。满3名成员可获得积分', key: '圈子', path: '/group/add', point: 10 },
+  {
+    title: '发布招募',
+    desc: '可招募师傅及服务商，也可为圈子招募。招募3人可得积分。',
+    key: '招募',
+    path: '/desk/myRecruit',
+    point: 5,
+  },
+  { title: '创建工单', desc: '完成工单派单，开启工单服务之旅', path: '/orders/add', point: 1 },
+  {
+    title: '发布工单至抢单市场',
+    desc: '抢单市场让更多的师傅看到工单。完成服务可获积分。',
+    key: '完成市场单',
+    path: '/orders/newlistByindex',
+    query: { GetTypeName: '未完工', isSourceByNav: '1' },
+    point: 10,
+  },
+]
+
+export interface RewardRow {
+  RewadItem?: string | null
+  RewadNum?: number | string | null
+  GetNum?: number | string | null
+  Score?: number | string | null
+}
+
+/** The points the rate is measured against: every task done once. */
+const FULL_SCORE = 360
+
+const keyed = (item: unknown) => NOVICE_TASKS.find((t) => t.key !== undefined && t.key === item)
+
+/**
+ * The completion rate as the task bar shows it: 100 × the tasks' scores ÷ 360, two decimals,
+ * or 0 when nothing scored. A later row of a task replaces its score; the rate is not capped.
+ */
+export function finishTaskRate(rows: readonly RewardRow[] | undefined): string | 0 {
+  const scores = new Map<NoviceTask, number>()
+  for (const row of rows ?? []) {
+    const task = keyed(row.RewadItem)
+    const got = Number(row.GetNum ?? 0)
+    if (!task || !got) continue
+    scores.set(task, got * Number(row.Score))
+  }
+  const sum = [...scores.values()].reduce((t, s) => t + (Number.isFinite(s) ? s : 0), 0)
+  return sum ? ((100 * sum) / FULL_SCORE).toFixed(2) : 0
+}
