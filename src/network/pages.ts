@@ -3,5 +3,7 @@ import type { PageRegistry } from '@/core/router/pages'
 
 export const pages: PageRegistry = {
   '/connect/index': () => import('./ContactsHub.vue'),
+  '/group/add': () => import('./circleForm/CircleFormScreen.vue'),
+  '/group/finishAdd': () => import('./circleForm/FinishAddScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
 }
