@@ -42,15 +42,17 @@ afterEach(() => {
 
 const SCREENS = { '/group/add': CircleFormScreen, '/group/finishAdd': FinishAddScreen }
 
-async function openForm(
-  path = '/group/add',
-  opts: { row?: object; answer?: unknown; before?: string[] } = {},
-) {
+async function openForm(path = '/group/add', opts: { row?: object; answer?: unknown; before?: string[] } = {}) {
   signIn(OWN)
   vi.spyOn(ajax, 'query').mockImplementation((async (q: QueryInput) => {
     const text = queryTextOf(q).text
-    if (text.includes('UserGroupCooperationUser')) return { datas: [{ PkId: CIRCLE, UserGroupCooperationUser: MEMBERS }], total: 1 }
-    if (text.includes('BranchSign')) return { datas: [{ GroupName: '新圈', Areas: '{"S":"All"}', BranchShopInfo: [{ BranchSign: '区域总代' }] }], total: 1 }
+    if (text.includes('UserGroupCooperationUser'))
+      return { datas: [{ PkId: CIRCLE, UserGroupCooperationUser: MEMBERS }], total: 1 }
+    if (text.includes('BranchSign'))
+      return {
+        datas: [{ GroupName: '新圈', Areas: '{"S":"All"}', BranchShopInfo: [{ BranchSign: '区域总代' }] }],
+        total: 1,
+      }
     if (text.startsWith('UserGroup(')) return { datas: [opts.row ?? ROW], total: 1 }
   }) as typeof ajax.query)
   const server = answerCalls(() => opts.answer ?? { Status: 'success', Value: CIRCLE })
@@ -125,7 +127,10 @@ describe('a new circle form', () => {
     await trip(s, 'form-notice', () => sessionStorage.setItem('Notice', '新公告'))
     await trip(s, 'form-service', () => {
       expect(s.router.currentRoute.value.fullPath).toBe('/my/servSet?isCape=false')
-      sessionStorage.setItem('postData', JSON.stringify({ ServiceTypes: '安装,维修', Brands: '澜谷', Categorys: '空调' }))
+      sessionStorage.setItem(
+        'postData',
+        JSON.stringify({ ServiceTypes: '安装,维修', Brands: '澜谷', Categorys: '空调' }),
+      )
     })
     expect(s.cell('form-service')).toBe('安装,维修,澜谷,空调')
     expect(s.cell('form-notice')).toBe('新公告')
@@ -134,7 +139,11 @@ describe('a new circle form', () => {
 
   it.each([
     ['no name', async () => {}, '请填写圈子名称'],
-    ['no area', async (s: Awaited<ReturnType<typeof openForm>>) => s.field('form-name').setValue('圈'), '请完善服务区域'],
+    [
+      'no area',
+      async (s: Awaited<ReturnType<typeof openForm>>) => s.field('form-name').setValue('圈'),
+      '请完善服务区域',
+    ],
   ])('checks in order: %s', async (_, fill, message) => {
     const s = await openForm()
     await fill(s)
@@ -268,7 +277,9 @@ describe('editing a circle', () => {
     await new Promise((r) => setTimeout(r, 10))
     await flushPromises()
     expect(dialogs.confirmDialog).toHaveBeenCalledWith({ message: '您确认要解散当前群吗？' })
-    expect(s.commands()).toEqual(confirmed ? [[NETWORK_API.changeMembership, { PkId: CIRCLE, RelationStatus: '解散' }]] : [])
+    expect(s.commands()).toEqual(
+      confirmed ? [[NETWORK_API.changeMembership, { PkId: CIRCLE, RelationStatus: '解散' }]] : [],
+    )
     expect(s.router.currentRoute.value.path).toBe(landed)
   })
 

@@ -66,7 +66,8 @@ export function returningState(): CircleFormState | undefined {
   }
   const state = { ...newFormState(), ...saved, Notice: readNotice() }
   const picked = readSessionJson<ServiceChoice>(POST_DATA_KEY)
-  if (picked) Object.assign(state, { ServiceTypes: picked.ServiceTypes, Brands: picked.Brands, Categorys: picked.Categorys })
+  if (picked)
+    Object.assign(state, { ServiceTypes: picked.ServiceTypes, Brands: picked.Brands, Categorys: picked.Categorys })
   return state
 }
 

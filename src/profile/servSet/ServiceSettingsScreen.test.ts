@@ -53,7 +53,10 @@ async function openPicker(query: string, circleRow: unknown = ROW) {
     await flushPromises()
   }
   const chips = (panel: string) => screen.wrapper.findAll(`[data-test=serv-panel-${panel}] [data-test=serv-chip]`)
-  const ticked = (panel: string) => chips(panel).filter((c) => c.classes('on')).map((c) => c.text())
+  const ticked = (panel: string) =>
+    chips(panel)
+      .filter((c) => c.classes('on'))
+      .map((c) => c.text())
   return { ...screen, sent, release, chips, ticked }
 }
 

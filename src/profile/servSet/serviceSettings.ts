@@ -34,14 +34,16 @@ export function catalogueQueries(mercode: string): Record<PanelKey, () => QueryT
 
 /** The circle row, or none for a circle that does not exist yet (or an id that is none). */
 export const circleContentQuery = (pkId: string): QueryText | undefined =>
-  isIdShaped(pkId)
-    ? tq`UserGroup(PkId=${id(pkId)}):{PkId,Brands,Categorys,ServiceTypes,FkOwnUserPkId}`
-    : undefined
+  isIdShaped(pkId) ? tq`UserGroup(PkId=${id(pkId)}):{PkId,Brands,Categorys,ServiceTypes,FkOwnUserPkId}` : undefined
 
 /** The names of a comma list, compared exactly as stored. */
 export const listNames = (list: string | null | undefined): string[] => (list ? list.split(',') : [])
 
-export const circleSourceLists = (row: { ServiceTypes?: string | null; Brands?: string | null; Categorys?: string | null }): PanelLists => ({
+export const circleSourceLists = (row: {
+  ServiceTypes?: string | null
+  Brands?: string | null
+  Categorys?: string | null
+}): PanelLists => ({
   types: listNames(row.ServiceTypes),
   brands: listNames(row.Brands),
   kinds: listNames(row.Categorys),
