@@ -69,3 +69,23 @@ describe('the circle form', () => {
     })
   })
 })
+
+describe('joining a circle', () => {
+  it('applies to another company’s circle as an order-taking member and lands in the chat', async () => {
+    const [circle] = (await query(`UserGroup(GroupName='浙北空调军团'):{PkId,FkOwnUserPkId}`, demo.session.Token)).datas
+    expect(circle.FkOwnUserPkId).not.toBe(demo.own)
+    const page = await demo.open(`/group/apply?PkGroupId=${circle.PkId}&type=agent`)
+    await expect.poll(() => page.locator('[data-test=header-title]').textContent()).toBe('申请入群接单')
+    await page.locator('[data-test=apply-num] input').fill('8')
+    await page.locator('[data-test=apply-reason] input').fill('杭州北部可当天上门')
+    await still(page)
+    await screenshot(page, 'circle-apply')
+    await page.click('[data-test=right-button]')
+    await page.waitForURL(/#\/message\/detail/)
+    const rows = await query(
+      `UserGroupCooperationUser(FkUserGroupPkId='${circle.PkId}',FkUserPkId='${demo.own}',RoleType='接单'):{Status,ApplyReason}`,
+      demo.session.Token,
+    )
+    expect(rows.datas).toEqual([{ Status: '待确认', ApplyReason: '杭州北部可当天上门' }])
+  })
+})
