@@ -30,3 +30,4 @@ export { money } from './money'
 
 export const THUMB_50 = '?x-oss-process=image/resize,m_lfit,h_50,w_50/format,png'
 export const THUMB_100 = '?x-oss-process=image/resize,m_lfit,h_100,w_100/format,png'
+export const THUMB_40 = '?x-oss-process=image/resize,m_lfit,h_40,w_40/format,png'

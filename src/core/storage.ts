@@ -34,3 +34,21 @@ export const clearLocal = (): void => {
   localStorage.clear()
   for (const hook of clearedHooks) hook()
 }
+
+// Session storage: values that travel between the screens of one visit ("Notice", "groupData", …).
+export const getSession = (key: string): string | null => sessionStorage.getItem(key)
+export const setSession = (key: string, value: string): void => sessionStorage.setItem(key, value)
+export const removeSession = (key: string): void => sessionStorage.removeItem(key)
+
+export function readSessionJson<T>(key: string): T | undefined {
+  const raw = getSession(key)
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    removeSession(key)
+    return undefined
+  }
+}
+
+export const writeSessionJson = (key: string, value: unknown): void => setSession(key, JSON.stringify(value))

@@ -4,5 +4,6 @@ import type { PageRegistry } from '@/core/router/pages'
 export const pages: PageRegistry = {
   '/desk/index': () => import('./DeskHome.vue'),
   '/desk/score': () => import('./ContactIndexScreen.vue'),
+  '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
 }

@@ -9,7 +9,7 @@ export interface CircleFeeRule {
   IsSettleManageServicefee?: boolean | null
   FeeType?: '金额' | '比例' | '' | null
   FeeNum?: number | string | null
-  RiseOrderNum?: number | null
+  RiseOrderNum?: number | string | null
 }
 
 export interface UserGroup extends CircleFeeRule {

@@ -3,4 +3,8 @@ import type { PageRegistry } from '@/core/router/pages'
 
 export const pages: PageRegistry = {
   '/connect/index': () => import('./ContactsHub.vue'),
+  '/group/add': () => import('./circleForm/CircleFormScreen.vue'),
+  '/group/finishAdd': () => import('./circleForm/FinishAddScreen.vue'),
+  '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
+  '/group/notice': () => import('./notice/NoticeScreen.vue'),
 }

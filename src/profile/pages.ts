@@ -18,6 +18,7 @@ export const pages: PageRegistry = {
   '/my/branchSign': () => import('./BranchSignScreen.vue'),
   '/my/password': () => import('./PasswordScreen.vue'),
   '/my/subList': () => import('./StaffListScreen.vue'),
+  '/my/servSet': () => import('./servSet/ServiceSettingsScreen.vue'),
   '/my/about': () => import('./AboutScreen.vue'),
   '/my/addBrand': () => import('./AddBrandScreen.vue'),
   '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
