@@ -3,6 +3,7 @@ export const PROFILE_API = {
   update: '/Branch/info/update',
   changeMobile: '/Branch/change/mobile',
   changePassword: '/Branch/change/password',
+  serviceKind: '/Common/create/or/update/branch/or/master/servicekind',
 } as const
 
 export const BRAND_API = {

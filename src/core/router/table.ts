@@ -51,7 +51,7 @@ export const sections = {
      operateManage 运营管理 rightbut
      logList 明细 rightbut
      branchSign 企业类型
-     servSet 服务设置
+     servSet 服务设置 navBarHide
      addBrand 添加品牌
      buyServer 服务购买
      branchInfo 企业资料

@@ -4,6 +4,8 @@ import { id, isIdShaped, tq, type QueryText } from '@/core/http/query'
 import { brandsQuery } from '@/orders/create/productPickers'
 import { categoriesQuery, serviceTypesQuery } from '@/common/recruitFilter'
 import { writeSessionJson } from '@/core/storage'
+import type { StoredAreaSelection } from '@/common/area/areaSelection'
+import { choosesSomething } from '@/partners/storedArea'
 
 export const PANELS = [
   { key: 'types', title: '服务类型', empty: '请选择服务类型', field: 'Name' },
@@ -53,16 +55,91 @@ export const circleSourceLists = (row: {
 export const tickedInOrder = (catalogue: readonly string[], ticked: ReadonlySet<string>): string[] =>
   catalogue.filter((n) => ticked.has(n))
 
-/** The hand-back: the first panel with nothing ticked gives its toast; else `postData` is written. */
-export function handBack(
+type Ticks = Record<PanelKey, ReadonlySet<string>>
+
+/** Each panel's ticked names joined in catalogue order, or the toast of the first panel with none. */
+export function chosenLists(
   catalogues: PanelLists,
-  ticked: Record<PanelKey, ReadonlySet<string>>,
-): { refused: string } | { choice: ServiceChoice } {
+  ticked: Ticks,
+): { refused: string } | { lists: Record<PanelKey, string> } {
   for (const p of PANELS) {
     if (!tickedInOrder(catalogues[p.key], ticked[p.key]).length) return { refused: p.empty }
   }
   const join = (k: PanelKey) => tickedInOrder(catalogues[k], ticked[k]).join(',')
-  const choice = { ServiceTypes: join('types'), Brands: join('brands'), Categorys: join('kinds') }
+  return { lists: { types: join('types'), brands: join('brands'), kinds: join('kinds') } }
+}
+
+/** The hand-back: the first panel with nothing ticked gives its toast; else `postData` is written. */
+export function handBack(catalogues: PanelLists, ticked: Ticks): { refused: string } | { choice: ServiceChoice } {
+  const out = chosenLists(catalogues, ticked)
+  if ('refused' in out) return out
+  const choice = { ServiceTypes: out.lists.types, Brands: out.lists.brands, Categorys: out.lists.kinds }
   writeSessionJson(POST_DATA_KEY, choice)
   return { choice }
+}
+
+// ---- the enterprise's own settings ----------------------------------------------------------
+
+/** The enterprise's own service abilities as stored. */
+export interface OwnServiceKind {
+  PkId?: string | null
+  ServiceType?: string | null
+  Brand?: string | null
+  Category?: string | null
+  AuthAreas?: string | null
+}
+
+export const ownKindQuery = (mercode: string): QueryText =>
+  tq`BranchOrMasterServiceKind(FkUserPkId=${id(mercode)}):{PkId,Category,AuthAreas,ServiceType,Brand}`
+
+export const ownSourceLists = (row: OwnServiceKind): PanelLists => ({
+  types: listNames(row.ServiceType),
+  brands: listNames(row.Brand),
+  kinds: listNames(row.Category),
+})
+
+export interface OwnKindBody {
+  UserType: '网点'
+  PkId?: string
+  ServiceType: string
+  Brand: string
+  Category: string
+  AuthAreas: string
+}
+
+export const AREA_MISSING = '请完善服务区域'
+
+/**
+ * The save body, keys in the server's order; without a stored record no `PkId`, so one is made.
+ * The panels are checked first, then the area.
+ */
+export function ownKindBody(
+  catalogues: PanelLists,
+  ticked: Ticks,
+  area: StoredAreaSelection,
+  pkId?: string | null,
+): { refused: string } | { body: OwnKindBody } {
+  const out = chosenLists(catalogues, ticked)
+  if ('refused' in out) return out
+  if (!choosesSomething(area)) return { refused: AREA_MISSING }
+  return {
+    body: {
+      UserType: '网点',
+      ...(pkId ? { PkId: pkId } : {}),
+      ServiceType: out.lists.types,
+      Brand: out.lists.brands,
+      Category: out.lists.kinds,
+      AuthAreas: JSON.stringify(area),
+    },
+  }
+}
+
+/** The area cell's text: "全国", else provinces, cities and districts by ","; "" for nothing. */
+export async function ownAreaText(area: StoredAreaSelection): Promise<string> {
+  if (!choosesSomething(area)) return ''
+  const [{ areaNamesOf }, { areaText }] = await Promise.all([
+    import('@/partners/storedArea'),
+    import('@/partners/scope/engineerScope'),
+  ])
+  return areaText(await areaNamesOf(JSON.stringify(area)))
 }
