@@ -54,6 +54,8 @@ describe('accounts', () => {
 
     await page.click('[data-test=header-back]')
     await page.click('[data-test="tab-我的"]')
+    await page.click('[data-test=my-settings]')
+    await page.waitForURL(/#\/my\/branchInfo/)
     await page.click('[data-test=logout]')
     await page.waitForURL(/#\/login/)
     expect(await page.evaluate(() => localStorage.length)).toBe(0)

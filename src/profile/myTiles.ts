@@ -34,19 +34,25 @@ export const CONTROLS = {
 
 export type ControlKey = keyof typeof CONTROLS
 
-export const SHORTCUTS: readonly { title: string; control: ControlKey }[] = [
-  { title: '钱包', control: 'wallet' },
-  { title: '积分', control: 'points' },
-  { title: '收藏', control: 'collection' },
-  { title: '评价', control: 'evaluate' },
-  { title: '财务统计', control: 'finance' },
+/** Tiles carry the toolkit icon they show above their title. */
+export const SHORTCUTS: readonly { title: string; icon: string; control: ControlKey }[] = [
+  { title: '钱包', icon: 'balance-o', control: 'wallet' },
+  { title: '积分', icon: 'points', control: 'points' },
+  { title: '收藏', icon: 'star-o', control: 'collection' },
+  { title: '评价', icon: 'comment-o', control: 'evaluate' },
+  { title: '财务统计', icon: 'bar-chart-o', control: 'finance' },
 ]
 
-export const OTHER_TILES: readonly { title: string; control: ControlKey; badge?: 'SparePartNum' | 'spareInventory' }[] = [
-  { title: '备件审核', control: 'spareExamine', badge: 'SparePartNum' },
-  { title: '备件库存', control: 'spareStock', badge: 'spareInventory' },
-  { title: '服务设置', control: 'servSet' },
-  { title: '运营管理', control: 'operate' },
+export const OTHER_TILES: readonly {
+  title: string
+  icon: string
+  control: ControlKey
+  badge?: 'SparePartNum' | 'spareInventory'
+}[] = [
+  { title: '备件审核', icon: 'description', control: 'spareExamine', badge: 'SparePartNum' },
+  { title: '备件库存', icon: 'bag-o', control: 'spareStock', badge: 'spareInventory' },
+  { title: '服务设置', icon: 'setting-o', control: 'servSet' },
+  { title: '运营管理', icon: 'chart-trending-o', control: 'operate' },
 ]
 
 export interface Session {
@@ -75,6 +81,7 @@ const abnormal = (isAbnormal?: number): LocationQueryRaw =>
 
 export interface OrderTile {
   title: string
+  icon: string
   path: string
   query: LocationQueryRaw
   /** The badge's counter; "待抢单" shows the market-order count. */
@@ -85,26 +92,27 @@ const NAV_LIST = '/orders/newlistByindex'
 const ABNORMAL_LIST = '/orders/newlist'
 
 export const ORDER_TILES: readonly OrderTile[] = [
-  { title: '待抢单', path: '/desk/index', query: { type: '抢单' }, badge: 'robOrderNum' },
-  { title: '待派单', path: NAV_LIST, query: unfinished(), badge: 'NoOver1' },
-  { title: '待接单', path: NAV_LIST, query: unfinished(1), badge: 'NoOver2' },
-  { title: '待预约', path: NAV_LIST, query: unfinished(2), badge: 'NoOver3' },
-  { title: '待上门', path: NAV_LIST, query: unfinished(3), badge: 'NoOver4' },
-  { title: '服务中', path: NAV_LIST, query: unfinished(4), badge: 'NoOver5' },
-  { title: '已完成', path: NAV_LIST, query: finished, badge: 'Over' },
-  { title: '待结算', path: NAV_LIST, query: finished, badge: 'Settlement' },
+  { title: '待抢单', icon: 'fire-o', path: '/desk/index', query: { type: '抢单' }, badge: 'robOrderNum' },
+  { title: '待派单', icon: 'send-gift-o', path: NAV_LIST, query: unfinished(), badge: 'NoOver1' },
+  { title: '待接单', icon: 'todo-list-o', path: NAV_LIST, query: unfinished(1), badge: 'NoOver2' },
+  { title: '待预约', icon: 'clock-o', path: NAV_LIST, query: unfinished(2), badge: 'NoOver3' },
+  { title: '待上门', icon: 'logistics', path: NAV_LIST, query: unfinished(3), badge: 'NoOver4' },
+  { title: '服务中', icon: 'service-o', path: NAV_LIST, query: unfinished(4), badge: 'NoOver5' },
+  { title: '已完成', icon: 'passed', path: NAV_LIST, query: finished, badge: 'Over' },
+  { title: '待结算', icon: 'gold-coin-o', path: NAV_LIST, query: finished, badge: 'Settlement' },
 ]
 
 export const ABNORMAL_TILES: readonly OrderTile[] = [
-  { title: '催单', path: ABNORMAL_LIST, query: abnormal(), badge: 'ExistReminder' },
-  { title: '差评', path: ABNORMAL_LIST, query: abnormal(1), badge: 'abnormal' },
-  { title: '超24H', path: ABNORMAL_LIST, query: abnormal(2), badge: 'warning24' },
-  { title: '超72H', path: ABNORMAL_LIST, query: abnormal(3), badge: 'warning36' },
-  { title: '超7天', path: ABNORMAL_LIST, query: abnormal(4), badge: 'warning96' },
+  { title: '催单', icon: 'bell', path: ABNORMAL_LIST, query: abnormal(), badge: 'ExistReminder' },
+  { title: '差评', icon: 'warning-o', path: ABNORMAL_LIST, query: abnormal(1), badge: 'abnormal' },
+  { title: '超24H', icon: 'underway-o', path: ABNORMAL_LIST, query: abnormal(2), badge: 'warning24' },
+  { title: '超72H', icon: 'underway-o', path: ABNORMAL_LIST, query: abnormal(3), badge: 'warning36' },
+  { title: '超7天', icon: 'underway-o', path: ABNORMAL_LIST, query: abnormal(4), badge: 'warning96' },
 ]
 
 /** Store dealers have no abnormal-order panel; every other type, and none, has it. */
-export const showsAbnormal = (branchSign: string | null | undefined): boolean => !(branchSign ?? '').includes('门店经销商')
+export const showsAbnormal = (branchSign: string | null | undefined): boolean =>
+  !(branchSign ?? '').includes('门店经销商')
 
 /** A badge's text: an empty badge for 0. */
 export const badgeText = (n: number): string => (n ? String(n) : '')
