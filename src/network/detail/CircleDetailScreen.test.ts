@@ -289,6 +289,19 @@ describe('the other actions', () => {
     else expect(route.path).toBe('/group/detail')
   })
 
+  it('lets the owner delete the newest evaluation, and reads the evaluations again', async () => {
+    vi.mocked(dialogs.confirmDialog).mockResolvedValue(true)
+    const s = await openDetail({ owner: OWN })
+    const newest = () => s.queries.filter((t) => t.startsWith('BranchEvaluate(') && t.includes('[0,1]')).length
+    expect(newest()).toBe(1)
+    await s.wrapper.find('[data-test=delete-evaluation]').trigger('click')
+    await flushPromises()
+    expect(dialogs.confirmDialog).toHaveBeenCalledWith({ message: '确认删除评价？' })
+    expect(s.server.mock.calls.map((c) => c[0])).toContain(PARTNERS_API.deleteEvaluate(EVALUATION))
+    expect(toasts.toast).toHaveBeenCalledWith('删除成功')
+    expect(newest()).toBe(2)
+  })
+
   it('lets a joined member evaluate and opens the list only when there are evaluations', async () => {
     const s = await openDetail({ rows: [taker('已加入')] })
     await s.wrapper.find('[data-test=evaluate-all]').trigger('click')
