@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, still } from './browser'
+import { origin, phoneContext, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
+import { CIRCLE25 } from '../server/seed/demo'
 
 const demo = demoSuite()
 
@@ -87,5 +88,67 @@ describe('joining a circle', () => {
       demo.session.Token,
     )
     expect(rows.datas).toEqual([{ Status: '待确认', ApplyReason: '杭州北部可当天上门' }])
+  })
+})
+
+describe('the circle detail', () => {
+  it('shows a circle the outlet takes orders in, favours it, and quits it', async () => {
+    const [circle] = (await query(`UserGroup(GroupName='钱塘制冷军团'):{PkId}`, demo.session.Token)).datas
+    const own = (table: string, filter: string) =>
+      query(`${table}(${filter}):{PkId}`, demo.session.Token).then((r) => r.datas.length)
+    const page = await demo.open(`/group/detail?PkId=${circle.PkId}`)
+    await expect.poll(() => page.locator('[data-test=group-name]').textContent()).toBe('钱塘制冷军团')
+    expect(await page.locator('[data-test=group-sign]').textContent()).toBe('军团')
+    await expect.poll(() => page.locator('[data-test=circle-score]').textContent()).toBe('评价 4.5分')
+    // Refused as a dispatcher, joined as an order taker.
+    expect(await page.locator('[data-test^=bar-]').allTextContents()).toEqual([
+      '聊天',
+      '申请派单成员',
+      '邀请接单成员',
+      '邀请派单成员',
+      '我的订单',
+    ])
+    await expect.poll(() => page.locator('.remark').textContent()).toBe('订单多，<i>回款</i>快。')
+    await page.locator('[data-test=circle-posts]').waitFor()
+    await still(page)
+    await screenshot(page, 'circle-detail')
+
+    // Another company's favourite leaves the star off; the outlet's own turns it on.
+    await page.click('[data-test=right-icon-star-o]')
+    await page.locator('[data-test=right-icon-star]').waitFor()
+    expect(await own('UserCollection', `UserId='${demo.own}',CollectedId='${circle.PkId}'`)).toBe(1)
+
+    await page.click('.van-tab:has-text("接单方")')
+    const takers = page.locator('[data-test=takers] [data-test=member-row]')
+    await expect.poll(() => takers.count()).toBe(3)
+    const yanchuan = takers.filter({ hasText: '砚川服务' })
+    expect(await yanchuan.locator('[data-test=member-figures]').textContent()).toContain('师傅 0位')
+    await still(page)
+    await screenshot(page, 'circle-detail-takers')
+
+    await page.click('[data-test=circle-quit]')
+    await page.click('.van-dialog__confirm')
+    await expect
+      .poll(() => own('UserGroupCooperationUser', `FkUserGroupPkId='${circle.PkId}',FkUserPkId='${demo.own}'`))
+      .toBe(0)
+  })
+})
+
+describe('the circle detail from a share link', () => {
+  it('shows a visitor the circle without the evaluation card; joining leads to the login', async () => {
+    const page = await (await phoneContext(demo.browser)).newPage()
+    await page.goto(origin() + '/index.html#/login')
+    await page.evaluate(() => localStorage.setItem('fromShare', 'Y'))
+    await page.goto(origin() + `/index.html#/group/detail?PkId=${CIRCLE25.circle}`)
+    await expect.poll(() => page.locator('[data-test=group-name]').textContent()).toBe('钱塘制冷军团')
+    await expect.poll(() => page.locator('[data-test=label-chip]').count()).toBe(2)
+    expect(await page.locator('[data-test=evaluation]').count()).toBe(0)
+    expect(await page.locator('[data-test=header-home]').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-test=app-download]').count()).toBe(1)
+    expect(await page.locator('[data-test^=bar-]').allTextContents()).toEqual(['申请加入'])
+    await still(page)
+    await screenshot(page, 'circle-detail-visitor')
+    await page.click('[data-test=bar-申请加入]')
+    await page.waitForURL(/#\/login/)
   })
 })

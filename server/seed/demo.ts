@@ -9,6 +9,7 @@ import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
+import { circleDetailSeed } from './circleDetail'
 import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
@@ -35,6 +36,7 @@ import { contactsOf, settlementSeed } from './settlement'
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
+export { CIRCLE25 } from './circleDetail'
 export { CUSTOMERS } from './customers'
 
 export function demoSeed(now: Date): Seed {
@@ -65,6 +67,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    circleDetailSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -12,6 +12,8 @@ export async function confirmDialog(opts: {
   title?: string
   message: string
   confirmButtonText?: string
+  cancelButtonText?: string
+  cancelButtonColor?: string
 }): Promise<boolean> {
   try {
     return (await showConfirmDialog(opts)) === 'confirm'

@@ -1,6 +1,6 @@
-// What a company does on a card besides cooperating: collect the engineer or company, like an
-// evaluation (one like per company, `SpotCount` kept in step) and delete an evaluation it wrote
-// or one written about it.
+// What a company does on a card besides cooperating: collect the engineer, company or circle,
+// like an evaluation (one like per company, `SpotCount` kept in step) and delete an evaluation it
+// wrote, one written about it or one of a circle it owns.
 
 import { pathId } from '../dispatching'
 import { actingFor, flagField, idField, idOf, newId, truthy } from '../domain'
@@ -33,6 +33,8 @@ export const engineerCardRoutes: Route[] = [
           if (!db.find('BranchShopInfo', (b) => sameId(b.PkId, collected) && !truthy(b.IsDel)))
             return fail('企业不存在')
           if (sameId(collected, own.PkId)) return fail('不能收藏自己')
+        } else if (type === '群组') {
+          if (!db.find('UserGroup', (g) => sameId(g.PkId, collected))) return fail('圈子不存在')
         } else return fail('收藏类型错误')
         const rows = db.filter('UserCollection', (c) => sameId(c.UserId, own.PkId) && sameId(c.CollectedId, collected))
         if (!on) {
@@ -95,8 +97,11 @@ export const engineerCardRoutes: Route[] = [
         const { db } = ctx.app
         const evaluation = db.find('BranchEvaluate', (e) => sameId(e.PkId, pkId))
         if (!evaluation) return fail('评价不存在')
-        if (!sameId(evaluation.FkEvaluateBranchPkId, own.PkId) && !sameId(evaluation.FkBranchPkId, own.PkId))
-          return fail('无权删除该评价')
+        const circle = evaluation.FkUserGroupPkId
+          ? db.find('UserGroup', (g) => sameId(g.PkId, evaluation.FkUserGroupPkId))
+          : undefined
+        const allowed = [evaluation.FkEvaluateBranchPkId, evaluation.FkBranchPkId, circle?.FkOwnUserPkId]
+        if (!allowed.some((who) => sameId(who, own.PkId))) return fail('无权删除该评价')
         db.remove(
           'BranchEvaluateRelation',
           db.filter('BranchEvaluateRelation', (r) => sameId(r.FkEvaluateLablePkId, pkId)),

@@ -59,13 +59,13 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
   },
   BranchEvaluate: {
     screen:
-      'engineer and company cards from a share link: newest evaluation, count and score; scores of also-viewed companies',
-    fields: words('Fraction FkEvaluateBranchPkId FkBranchPkId FkMasterPkId Remark SpotCount Created'),
+      'engineer, company and circle pages from a share link: newest evaluation, count and score; scores of also-viewed companies and of circle members',
+    fields: words('Fraction FkEvaluateBranchPkId FkBranchPkId FkMasterPkId Remark SpotCount Created FkUserGroupPkId'),
   },
   BranchEvaluateRelation: {
     screen:
-      'engineer and company cards from a share link: evaluation labels; the likes of a company’s service tags (counts, and whether anybody liked one)',
-    fields: words('FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name'),
+      'engineer, company and circle pages from a share link: evaluation labels; the likes of a company’s service tags (counts, and whether anybody liked one)',
+    fields: words('FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name FkUserGroupPkId'),
   },
   // Whether anybody liked an evaluation; who did stays out of reach.
   BranchEvaluateSpotFabulous: {

@@ -64,10 +64,10 @@ export const SCHEMAS = {
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime Modified'),
   UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
   BranchEvaluate: words(
-    'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
+    'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created FkUserGroupPkId',
   ),
   BranchEvaluateRelation: words(
-    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime',
+    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime FkUserGroupPkId',
   ),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.

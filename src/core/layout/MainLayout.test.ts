@@ -13,7 +13,7 @@ import {
 import { ajax } from '@/core/http'
 import { useConversationStore, useUserStore } from '@/core/store'
 import MainLayout from './MainLayout.vue'
-import { iconLabel, useLayout } from './layoutApi'
+import { iconLabel, iconsLabel, useLayout } from './layoutApi'
 import { addEntries } from './menus'
 import { isLargeAt, routeFrame } from './routeState'
 
@@ -30,6 +30,7 @@ const Probe = defineComponent({
       whereObj: whereObj.value,
       OrderListFun: () => searched.push(whereObj.value.keycode),
       checkRight: (n: number) => searched.push('checkRight' + n),
+      tapRightIcon: (name: string) => searched.push('icon:' + name),
     })
     return () =>
       h('div', [
@@ -37,6 +38,10 @@ const Probe = defineComponent({
         h('button', { id: 'ok', onClick: () => emit('ok') }),
         h('button', { id: 'rtext', onClick: () => emit('rtext', '<b>明细</b>') }),
         h('button', { id: 'icon', onClick: () => emit('rtext', iconLabel('add-o')) }),
+        h('button', {
+          id: 'icons',
+          onClick: () => emit('rtext', iconsLabel('star', 'share-o', '<b>x</b>', 'https://x.test/a.png')),
+        }),
         h('button', { id: 'hide', onClick: () => emit('hideBar') }),
         h('button', { id: 'show', onClick: () => emit('showBar') }),
         h('button', { id: 'title', onClick: () => layout.editTitle('我的资源地图') }),
@@ -100,6 +105,17 @@ describe('page protocol', () => {
     await wrapper.find('#icon').trigger('click')
     expect(wrapper.find('[data-test=right-button] .van-icon-add-o').exists()).toBe(true)
     expect(wrapper.find('[data-test=right-button]').text()).toBe('')
+  })
+
+  it('reports which icon of several was tapped, and shows only icon names', async () => {
+    const { wrapper } = await setup('/my/password')
+    await wrapper.find('#icons').trigger('click')
+    const icons = wrapper.findAll('[data-test=right-button] .van-icon')
+    expect(icons.map((i) => i.attributes('data-test'))).toEqual(['right-icon-star', 'right-icon-share-o'])
+    expect(wrapper.find('[data-test=right-button]').text()).toBe('')
+    await wrapper.find('[data-test=right-icon-share-o]').trigger('click')
+    expect(searched).toEqual(['icon:share-o'])
+    expect(wrapper.find('output').attributes('data-save')).toBe('true')
   })
 
   it('shows and hides the tab bar and the back arrow with the screen', async () => {

@@ -24,6 +24,8 @@ export interface ScreenApi {
   checkRight?: (n: number) => void
   OrderListFun?: (append: boolean) => void
   whereObj?: { keycode: string }
+  /** Which icon of a right button of several (`iconsLabel`) was tapped. */
+  tapRightIcon?: (name: string) => void
 }
 
 /**
@@ -34,3 +36,17 @@ export const iconLabel = (name: string): string => 'icon:' + name
 
 export const iconOf = (label: string | undefined): string | undefined =>
   label?.startsWith('icon:') ? label.slice('icon:'.length) : undefined
+
+// Toolkit icon names only: anything else (a picture address, markup) never reaches the header.
+const ICON_NAME = /^[a-z0-9-]+$/
+
+/** A right button of several toolkit icons, each reported by name through `tapRightIcon`. */
+export const iconsLabel = (...names: string[]): string => 'icons:' + names.join(',')
+
+export function iconsOf(label: string | undefined): string[] | undefined {
+  if (!label?.startsWith('icons:')) return undefined
+  return label
+    .slice('icons:'.length)
+    .split(',')
+    .filter((n) => ICON_NAME.test(n))
+}
