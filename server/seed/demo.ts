@@ -9,6 +9,7 @@ import { mergeSeeds, type Seed } from '../src/store/schema'
 import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
+import { circleMembersSeed } from './circleMembers'
 import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
@@ -36,6 +37,7 @@ export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
 export { CUSTOMERS } from './customers'
+export { MEMBERS26 } from './circleMembers'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -65,6 +67,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    circleMembersSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
