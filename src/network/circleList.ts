@@ -81,4 +81,8 @@ export function myCirclesPageQuery(filter: QueryText, page: number, size: number
 export const myCirclesCountQuery = (filter: QueryText): QueryText => tq`UserGroup(${filter}):{PkId,GroupName}`
 
 /** The card a circle becomes in a chat. */
-export const circleCard = (pkId: string): CustomMessagePayload => ({ data: 'group', description: pkId.toLowerCase(), extension: '圈子' })
+export const circleCard = (pkId: string): CustomMessagePayload => ({
+  data: 'group',
+  description: pkId.toLowerCase(),
+  extension: '圈子',
+})

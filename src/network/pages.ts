@@ -8,4 +8,5 @@ export const pages: PageRegistry = {
   '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/group/myGroup': () => import('./myGroup/MyCirclesScreen.vue'),
+  '/group/applyList': () => import('./applyList/CircleApplicationsScreen.vue'),
 }

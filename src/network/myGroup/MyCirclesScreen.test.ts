@@ -61,9 +61,7 @@ async function openMine(query = '', opts: { joined?: string[] } = {}) {
     if (counting) return { datas: [], total: owned ? 4 : joined.length }
     return { datas: owned ? [circle(OWNED, '钱塘接单联盟')] : [circle(JOINED, '城西快修圈')], total: 1 }
   }) as typeof ajax.query)
-  const screen = await openScreen({ '/group/myGroup': MyCirclesScreen }, `/group/myGroup${query}`, [
-    '/message/detail',
-  ])
+  const screen = await openScreen({ '/group/myGroup': MyCirclesScreen }, `/group/myGroup${query}`, ['/message/detail'])
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
