@@ -9,4 +9,6 @@ export const pages: PageRegistry = {
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/group/myGroup': () => import('./myGroup/MyCirclesScreen.vue'),
   '/group/applyList': () => import('./applyList/CircleApplicationsScreen.vue'),
+  '/group/inviteAgent': () => import('./invite/InviteMembersScreen.vue'),
+  '/group/inviteDistributor': () => import('./invite/InviteMembersScreen.vue'),
 }
