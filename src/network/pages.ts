@@ -11,4 +11,6 @@ export const pages: PageRegistry = {
   '/group/applyList': () => import('./applyList/CircleApplicationsScreen.vue'),
   '/group/inviteAgent': () => import('./invite/InviteMembersScreen.vue'),
   '/group/inviteDistributor': () => import('./invite/InviteMembersScreen.vue'),
+  '/group/distributor': () => import('./members/DispatchMembersScreen.vue'),
+  '/group/agent': () => import('./members/TakerSettingsScreen.vue'),
 }
