@@ -5,7 +5,7 @@ import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime, THUMB_40 } from '@/common/format'
 import type { ShareMsg } from '@/common/share/sharePopup'
 import { readGroupInfo, type SocialRecruit } from '@/desk/recruitPost'
-import { circleGrade, isCircleOwner, ownerTitle, type CircleGrade, type UserGroup } from '../circle'
+import { circleGrade, circleShareText, isCircleOwner, ownerTitle, type CircleGrade, type UserGroup } from '../circle'
 import type { CircleRole, MembershipStatus } from '../membership'
 
 // ---- records ---------------------------------------------------------------------------------
@@ -252,11 +252,8 @@ export interface SharedCircle {
   ServiceTypes: string
 }
 
-export const circleShareText = (c: SharedCircle, areaText: string): string =>
-  `【拓梵售后】${c.GroupName}(${c.Sign || '小队'})为冷门区域聚合订单而生的创新组织，${areaText}[${c.ServiceTypes}]圈子欢迎你的加入！`
-
 export function circleShareMsg(c: SharedCircle, areaText: string, imageUrl: string): ShareMsg {
-  const words = circleShareText(c, areaText)
+  const words = circleShareText(c, c.Sign, areaText, '圈子欢迎你的加入！')
   return {
     text: words,
     title: words,
