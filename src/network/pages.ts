@@ -7,4 +7,5 @@ export const pages: PageRegistry = {
   '/group/finishAdd': () => import('./circleForm/FinishAddScreen.vue'),
   '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
+  '/connect/applyJoin': () => import('./ApplyInboxScreen.vue'),
 }
