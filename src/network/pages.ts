@@ -8,4 +8,7 @@ export const pages: PageRegistry = {
   '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/connect/applyJoin': () => import('./ApplyInboxScreen.vue'),
+  '/connect/search/index': () => import('./search/DirectorySearch.vue'),
+  '/connect/search/tab': () => import('./search/SearchResults.vue'),
+  '/connect/search/role': () => import('./search/SearchResults.vue'),
 }
