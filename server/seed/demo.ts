@@ -11,6 +11,7 @@ import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
 import { networkSeed } from './network'
 import { directorySeed } from './directory'
+import { customSettingsSeed } from './customSettings'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -67,6 +68,7 @@ export function demoSeed(now: Date): Seed {
     homeSeed(clock),
     serviceSettingsSeed(clock),
     directorySeed(clock),
+    customSettingsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
