@@ -7,4 +7,6 @@ export const pages: PageRegistry = {
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
   '/desk/management': () => import('./management/CustomSettingsScreen.vue'),
+  '/desk/businessType': () => import('./BusinessTypeScreen.vue'),
+  '/desk/groupCards': () => import('./GroupCardsScreen.vue'),
 }
