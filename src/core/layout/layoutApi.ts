@@ -30,7 +30,14 @@ export interface ScreenApi {
  * The right header button's content as a screen hands it over with `rtext`: plain text, or a
  * toolkit icon named this way (the header never renders markup).
  */
-export const iconLabel = (name: string): string => 'icon:' + name
+export const iconLabel = (name: string, badge?: number): string =>
+  'icon:' + name + (badge === undefined ? '' : '#' + Math.max(0, Math.trunc(Number(badge) || 0)))
 
 export const iconOf = (label: string | undefined): string | undefined =>
-  label?.startsWith('icon:') ? label.slice('icon:'.length) : undefined
+  label?.startsWith('icon:') ? label.slice('icon:'.length).split('#')[0] : undefined
+
+/** The number an icon label carries as its badge, if any (only digits pass). */
+export function badgeOf(label: string | undefined): number | undefined {
+  const m = /^icon:[^#]*#(\d+)$/.exec(label ?? '')
+  return m ? Number(m[1]) : undefined
+}
