@@ -11,6 +11,7 @@ import { QueryEngine } from '../src/query/engine'
 import type { Row } from '../src/query/values'
 import { Database, type Tables } from '../src/store/db'
 import { counterStatements } from '../../src/profile/counters'
+import { typeAheadTexts } from '../../src/network/search/directory'
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 10_000)
 const RUNS = Number(process.env.BENCH_RUNS ?? 40)
@@ -319,4 +320,68 @@ async function main(): Promise<void> {
   console.log(`worst case: ${worst.name}, ${worst.status} after ${worst.ms.toFixed(0)} ms`)
 }
 
+// The directory's type-ahead: unpaged over the whole network, one erupt of two statements.
+const DIRECTORY = Number(process.env.BENCH_DIRECTORY ?? 10_000)
+const SURNAMES = ['张', '李', '王', '赵', '陈', '刘', '杨', '黄', '周', '吴']
+const WORDS = ['家电', '维修', '电器', '服务', '安装', '制冷', '快修', '商行']
+
+function directoryTables(): Tables {
+  const BranchShopInfo: Row[] = []
+  const BaseMasterInfo: Row[] = []
+  const AgentCooperationDistributor: Row[] = []
+  const BranchCooperationMaster: Row[] = []
+  const signs = ['服务网点', '个人服务商', '门店经销商', '区域总代', '售后经理', '']
+  for (let n = 0; n < DIRECTORY; n++) {
+    const shop = guid('shop' + n)
+    BranchShopInfo.push({
+      PkId: shop,
+      ShopName: `${pick(SURNAMES)}${pick(WORDS)}${pick(WORDS)}${n}`,
+      BranchSign: pick(signs),
+    })
+    const master = guid('master' + n)
+    BaseMasterInfo.push({ PkId: master, FullName: `${pick(SURNAMES)}师傅${n}` })
+    if (n > 0 && rand() < 0.5)
+      AgentCooperationDistributor.push({
+        PkId: guid('coop' + n),
+        AgentPkId: shop,
+        DistributorPkId: rand() < 0.2 ? OWN : guid('shop' + Math.floor(rand() * n)),
+        CooperationStatus: rand() < 0.8 ? '已同意' : '等待对方确认',
+      })
+    BranchCooperationMaster.push({
+      PkId: guid('member' + n),
+      FkBranchSellerPkId: rand() < 0.1 ? OWN : guid('shop' + Math.floor(rand() * DIRECTORY)),
+      FkMasterPkId: master,
+      CooperationStatus: rand() < 0.7 ? '已加入' : '等待确认',
+    })
+  }
+  return { BranchShopInfo, BaseMasterInfo, AgentCooperationDistributor, BranchCooperationMaster }
+}
+
+function typeAheadBench(): void {
+  const engine = new QueryEngine(new Database(directoryTables))
+  const searches = [
+    ['a common word', '家电'],
+    ['a surname and a word', '张维修'],
+    ['a rare text', '师傅9999'],
+    ['every engineer', '师傅'],
+  ] as const
+  console.log(`type-ahead over ${DIRECTORY} companies and ${DIRECTORY} engineers (median of ${RUNS}):`)
+  for (const [name, typed] of searches) {
+    for (const own of ['', OWN]) {
+      const texts = typeAheadTexts(typed, own).map((t) => t.text)
+      const cold = time(() => engine.erupt(texts))
+      const answer = engine.erupt(texts)
+      const budget = new Budget()
+      engine.erupt(texts, { budget })
+      const ms = median(Array.from({ length: RUNS }, () => time(() => engine.erupt(texts))))
+      const found = answer.map((r) => r.total).join(' + ')
+      const who = own ? 'with an enterprise' : 'without one'
+      console.log(
+        `  ${`${name} "${typed}", ${who}`.padEnd(46)} ${found.padStart(13)} rows, first ${fmt(cold)}, median ${fmt(ms)}, ${((100 * budget.reads) / LIMITS.reads).toFixed(1)}% of the reads`,
+      )
+    }
+  }
+}
+
 await main()
+typeAheadBench()

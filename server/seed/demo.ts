@@ -12,6 +12,8 @@ import { chatCardsSeed } from './chatCards'
 import { circleDetailSeed } from './circleDetail'
 import { circleMembersSeed } from './circleMembers'
 import { networkSeed } from './network'
+import { directorySeed } from './directory'
+import { customSettingsSeed } from './customSettings'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -71,6 +73,8 @@ export function demoSeed(now: Date): Seed {
     serviceSettingsSeed(clock),
     circleDetailSeed(clock),
     circleMembersSeed(clock),
+    directorySeed(clock),
+    customSettingsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

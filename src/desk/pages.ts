@@ -6,4 +6,7 @@ export const pages: PageRegistry = {
   '/desk/score': () => import('./ContactIndexScreen.vue'),
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
+  '/desk/management': () => import('./management/CustomSettingsScreen.vue'),
+  '/desk/businessType': () => import('./BusinessTypeScreen.vue'),
+  '/desk/groupCards': () => import('./GroupCardsScreen.vue'),
 }

@@ -1,7 +1,7 @@
 // Circle memberships: the row, the sets other screens derive from the rows (as query builders),
 // the four commands with one in-flight mark, and what each `RelationStatus` is offered for.
 import { ajax } from '@/core/http'
-import { id, text, tq, type QueryText } from '@/core/http/query'
+import { id, raw, text, tq, type QueryText } from '@/core/http/query'
 import { toast } from '@/common/toast'
 import { inFlightMark } from '@/common/useSubmitGuard'
 import { sameId } from '@/orders/hops'
@@ -46,9 +46,16 @@ export const membersQuery = (circle: string, role: CircleRole): QueryText =>
 export const joinedCirclesQuery = (mercode: string): QueryText =>
   tq`UserGroupCooperationUser(FkUserPkId=${id(mercode)},Status='已加入',FkUserGroupOwnerPkId!=${id(mercode)}):{FkUserGroupPkId,total:count(1)}`
 
+const pendingForMe = (mercode: string): QueryText =>
+  tq`Status='待确认',((FkUserPkId=${id(mercode)},JoinType='邀请');(JoinType='申请',FkUserGroupOwnerPkId=${id(mercode)}))`
+
 /** Rows that wait for the company's answer: invitations to it, applications to its circles. */
 export const pendingForMeQuery = (mercode: string): QueryText =>
-  tq`UserGroupCooperationUser(Status='待确认',((FkUserPkId=${id(mercode)},JoinType='邀请');(JoinType='申请',FkUserGroupOwnerPkId=${id(mercode)}))):{FkUserGroupPkId}`
+  tq`UserGroupCooperationUser(${pendingForMe(mercode)}):{FkUserGroupPkId}`
+
+/** The same rows, those through a recruitment post or the others, newest first with the circle's name. */
+export const pendingByPostQuery = (mercode: string, throughPost: boolean): QueryText =>
+  tq`UserGroupCooperationUser(${pendingForMe(mercode)},Recruit${raw(throughPost ? '!=null' : '=null')}):{FkUserGroupPkId,JoinTime[desc],UserGroup(PkId=@FkUserGroupPkId):{GroupName}}`
 
 /** The company's own applications in any status. */
 export const ownApplicationsQuery = (mercode: string): QueryText =>

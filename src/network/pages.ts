@@ -14,4 +14,8 @@ export const pages: PageRegistry = {
   '/group/inviteDistributor': () => import('./invite/InviteMembersScreen.vue'),
   '/group/distributor': () => import('./members/DispatchMembersScreen.vue'),
   '/group/agent': () => import('./members/TakerSettingsScreen.vue'),
+  '/connect/applyJoin': () => import('./ApplyInboxScreen.vue'),
+  '/connect/search/index': () => import('./search/DirectorySearch.vue'),
+  '/connect/search/tab': () => import('./search/SearchResults.vue'),
+  '/connect/search/role': () => import('./search/SearchResults.vue'),
 }

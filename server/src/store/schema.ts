@@ -198,6 +198,8 @@ export const SCHEMAS = {
   ImAccount: words('UserID CreateTime'),
   ImConversation: words('Owner Peer UnreadCount ReadTime'),
   ImMessage: words('ID Seq FromAccount ToAccount Type Payload Time'),
+  // An enterprise's workbench settings: five sections (no `ParentPkId`) and their entries.
+  AppCustomSetUp: words('PkId BranchOrMasterSellerPkId Menu IsDisPlay ParentPkId Level Sort CreateTime'),
 } satisfies Record<string, string[]>
 
 /** The base tables; the order view is no table of its own. */

@@ -32,10 +32,11 @@ export interface ScreenApi {
  * The right header button's content as a screen hands it over with `rtext`: plain text, or a
  * toolkit icon named this way (the header never renders markup).
  */
-export const iconLabel = (name: string): string => 'icon:' + name
+export const iconLabel = (name: string, badge?: number): string =>
+  'icon:' + name + (badge === undefined ? '' : '#' + Math.max(0, Math.trunc(Number(badge) || 0)))
 
 export const iconOf = (label: string | undefined): string | undefined =>
-  label?.startsWith('icon:') ? label.slice('icon:'.length) : undefined
+  label?.startsWith('icon:') ? label.slice('icon:'.length).split('#')[0] : undefined
 
 // Toolkit icon names only: anything else (a picture address, markup) never reaches the header.
 const ICON_NAME = /^[a-z0-9-]+$/
@@ -49,4 +50,10 @@ export function iconsOf(label: string | undefined): string[] | undefined {
     .slice('icons:'.length)
     .split(',')
     .filter((n) => ICON_NAME.test(n))
+}
+
+/** The number an icon label carries as its badge, if any (only digits pass). */
+export function badgeOf(label: string | undefined): number | undefined {
+  const m = /^icon:[^#]*#(\d+)$/.exec(label ?? '')
+  return m ? Number(m[1]) : undefined
 }
