@@ -29,12 +29,14 @@ import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
 import { quotaLogsSeed } from './quotaLogs'
+import { recruitmentSeed } from './recruitment'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
+export { RECRUIT25 } from './recruitment'
 export { CUSTOMERS } from './customers'
 
 export function demoSeed(now: Date): Seed {
@@ -65,6 +67,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    recruitmentSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
