@@ -7,4 +7,5 @@ export const pages: PageRegistry = {
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
   '/connect/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
+  '/connect/recruitList': () => import('./recruitList/RecruitListScreen.vue'),
 }
