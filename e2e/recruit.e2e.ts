@@ -107,3 +107,35 @@ describe('a shared recruitment post', () => {
     await page.waitForURL(/#\/login/)
   })
 })
+
+describe('the hot recruitment list', () => {
+  it('lists every region’s posts, narrows them to a district and by kind, and returns to 全部', async () => {
+    const page = await demo.open('/connect/recruitList')
+    const titles = () => page.locator('[data-test=post-card] [data-test=post-title]').allTextContents()
+    await page.locator('[data-test=post-card]').first().waitFor()
+    expect((await titles()).some((t) => t.endsWith('工程师'))).toBe(false)
+
+    await page.click('[data-test=recruit-list-filter]')
+    await page.click('[data-test=recruit-block-Recruit] [data-test=recruit-tag]:has-text("圈子")')
+    await page.click('[data-test=recruit-filter-ok]')
+    await expect
+      .poll(async () => (await page.locator('[data-test=post-mark]').allTextContents()).every((t) => t === '圈子'))
+      .toBe(true)
+    await page.click('[data-test=recruit-list-filter]')
+    await page.click('[data-test=recruit-block-Recruit] [data-test=recruit-tag]:has-text("圈子")')
+    await page.click('[data-test=recruit-filter-ok]')
+
+    // The picker opens at the outlet's own district (杭州市西湖区); the post for two other districts stays out.
+    await page.click('[data-test=recruit-list-area]')
+    await page.locator('[data-test=region-picker] .van-picker__confirm').click()
+    await expect.poll(() => page.locator('[data-test=recruit-list-area]').textContent()).toBe('区域筛选 · 杭州市')
+    await expect.poll(async () => (await titles()).includes('锦川招募服务商')).toBe(true)
+    expect(await titles()).not.toContain('雪渡招募服务商')
+    await still(page)
+    await screenshot(page, 'recruit-list')
+
+    await page.click('[data-test=recruit-list-area]')
+    await page.locator('[data-test=region-picker] .van-picker__cancel').click()
+    await expect.poll(() => page.locator('[data-test=recruit-list-area]').textContent()).toBe('区域筛选 · 全部')
+  })
+})
