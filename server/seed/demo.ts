@@ -33,6 +33,7 @@ import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
 import { quotaLogsSeed } from './quotaLogs'
+import { recruitmentSeed } from './recruitment'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 
@@ -40,6 +41,7 @@ export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
 export { CIRCLE25 } from './circleDetail'
+export { RECRUIT25 } from './recruitment'
 export { CUSTOMERS } from './customers'
 export { MEMBERS26 } from './circleMembers'
 
@@ -75,6 +77,7 @@ export function demoSeed(now: Date): Seed {
     circleMembersSeed(clock),
     directorySeed(clock),
     customSettingsSeed(clock),
+    recruitmentSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -3,6 +3,7 @@
 
 import { nameOf, newId, text, truthy, type Company } from './domain'
 import { fail, ok, type Ctx, type Reply } from './http/route'
+import { hasImAccount } from './im/store'
 import type { Row } from './query/values'
 import { sameId } from './store/accounts'
 import type { Database } from './store/db'
@@ -197,4 +198,26 @@ export function applyForCooperation(ctx: Ctx, own: Company, other: Applicant, ap
   if (company) return ok(ASKED)
   sendInvitation(ctx, own, (other as { mobile: string }).mobile, app.role)
   return ok(INVITED_BY_SMS)
+}
+
+/**
+ * The asked company hears of a new application as an `apply` card from the applicant, when both
+ * are in IM.
+ */
+export function tellAskedCompany(ctx: Ctx, own: Company, company: Row, role: CustomerRole, reply: Reply): Reply {
+  const { db } = ctx.app
+  if ((reply.json as { Status?: string } | undefined)?.Status !== 'success') return reply
+  const [agent, distributor] = role === '经销商' ? [own, company] : [company, own]
+  const coop = db.find(
+    'AgentCooperationDistributor',
+    (c) => sameId(c.AgentPkId, agent.PkId) && sameId(c.DistributorPkId, distributor.PkId),
+  )
+  const to = text(company.PkId)
+  if (coop && hasImAccount(db, own.PkId) && hasImAccount(db, to))
+    ctx.app.im.sendCustom(own.PkId, to, {
+      data: 'apply',
+      description: text(coop.PkId).toLowerCase(),
+      extension: '合作邀请',
+    })
+  return reply
 }

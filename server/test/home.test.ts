@@ -10,6 +10,10 @@ import { HOME } from '../seed/home'
 import { SETTLE_ORDERS } from '../seed/settlement'
 import { resourceFlow, resourcePage, type ResourceQuery } from '@/desk/home/resources'
 import { marketQuery, type MarketQuery } from '@/desk/home/market'
+import { postListQuery, type PostListQuery } from '@/desk/postCards'
+import { POST_FILTERS } from '@/desk/recruitPost'
+import { emptyChoice } from '@/common/recruitFilter'
+import { RECRUIT25 } from '../seed/recruitment'
 
 type Row = Record<string, unknown>
 const O1 = DEMO.outlet.pkId
@@ -133,5 +137,40 @@ describe('paged recommendations and grabbing', () => {
     })) as { datas: Row[] }
     expect(rows.datas[0]).toEqual({ isInMarket: 1, isMastetSuccess: 1, MastetAcceptBranchPkId: O1 })
     expect((await post('/branch/on/trade/accept/mastet', { PkId: HOME.market.fresh })).Status).toBe('faild')
+  })
+})
+
+describe('the recruitment tab statement over the seed', () => {
+  const db = new Database(() => demoSeed(new Date()))
+  const q = new QueryEngine(db)
+  const P = RECRUIT25.posts
+  const posts = (r: Partial<PostListQuery>) => {
+    const text = postListQuery(
+      { place: { province: 330000, city: 330100 }, choice: emptyChoice(), side: POST_FILTERS.notEngineers, ...r },
+      1,
+    )
+    expect(text.invalid).toBeFalsy()
+    return q.query(strip(text.text)).datas.map((r) => r.PkId)
+  }
+
+  it('lists the posts covering Hangzhou whole, newest first, never those of a few districts or for engineers', () => {
+    const all = posts({})
+    expect(all.slice(0, 3)).toEqual([P.cooperation, P.dealerCircle, P.joined])
+    expect(all).not.toContain(P.districts)
+    const engineers = db
+      .rows('SocialRecruit')
+      .filter((r) => r.RecruitTarget === 'master')
+      .map((r) => r.PkId)
+    expect(all.filter((pk) => engineers.includes(pk))).toEqual([])
+  })
+
+  it('narrows by the drawer, the search and the sub-tab', () => {
+    expect(posts({ choice: { ...emptyChoice(), Recruit: '圈子', Brands: '澜谷' } })).toEqual([P.dealerCircle])
+    expect(posts({ search: '锦岫' })).toEqual([P.joined])
+    expect(posts({ side: POST_FILTERS.signedUp(O1) })).toEqual([P.joined])
+    // A district of Hangzhou finds the post that names it, as the hot list asks.
+    expect(posts({ place: { province: 330000, city: 330100, district: 330102 }, search: '雪渡' })).toEqual([
+      P.districts,
+    ])
   })
 })

@@ -2,7 +2,7 @@
 // The share landing's commands, with the bodies the landing sends, against the demo seed.
 import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { DEMO, demoGuid } from '../seed/demo'
+import { DEMO, demoGuid, RECRUIT25 } from '../seed/demo'
 
 type Envelope = { Status: string; Value: string }
 type Rows = { datas: Record<string, unknown>[] }
@@ -119,6 +119,52 @@ describe('/Branch/allow/create/cooperation', () => {
     const before = await query('AgentCooperationDistributor():{PkId,CooperationStatus}')
     expect(await apply(who, body)).toEqual({ Status: 'faild', Value: value })
     expect(await query('AgentCooperationDistributor():{PkId,CooperationStatus}')).toEqual(before)
+  })
+})
+
+describe('applying through a recruitment post', () => {
+  const POST = RECRUIT25.posts.cooperation
+  const body = { Type: 'Apply', FromUserPkId: D1, ToUserPkId: O2, CustomerType: '经销商', RecruitPkId: POST }
+  const apply = (who: string, b: object) => post(who, '/Branch/allow/create/cooperation', b)
+  const fromDealer = () =>
+    query(
+      `AgentCooperationDistributor(ApplyBranchPkId='${D1}',Recruit='${POST}'):{PkId,AgentPkId,DistributorPkId,CooperationStatus}`,
+    )
+  const cards = () =>
+    suite.server.app.db
+      .rows('ImMessage')
+      .filter(
+        (m) => !String(m.ID).startsWith('seed-') && (m.Payload as { data?: string } | undefined)?.data === 'apply',
+      )
+
+  it('files one pending application of the caller naming the post, and sends the publisher an apply card', async () => {
+    expect(await apply('dealer', body)).toEqual({ Status: 'success', Value: '申请已发送' })
+    const rows = await fromDealer()
+    expect(rows).toMatchObject([{ AgentPkId: D1, DistributorPkId: O2, CooperationStatus: '等待对方确认' }])
+    expect(cards().map((m) => [m.FromAccount, m.ToAccount, m.Payload])).toEqual([
+      [
+        D1.toLowerCase(),
+        O2.toLowerCase(),
+        { data: 'apply', description: String(rows[0].PkId).toLowerCase(), extension: '合作邀请' },
+      ],
+    ])
+    // Asking again through the same post, in either role, adds nothing.
+    for (const CustomerType of ['经销商', '服务商'])
+      expect(await apply('dealer', { ...body, CustomerType })).toEqual({
+        Status: 'faild',
+        Value: '您已申请过该招募，请等待对方确认',
+      })
+    expect(await fromDealer()).toHaveLength(1)
+    expect(cards()).toHaveLength(1)
+  })
+
+  it.each<[string, string, object, string]>([
+    ['the own post', 'second', { FromUserPkId: O2, ToUserPkId: O2 }, '不能申请自己发布的招募'],
+    ['in the name of the publisher', 'dealer', { FromUserPkId: O2 }, '只能以本企业的名义操作'],
+  ])('refuses %s', async (_, who, change, value) => {
+    expect(await apply(who, { ...body, ...change })).toEqual({ Status: 'faild', Value: value })
+    expect(await query(`AgentCooperationDistributor(Recruit='${POST}'):{PkId}`)).toEqual([])
+    expect(cards()).toEqual([])
   })
 })
 

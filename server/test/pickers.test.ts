@@ -17,7 +17,8 @@ describe('recruitment filter choices', () => {
       'brands of released posts not aimed at engineers, one row per brand text',
       "SocialRecruit(ReleaseState=100,RecruitTarget!='master'):{Brands,total:count(1)}",
       'Brands',
-      ['北禾', '锦川,澜谷'],
+      // The last four are the recruitment tab's posts of 澈岚维修.
+      ['北禾', '锦川,澜谷', '锦川', '澜谷', '雪渡', '锦岫'],
     ],
     ['service types', "PublicProduct(Type='servicetype'):{Name}", 'Name', ['安装', '维修', '保养', '清洗', '移机']],
     [

@@ -9,4 +9,6 @@ export const pages: PageRegistry = {
   '/desk/management': () => import('./management/CustomSettingsScreen.vue'),
   '/desk/businessType': () => import('./BusinessTypeScreen.vue'),
   '/desk/groupCards': () => import('./GroupCardsScreen.vue'),
+  '/connect/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
+  '/connect/recruitList': () => import('./recruitList/RecruitListScreen.vue'),
 }

@@ -80,6 +80,7 @@ export const POST_FILTERS = {
   circleKind: raw("RecruitTargetType='圈子'"),
   notEngineers: raw("RecruitTarget!='master'"),
   own: (mercode: string): QueryText => tq`FkBranchPkId=${id(mercode)}`,
+  signedUp: (mercode: string): QueryText => tq`SignUpPkIds:${id(mercode)}`,
   one: (pkId: string): QueryText => tq`PkId=${id(pkId)}`,
 } as const
 

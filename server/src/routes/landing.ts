@@ -10,8 +10,10 @@ import {
   askEngineer,
   isCustomerRole,
   liveEngineer,
+  COOPERATION,
   REMARK_LIMIT,
   REMARK_TOO_LONG,
+  tellAskedCompany,
 } from '../partnering'
 import { sameId } from '../store/accounts'
 
@@ -35,6 +37,7 @@ export const landingRoutes: Route[] = [
   {
     // A cooperation request to another company: `CustomerType` is the role it would take for the
     // caller, "经销商" (it sends orders to the caller) or "服务商" (the caller sends orders to it).
+    // The asked company hears of it as an `apply` card.
     method: 'POST',
     path: '/Branch/allow/create/cooperation',
     access: 'user',
@@ -44,17 +47,27 @@ export const landingRoutes: Route[] = [
         const toPkId = idField(ctx.body, 'ToUserPkId')
         const other = db.find('BranchShopInfo', (b) => sameId(b.PkId, toPkId) && !truthy(b.IsDel))
         if (!other) return fail('企业不存在')
-        if (sameId(other.PkId, own.PkId)) return fail('不能与自己合作')
+        const recruitPkId = idField(ctx.body, 'RecruitPkId')
+        if (sameId(other.PkId, own.PkId)) return fail(recruitPkId ? '不能申请自己发布的招募' : '不能与自己合作')
         const role = field(ctx.body, 'CustomerType')
         if (!isCustomerRole(role)) return fail('合作类型错误')
 
-        const recruitPkId = idField(ctx.body, 'RecruitPkId')
         const post = recruitPkId ? db.find('SocialRecruit', (r) => sameId(r.PkId, recruitPkId)) : undefined
         if (recruitPkId) {
           if (!post || !sameId(post.FkBranchPkId, other.PkId)) return fail('招募信息不存在')
           if (Number(post.ReleaseState) !== 100) return fail('该招募已撤销')
+          // Whatever role is sent, one company waits on one post only once.
+          const waiting = db.find(
+            'AgentCooperationDistributor',
+            (c) =>
+              sameId(c.Recruit, post.PkId) &&
+              sameId(c.ApplyBranchPkId, own.PkId) &&
+              c.CooperationStatus === COOPERATION.pending,
+          )
+          if (waiting) return fail('您已申请过该招募，请等待对方确认')
         }
-        return applyForCooperation(ctx, own, { company: other }, { role, post })
+        const reply = applyForCooperation(ctx, own, { company: other }, { role, post })
+        return tellAskedCompany(ctx, own, other, role, reply)
       }),
   },
   {

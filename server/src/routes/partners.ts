@@ -16,10 +16,9 @@ import {
   REMARK_LIMIT,
   REMARK_TOO_LONG,
   storedFlows,
-  type CustomerRole,
+  tellAskedCompany,
   type OrderFlows,
 } from '../partnering'
-import { hasImAccount } from '../im/store'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import { DISPATCH_SWITCH, NOT_YOURS, scopeBody, scopeRecord, switchDispatch, writeScope } from './scope'
@@ -71,28 +70,6 @@ function changeMembership(ctx: Ctx, own: Company): Reply {
     CreateTime: ctx.app.now().toISOString(),
   })
   return ok('邀请已发送')
-}
-
-/**
- * The asked company hears of a new application as an `apply` card from the applicant, when both
- * are in IM.
- */
-function tellAskedCompany(ctx: Ctx, own: Company, company: Row, role: CustomerRole, reply: Reply): Reply {
-  const { db } = ctx.app
-  if ((reply.json as { Status?: string } | undefined)?.Status !== 'success') return reply
-  const [agent, distributor] = role === '经销商' ? [own, company] : [company, own]
-  const coop = db.find(
-    'AgentCooperationDistributor',
-    (c) => sameId(c.AgentPkId, agent.PkId) && sameId(c.DistributorPkId, distributor.PkId),
-  )
-  const to = text(company.PkId)
-  if (coop && hasImAccount(db, own.PkId) && hasImAccount(db, to))
-    ctx.app.im.sendCustom(own.PkId, to, {
-      data: 'apply',
-      description: text(coop.PkId).toLowerCase(),
-      extension: '合作邀请',
-    })
-  return reply
 }
 
 /** By the other company's id (quick contact) or by its phone number (the add screens). */

@@ -17,9 +17,15 @@ interface AnonymousRead {
 // Login, registration, recovery, reset and the share landing read no table: their commands are
 // the account endpoints, and a landing's queries run only once someone is logged in.
 export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
-  SocialRecruit: { screen: 'home workbench: recruitment tab and its filter drawer', fields: 'all' },
+  SocialRecruit: {
+    screen: 'home workbench: recruitment tab and its filter drawer; recruitment detail from a share link',
+    fields: 'all',
+  },
   PublicProduct: { screen: 'recruitment filter drawer: service types and categories', fields: 'all' },
-  UserGroup: { screen: 'home workbench: circles tab; circle posts of the recruitment tab', fields: 'all' },
+  UserGroup: {
+    screen: 'home workbench: circles tab; circle posts of the recruitment tab and of the recruitment detail',
+    fields: 'all',
+  },
   UserGroupCooperationUser: {
     screen: 'home workbench: circles tab (member companies)',
     fields: words('FkUserGroupPkId FkUserGroupOwnerPkId FkUserPkId UserType RoleType Status'),
@@ -28,7 +34,7 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
   // login name serve only a logged-in viewer (calling, applying), so they stay out of reach.
   BranchShopInfo: {
     screen:
-      'home workbench: resources tab, publishers of recruitment posts, circle members; engineer card: companies joined, authors of evaluations; company card from a share link: the business card, partners, also-viewed companies',
+      'home workbench: resources tab, publishers of recruitment posts (also on the recruitment detail), circle members; engineer card: companies joined, authors of evaluations; company card from a share link: the business card, partners, also-viewed companies',
     fields: words(
       'ShopName ShortName BranchSign BranchIcon ContactName Address Province ProvinceId City CityId Area AreaId CreateTime IsDel',
     ),
