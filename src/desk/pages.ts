@@ -6,4 +6,5 @@ export const pages: PageRegistry = {
   '/desk/score': () => import('./ContactIndexScreen.vue'),
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
+  '/desk/addmyRecruit': () => import('./recruitForm/CircleRecruitScreen.vue'),
 }
