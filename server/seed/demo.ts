@@ -10,6 +10,7 @@ import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
 import { networkSeed } from './network'
+import { ownPostsSeed } from './ownPosts'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -65,6 +66,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    ownPostsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -7,4 +7,5 @@ export const pages: PageRegistry = {
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
   '/desk/addmyRecruit': () => import('./recruitForm/CircleRecruitScreen.vue'),
+  '/desk/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
 }
