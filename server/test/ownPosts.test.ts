@@ -8,6 +8,7 @@ import { Database } from '../src/store/db'
 import { DEMO, demoSeed } from '../seed/demo'
 import { OWN_POSTS26 } from '../seed/ownPosts'
 import { call, serverSuite } from './support'
+import { myPostsQuery } from '@/desk/myRecruit/myPosts'
 import {
   circleApplicantsQuery,
   circlePage,
@@ -49,6 +50,19 @@ describe("the publisher's queries over the demo seed", () => {
       ['申请', '永嘉维修', '已拒绝'],
     ])
     expect(page?.rows[0]).toMatchObject({ daily: 8, strips: { types: ['安装', '维修'] }, grade: '小分队' })
+  })
+
+  it('lists the own posts by kind, newest first, a post without a kind as cooperation', () => {
+    const kinds = (tab: 0 | 1 | 2) => {
+      const rows = run(myPostsQuery(O1, tab, 1)).datas
+      const times = rows.map((r) => String(r.Created))
+      expect(times).toEqual([...times].sort().reverse())
+      return new Set(rows.map((r) => r.RecruitTargetType ?? null))
+    }
+    expect(kinds(0)).toEqual(new Set(['圈子', '合作', '']))
+    expect(kinds(1)).toEqual(new Set(['合作', '']))
+    expect(kinds(2)).toEqual(new Set(['圈子']))
+    expect(run(myPostsQuery(O1, 0, 1)).datas[0].PkId).toBe(posts.circle)
   })
 
   it("lists the post's engineer applications, newest first", () => {

@@ -8,4 +8,5 @@ export const pages: PageRegistry = {
   '/desk/myCards': () => import('./MyContactsCard.vue'),
   '/desk/addmyRecruit': () => import('./recruitForm/CircleRecruitScreen.vue'),
   '/desk/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
+  '/desk/myRecruit': () => import('./myRecruit/MyRecruitScreen.vue'),
 }
