@@ -148,8 +148,10 @@ describe('starting a post', () => {
   it('offers both forms in the "+" menu, and the layout’s button opens the circle form', async () => {
     const v = await openList([[]])
     await v.w.find('[data-test=my-recruit-add]').trigger('click')
-    expect(v.w.findAll('[data-test=add-popover] .add-entry').map((e) => e.text())).toEqual(['合作招募', '圈子招募'])
-    await v.w.findAll('[data-test=add-popover] .add-entry')[0].trigger('click')
+    await flushPromises()
+    const entries = v.w.findAll('.van-popover__action')
+    expect(entries.map((e) => e.text())).toEqual(['合作招募', '圈子招募'])
+    await entries[0].trigger('click')
     await flushPromises()
     expect(v.router.currentRoute.value.path).toBe('/desk/addRecruit')
     await v.router.back()
