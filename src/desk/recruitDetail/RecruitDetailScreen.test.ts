@@ -329,3 +329,34 @@ describe('the post’s own actions', () => {
     })
   })
 })
+
+describe('one decision at a time', () => {
+  const cooperationPost = circlePost({ RecruitTargetType: '合作', GroupInfo: '', FkGroupPkId: null })
+  it.each<[string, Row, string, string]>([
+    ['a circle row', circlePost(), 'circle', CHANGE],
+    ['a cooperation row', cooperationPost, 'cooperation', `/Branch/change/ageen/distributor/cooperation/status/`],
+    ['an engineer row', cooperationPost, 'engineer', MASTER],
+  ])('%s sends nothing more until its answer is back', async (_, post, kind, path) => {
+    let release: (v: unknown) => void = () => {}
+    const v = await openView({
+      post,
+      members: [member(1)],
+      coops: [coop(1)],
+      engineers: [engineer(1, '等待网点确认')],
+      answer: (p) => (p.startsWith(path) ? new Promise((r) => (release = r)) : undefined),
+    })
+    await v.press(kind, 0, '同意')
+    // The button shows its spinner now; a tap on it again.
+    await v.buttons(kind, 0)[1].trigger('click')
+    await flushPromises()
+    const sent = () => v.server.mock.calls.filter((c) => String(c[0]).startsWith(path))
+    expect(sent()).toHaveLength(1)
+    // Nor does that tap open the row.
+    expect(v.router.currentRoute.value.path).toBe('/desk/recruitDetail')
+    release({ Status: 'success', Value: '操作成功' })
+    await flushPromises()
+    await flushPromises()
+    await v.press(kind, 0, '同意')
+    expect(sent()).toHaveLength(2)
+  })
+})
