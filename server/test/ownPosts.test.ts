@@ -14,7 +14,7 @@ import {
   circlePage,
   engineerApplicantsQuery,
   publishedPostQuery,
-} from '@/desk/recruitDetail/publishedPost'
+} from '@/desk/publisherView/publishedPost'
 
 type Envelope = { Status: string; Value: string }
 type Rows = Record<string, unknown>[]

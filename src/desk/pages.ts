@@ -7,6 +7,6 @@ export const pages: PageRegistry = {
   '/desk/addRecruit': () => import('./recruitForm/RecruitFormScreen.vue'),
   '/desk/myCards': () => import('./MyContactsCard.vue'),
   '/desk/addmyRecruit': () => import('./recruitForm/CircleRecruitScreen.vue'),
-  '/desk/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
+  '/desk/recruitDetail': () => import('./publisherView/PublisherViewScreen.vue'),
   '/desk/myRecruit': () => import('./myRecruit/MyRecruitScreen.vue'),
 }

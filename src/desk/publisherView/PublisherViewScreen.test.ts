@@ -6,7 +6,7 @@ import * as shares from '@/common/share/sharePopup'
 import { OWN, answerCalls, listEndInView, signIn } from '@/test/support'
 import { openScreen } from '@/test/screens'
 import { DESK_API } from '../api'
-import RecruitDetailScreen from './RecruitDetailScreen.vue'
+import PublisherViewScreen from './PublisherViewScreen.vue'
 
 vi.mock('@/common/toast')
 vi.mock('@/common/dialog', () => ({ confirmDialog: vi.fn(async () => true), alertDialog: vi.fn() }))
@@ -108,7 +108,7 @@ async function openView(seed: Seed, own = OWN) {
     if (path === COOPS) return { DataRows: seed.coops ?? [], DataCount: 0 }
     return seed.answer?.(path, body) ?? { Status: 'success', Value: '操作成功' }
   })
-  const screen = await openScreen({ '/desk/recruitDetail': RecruitDetailScreen }, `/desk/recruitDetail?PkId=${POST}`)
+  const screen = await openScreen({ '/desk/recruitDetail': PublisherViewScreen }, `/desk/recruitDetail?PkId=${POST}`)
   await vi.dynamicImportSettled()
   await flushPromises()
   const w = screen.wrapper
