@@ -14,6 +14,7 @@ import { circleMembersSeed } from './circleMembers'
 import { networkSeed } from './network'
 import { directorySeed } from './directory'
 import { customSettingsSeed } from './customSettings'
+import { ownPostsSeed } from './ownPosts'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
 import { creationSeed } from './creation'
@@ -78,6 +79,7 @@ export function demoSeed(now: Date): Seed {
     directorySeed(clock),
     customSettingsSeed(clock),
     recruitmentSeed(clock),
+    ownPostsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

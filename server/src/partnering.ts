@@ -41,6 +41,16 @@ export function sendInvitation(ctx: Ctx, from: Company, mobile: string, role: st
   ctx.app.log(`短信 ${mobile}: ${content}`)
 }
 
+/** A partner agreed through a post counts as recruited by it. */
+export function countSignUp(db: Database, recruit: unknown, who: unknown): void {
+  const post = recruit ? db.find('SocialRecruit', (r) => sameId(r.PkId, recruit)) : undefined
+  if (!post) return
+  db.update('SocialRecruit', post, {
+    SignUpCount: Number(post.SignUpCount ?? 0) + 1,
+    SignUpPkIds: [text(post.SignUpPkIds), text(who)].filter(Boolean).join(','),
+  })
+}
+
 // ---------------------------------------------------------------- engineers
 
 export const liveEngineer = (db: Database, pkId: unknown): Row | undefined =>

@@ -11,4 +11,7 @@ export const pages: PageRegistry = {
   '/desk/groupCards': () => import('./GroupCardsScreen.vue'),
   '/connect/recruitDetail': () => import('./recruitDetail/RecruitDetailScreen.vue'),
   '/connect/recruitList': () => import('./recruitList/RecruitListScreen.vue'),
+  '/desk/addmyRecruit': () => import('./recruitForm/CircleRecruitScreen.vue'),
+  '/desk/recruitDetail': () => import('./publisherView/PublisherViewScreen.vue'),
+  '/desk/myRecruit': () => import('./myRecruit/MyRecruitScreen.vue'),
 }

@@ -9,6 +9,7 @@ import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
 import { hasImAccount } from '../im/store'
+import { countSignUp } from '../partnering'
 
 export const PENDING = '待确认'
 export const JOINED = '已加入'
@@ -284,12 +285,7 @@ function change(ctx: Ctx, own: Company): Reply {
       if (row.Status !== PENDING) return fail('该申请已处理')
       const joined = status === '同意'
       db.update('UserGroupCooperationUser', row, { Status: joined ? JOINED : REFUSED })
-      const post = row.Recruit ? db.find('SocialRecruit', (r) => sameId(r.PkId, row.Recruit)) : undefined
-      if (joined && post)
-        db.update('SocialRecruit', post, {
-          SignUpCount: Number(post.SignUpCount ?? 0) + 1,
-          SignUpPkIds: [text(post.SignUpPkIds), text(row.FkUserPkId)].filter(Boolean).join(','),
-        })
+      if (joined) countSignUp(db, row.Recruit, row.FkUserPkId)
       return done(ok('操作成功'))
     }
     case '撤销':

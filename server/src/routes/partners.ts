@@ -10,6 +10,7 @@ import {
   applyForCooperation,
   askEngineer,
   COOPERATION,
+  countSignUp,
   isCustomerRole,
   isMobile,
   MEMBERSHIP,
@@ -51,7 +52,19 @@ function inviteEngineerByPhone(ctx: Ctx, own: Company): Reply {
   return askEngineer(ctx, own, { mobile, alias: name })
 }
 
-/** Inviting again after a refusal, or the dispatch switch of a joined engineer. */
+/** The company answers an engineer's own application; one through a post counts as recruited by it. */
+function answerEngineer(ctx: Ctx, relation: Row, status: '同意' | '拒绝'): Reply {
+  if (!truthy(relation.IsMasterApply) || relation.CooperationStatus !== MEMBERSHIP.applied) return fail('该申请已处理')
+  const agreed = status === '同意'
+  ctx.app.db.update('BranchCooperationMaster', relation, {
+    CooperationStatus: agreed ? MEMBERSHIP.joined : MEMBERSHIP.refused,
+    ...(agreed ? { CooperationTime: ctx.app.now().toISOString() } : {}),
+  })
+  if (agreed) countSignUp(ctx.app.db, relation.Recruit, relation.FkMasterPkId)
+  return ok(agreed ? '已同意申请' : '已拒绝申请')
+}
+
+/** Answering an engineer's application, inviting again after a refusal, or the dispatch switch of a joined engineer. */
 function changeMembership(ctx: Ctx, own: Company): Reply {
   const { db } = ctx.app
   const status = field(ctx.body, 'RelationStatus')
@@ -62,6 +75,7 @@ function changeMembership(ctx: Ctx, own: Company): Reply {
   if (!sameId(relation.FkBranchSellerPkId, own.PkId)) return fail(NOT_YOURS)
   if (masterPkId && !sameId(relation.FkMasterPkId, masterPkId)) return fail('师傅与合作关系不符')
   if (status === DISPATCH_SWITCH.stop || status === DISPATCH_SWITCH.resume) return switchDispatch(ctx, relation, status)
+  if (status === '同意' || status === '拒绝') return answerEngineer(ctx, relation, status)
   if (status !== '再次邀请') return fail('不支持的操作')
   if (relation.CooperationStatus !== MEMBERSHIP.refused) return fail('只能再次邀请已拒绝的师傅')
   db.update('BranchCooperationMaster', relation, {
@@ -140,6 +154,7 @@ function answerApplication(ctx: Ctx, own: Company): Reply {
     CooperationStatus: status,
     ...(status === COOPERATION.agreed ? { CooperationTime: now } : {}),
   })
+  if (status === COOPERATION.agreed) countSignUp(db, coop.Recruit, coop.ApplyBranchPkId)
   return ok(status === COOPERATION.agreed ? '已同意合作' : '已拒绝合作')
 }
 

@@ -56,7 +56,8 @@ export const recruitBody = (
   Areas: JSON.stringify(v.area),
 })
 
-export const postQuery = (pkId: string): QueryText | undefined =>
-  isIdShaped(pkId)
-    ? tq`SocialRecruit(PkId=${id(pkId)}):{PkId,Brands,RecruitTarget,RecruitQuantity,describe,ServiceTypes,Categorys,Areas,GroupInfo,FkGroupPkId}`
+/** Only an own post opens for editing; another company's leaves the form empty. */
+export const postQuery = (pkId: string, mercode: string): QueryText | undefined =>
+  isIdShaped(pkId) && isIdShaped(mercode)
+    ? tq`SocialRecruit(PkId=${id(pkId)},FkBranchPkId=${id(mercode)}):{PkId,Brands,RecruitTarget,RecruitQuantity,describe,ServiceTypes,Categorys,Areas,GroupInfo,FkGroupPkId}`
     : undefined

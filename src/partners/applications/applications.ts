@@ -73,11 +73,14 @@ export async function applicationPage(
   tab: AppTab,
   kind: AppKind,
   page: number,
+  /** Only the applications through this post. */
+  recruit?: string,
 ): Promise<Page<Application> | undefined> {
   const answer = await ajax.post<{ DataRows?: unknown }>(PARTNERS_API.applications, {
     Type: TAB_TYPES[tab],
     PageIndex: page,
     PageSize: PAGE_SIZE,
+    ...(recruit ? { Recruit: recruit } : {}),
   })
   if (answer === undefined) return undefined
   const raw = Array.isArray(answer?.DataRows) ? (answer.DataRows as Record<string, unknown>[]) : []
