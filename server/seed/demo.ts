@@ -25,6 +25,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { serviceSettingsSeed } from './serviceSettings'
+import { pointsSeed } from './points'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
@@ -65,6 +66,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    pointsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

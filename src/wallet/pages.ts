@@ -13,4 +13,8 @@ export const pages: PageRegistry = {
   '/my/logList': () => import('./LogListScreen.vue'),
   '/my/incomeList': () => import('./IncomeListScreen.vue'),
   '/my/incomeDetail': () => import('./IncomeDetailScreen.vue'),
+  '/my/myPoints': () => import('./PointsScreen.vue'),
+  '/my/myPointsUse': () => import('./PointsExchangeScreen.vue'),
+  '/my/myPointsLog': () => import('./PointsLogScreen.vue'),
+  '/my/myPointsLogDetail': () => import('./PointsLogDetailScreen.vue'),
 }

@@ -27,6 +27,7 @@ import { settlementRoutes } from './settlement'
 import { withdrawalRoutes } from './withdrawal'
 import { settleAmountRoutes } from './settleAmounts'
 import { serviceKindRoutes } from './serviceKinds'
+import { pointsRoutes } from './points'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -58,6 +59,7 @@ export const ROUTES: Route[] = [
   ...withdrawalRoutes,
   ...settleAmountRoutes,
   ...serviceKindRoutes,
+  ...pointsRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
