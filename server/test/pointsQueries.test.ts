@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiClient, QueryInput } from '@/core/http'
 import { exchangePage, POINTS_TABS } from '@/wallet/points'
+import { referralQuery, referralSums } from '@/wallet/referral'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoSeed } from '../seed/demo'
@@ -33,5 +34,14 @@ describe('the points records over the seed', () => {
     expect(rows.map((r) => r.title)).toEqual(['工单兑换', '商品兑换', '积分退回', '工单兑换', '商品兑换'])
     expect(rows.map((r) => r.line)).toEqual(['兑换单量：10', '兑换商品：工装马甲', '兑换单量：-2', '兑换单量：12', '兑换商品：品牌保温杯'])
     expect(rows.map((r) => r.amount)).toEqual(['-100积分', '-400积分', '20积分', '-120积分', '-200积分'])
+  })
+})
+
+describe('the referral bonus over the seed', () => {
+  it('sums the rows in cents and names the engineer whose id is also a company’s', async () => {
+    const sums = referralSums((await engine.query(referralQuery(O1).text.replace(/\s/g, ''))).datas)
+    expect([sums.balance, sums.history]).toEqual([1030, 2030])
+    expect(sums.invitees.map((i) => i.name)).toContain('刘云栖')
+    expect(sums.invitees).toHaveLength(4)
   })
 })

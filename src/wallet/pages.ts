@@ -17,4 +17,6 @@ export const pages: PageRegistry = {
   '/my/myPointsUse': () => import('./PointsExchangeScreen.vue'),
   '/my/myPointsLog': () => import('./PointsLogScreen.vue'),
   '/my/myPointsLogDetail': () => import('./PointsLogDetailScreen.vue'),
+  '/my/myTask': () => import('./TaskListScreen.vue'),
+  '/my/myInvite': () => import('./ReferralScreen.vue'),
 }

@@ -43,7 +43,7 @@ export const SCHEMAS = {
     InviterPkId CreateTime IsDel IsAliPayShow AliPayImage IsWeixinPayShow WeixinPayImage IsThirdPayShow ThirdPayImage
   `),
   BaseMasterInfo: words(
-    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
+    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel UserName',
   ),
   BranchCooperationMaster: words(`
     PkId FkBranchSellerPkId FkMasterPkId MasterMobile MasterAliasName CooperationStatus CooperationTime
