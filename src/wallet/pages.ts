@@ -19,4 +19,7 @@ export const pages: PageRegistry = {
   '/my/myPointsLogDetail': () => import('./PointsLogDetailScreen.vue'),
   '/my/myTask': () => import('./TaskListScreen.vue'),
   '/my/myInvite': () => import('./ReferralScreen.vue'),
+  '/activity/index': () => import('./activity/ActivityScreen.vue'),
+  '/activity/awardDetail': () => import('./activity/AwardDetailScreen.vue'),
+  '/activity/myReceive': () => import('./activity/MyReceiveScreen.vue'),
 }
