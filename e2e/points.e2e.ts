@@ -77,8 +77,18 @@ describe('points', () => {
 
   it('exchanges a prize and finds it under the own exchange records', async () => {
     await admin('reset')
-    const page = await demo.open('/activity/index')
+    const erupts: string[] = []
+    const page = await demo.open('/activity/index', async (p) => {
+      p.on('request', (r) => r.url().includes('/api/Query/erupt') && erupts.push(r.url()))
+    })
     await expect.poll(() => page.textContent('[data-test=activity-points]')).toBe('260')
+    // Both rules lists ask for their progress when the screen opens; showing the popup asks nothing.
+    await expect.poll(() => erupts.length).toBe(2)
+    await page.click('[data-test=bar-rules]')
+    await expect.poll(() => page.locator('[data-test=popup-rules] [data-test=rule-score]').nth(1).textContent()).toBe('0')
+    await shot(page, 'activity-points-rules')
+    expect(erupts).toHaveLength(2)
+    await page.locator('[data-test=popup-rules] [data-test=box-close]').click()
     await expect.poll(async () => (await texts(page, 'prize-name')).length).toBe(15)
     expect((await texts(page, 'prize-name'))[0]).toBe('品牌保温杯')
     expect(await page.locator('[data-test=prize-tip]').count()).toBe(3)

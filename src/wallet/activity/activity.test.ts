@@ -117,15 +117,18 @@ const openAt = async (path: string) => {
 describe('the activity screen', () => {
   it('lists the prizes by points, fewest first, with what is left and the tip of the first row', async () => {
     signIn()
-    server({ points: [100], prizes: [[goods(2, 800), goods(1, 700), goods(3, 300, null)]] })
+    const { calls } = server({ points: [100], prizes: [[goods(2, 800), goods(1, 700), goods(3, 300, null)]] })
     const s = await openAt('/activity/index')
     expect(s.all('prize-name').map((n) => n.text())).toEqual(['奖品3', '奖品1', '奖品2'])
     expect(s.all('prize-left').map((n) => n.text())).toEqual(['剩余 0 件', '剩余 3 件', '剩余 3 件'])
     expect(s.all('prize-gone')).toHaveLength(1)
     expect(s.all('prize-tip')).toHaveLength(0)
     expect(s.w.find('[data-test=activity-points]').text()).toBe('100')
-    // The rules list in place shows the progress: 3 × 10 for circles, the ledger count for orders.
-    expect(s.all('rule-score').map((n) => n.text())).toEqual(['0', '30', '0', '0', '0', '7'])
+    // Both rules lists, in place and in the popup made with the screen, ask for the progress at
+    // once: 3 × 10 for circles, the ledger count for orders.
+    const progress = ['0', '30', '0', '0', '0', '7']
+    expect(s.all('rule-score').map((n) => n.text())).toEqual([...progress, ...progress])
+    expect(calls.mock.calls.filter(([p]) => p === '/api/Query/erupt')).toHaveLength(2)
   })
 
   it('counts the tips with no points logged out, and opens the login for every action but a prize’s page', async () => {
