@@ -30,6 +30,7 @@ import { partnersSeed } from './partners'
 import { pickersSeed } from './pickers'
 import { profileSeed } from './profile'
 import { serviceSettingsSeed } from './serviceSettings'
+import { pointsSeed } from './points'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
 import { walletSeed } from './wallet'
@@ -80,6 +81,7 @@ export function demoSeed(now: Date): Seed {
     customSettingsSeed(clock),
     recruitmentSeed(clock),
     ownPostsSeed(clock),
+    pointsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -280,7 +280,7 @@ describe('buying a package', () => {
     expect(await quotas()).toEqual({ TradeAvailableCount: 130, SmsCount: 300 })
     expect(await orderLog('积分兑换')).toEqual([{ ResultNum: 10 }])
     const [booking] = await rows(
-      `IntegralRunning(IntegralAccountPkId='${O1}'):{Sources,SourcesRelevance,Settles,TargetExtend}`,
+      `IntegralRunning(IntegralAccountPkId='${O1}'):{Sources,SourcesRelevance,Settles,TargetExtend,Created[desc]}`,
     )
     expect(booking).toMatchObject({ Sources: '兑换', SourcesRelevance: '工单兑换', Settles: -100 })
     expect(JSON.parse(String(booking.TargetExtend))).toEqual({

@@ -14,4 +14,12 @@ export const WALLET_API = {
   /** Followed by the page and its size: the receivable side's settlements, and the payable side's. */
   settleList: '/Branch/trade/monthly/gather/settleamount/list',
   settlePayList: '/Branch/trade/monthly/gather/settleamount/pay/list',
+  /** Points for work-order quota. */
+  pointsToOrders: '/Branch/integral/to/TradeCountLog',
+  /** The referral bonus into the main wallet. */
+  bonusToWallet: '/branch/recommend/decrease',
+  /** The activity's prizes; a prize's winners (followed by its id); a prize for points. */
+  prizes: '/Branch/get/all/exchange/goods',
+  prizeWinners: '/Branch/get/exchange/goods/user/list/',
+  prizeExchange: '/Branch/receive/goods/by/score',
 } as const

@@ -13,4 +13,13 @@ export const pages: PageRegistry = {
   '/my/logList': () => import('./LogListScreen.vue'),
   '/my/incomeList': () => import('./IncomeListScreen.vue'),
   '/my/incomeDetail': () => import('./IncomeDetailScreen.vue'),
+  '/my/myPoints': () => import('./PointsScreen.vue'),
+  '/my/myPointsUse': () => import('./PointsExchangeScreen.vue'),
+  '/my/myPointsLog': () => import('./PointsLogScreen.vue'),
+  '/my/myPointsLogDetail': () => import('./PointsLogDetailScreen.vue'),
+  '/my/myTask': () => import('./TaskListScreen.vue'),
+  '/my/myInvite': () => import('./ReferralScreen.vue'),
+  '/activity/index': () => import('./activity/ActivityScreen.vue'),
+  '/activity/awardDetail': () => import('./activity/AwardDetailScreen.vue'),
+  '/activity/myReceive': () => import('./activity/MyReceiveScreen.vue'),
 }

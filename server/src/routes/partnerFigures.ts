@@ -22,10 +22,10 @@ export const pointsFor = (total: number, [low, high]: readonly [number, number])
 const PROVIDER_SIGNS = ['服务网点', '个人服务商', '']
 const DEALER_SIGNS = ['门店经销商', '经销商']
 
-const agreedWith = (db: Database, own: string, side: 'AgentPkId' | 'DistributorPkId'): Row[] =>
+export const agreedWith = (db: Database, own: string, side: 'AgentPkId' | 'DistributorPkId'): Row[] =>
   db.filter('AgentCooperationDistributor', (c) => c.CooperationStatus === COOPERATION.agreed && sameId(c[side], own))
 
-const joinedTo = (db: Database, company: string): Row[] =>
+export const joinedTo = (db: Database, company: string): Row[] =>
   db.filter(
     'BranchCooperationMaster',
     (m) => m.CooperationStatus === MEMBERSHIP.joined && sameId(m.FkBranchSellerPkId, company),
@@ -94,7 +94,7 @@ function orderCounts(list: { order: Row; hop: Row }[]) {
 }
 
 /** The average evaluation with one decimal; 5 for somebody nobody has evaluated. */
-function scoreOf(db: Database, field: 'FkBranchPkId' | 'FkMasterPkId', pkId: unknown): number {
+export function scoreOf(db: Database, field: 'FkBranchPkId' | 'FkMasterPkId', pkId: unknown): number {
   const fractions = db.filter('BranchEvaluate', (e) => sameId(e[field], pkId)).map((e) => Number(e.Fraction) || 0)
   if (!fractions.length) return 5
   return Math.round((fractions.reduce((a, b) => a + b, 0) / fractions.length) * 10) / 10

@@ -25,6 +25,24 @@ export const POINTS_PER_ORDER = 10
 
 const ORDER_PACKAGE = '工单充值'
 
+/**
+ * Work orders of quota bought with points: the points booked with the quota before and after,
+ * then the quota raised with its log row; the refusal text when the points are short.
+ */
+export function pointsForOrders(db: Database, own: Row, count: number, now: string): string | undefined {
+  const before = quotaOf(own, 'TradeAvailableCount')
+  const booked = movePoints(db, String(own.PkId), -POINTS_PER_ORDER * count, {
+    Sources: '兑换',
+    SourcesRelevance: '工单兑换',
+    SourceName: `兑换${count}单`,
+    quota: { before, after: before + count },
+    now,
+  })
+  if (typeof booked === 'string') return booked
+  changeQuota(db, own, 'TradeAvailableCount', count, { Type: '积分兑换', now })
+  return undefined
+}
+
 /** The package a purchase body names, checked against what it says it pays. */
 function packageOf(db: Database, body: Record<string, unknown>): { pkg: Row; price: Cents } | string {
   const pkId = idField(body, 'ChargeServiceId')
@@ -139,19 +157,8 @@ export const walletRoutes: Route[] = [
     handle: withPackage((ctx, own, pkg) => {
       const { db } = ctx.app
       if (pkg.Type !== ORDER_PACKAGE) return fail('短信套餐不能用积分兑换')
-      const count = Number(pkg.Count)
-      const before = quotaOf(own, 'TradeAvailableCount')
-      const now = ctx.app.now().toISOString()
-      const booked = movePoints(db, own.PkId, -POINTS_PER_ORDER * count, {
-        Sources: '兑换',
-        SourcesRelevance: '工单兑换',
-        SourceName: `兑换${count}单`,
-        quota: { before, after: before + count },
-        now,
-      })
-      if (typeof booked === 'string') return fail(booked)
-      changeQuota(db, own, 'TradeAvailableCount', count, { Type: '积分兑换', now })
-      return ok('兑换成功')
+      const refused = pointsForOrders(db, own, Number(pkg.Count), ctx.app.now().toISOString())
+      return refused ? fail(refused) : ok('兑换成功')
     }),
   },
   {

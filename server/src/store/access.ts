@@ -104,6 +104,8 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
 const SECRET_COLUMNS: Partial<Record<TableName, readonly string[]>> = {
   BranchThirdPartyBrand: ['Password', 'ThirdKey', 'AuthToken'],
   ApplyNewFim: ['FirmKey', 'LongPassword'],
+  // The number a prize is delivered to: the server's staff call it, nobody reads it back.
+  ExchangeOrder: ['Mobile'],
 }
 const SECRET_NAME = /pass(word|wd)|pwd|secret|token/i
 

@@ -43,7 +43,7 @@ export const SCHEMAS = {
     InviterPkId CreateTime IsDel IsAliPayShow AliPayImage IsWeixinPayShow WeixinPayImage IsThirdPayShow ThirdPayImage
   `),
   BaseMasterInfo: words(
-    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel',
+    'PkId FullName Mobile Avatar Sex Province ProvinceId City CityId Area AreaId Address Lng Lat FkMainBranchPkId CreateTime IsDel UserName',
   ),
   BranchCooperationMaster: words(`
     PkId FkBranchSellerPkId FkMasterPkId MasterMobile MasterAliasName CooperationStatus CooperationTime
@@ -179,6 +179,13 @@ export const SCHEMAS = {
   BuyChannel: words('Id ChannelId Name SortNum IsSelected IsSystemHas IsDel FkBranchSellerPkId'),
   PublicProduct: words('Id Type Name IsSelected SortNum ProblemLabel'),
   PointsReward: words('PkId FkUserPkId RewadItem RewadNum GetNum Score CreateTime'),
+  // Referral-bonus movements: a bonus earned (positive) or taken into the wallet (negative).
+  RecommendRunning: words('PkId FromPkId ToPkId FromTags Amount CreateTime'),
+  // The prizes of the points-exchange activity, and each exchange of one.
+  ExchangeGoods: words('PkId GoodsName Thumbnail NeedScore CostPrice SurplusNum'),
+  ExchangeOrder: words(`
+    PkId FkReceiveUserPkId FkExchangeGoodsPkId FkExchangeGoodsName status ReceiveTime GoodsScore GoodsThumbnail Mobile
+  `),
   ThirdPartyBrand: words('PkId Name Logo LoginUrl SortNum IsShow IsDel'),
   BranchThirdPartyBrand: words(
     'PkId FkBranchSellerPkId FkThirdPartyBrandPkId Account Password ThirdKey AuthToken IsBranchSettle Created',

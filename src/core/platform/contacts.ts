@@ -17,6 +17,8 @@ export interface ContactsPage {
 export interface ContactsSource {
   queryByPage(o: { count: number; pageIndex: number }): Promise<ContactsPage | undefined>
   queryByKeyword(o: { keyword: string }): Promise<ContactsPage | undefined>
+  /** How many contacts the address book holds; undefined when the module gives no count. */
+  count(): Promise<number | undefined>
 }
 
 type Answer = (ret: unknown, err?: unknown) => void
@@ -33,6 +35,12 @@ function readPage(ret: unknown): ContactsPage | undefined {
   return { contacts: r.contacts, total: Number(r.total) || 0 }
 }
 
+function totalOf(ret: unknown): number | undefined {
+  const total = (ret as { total?: unknown } | null | undefined)?.total
+  const n = total === undefined || total === null || total === '' ? NaN : Number(total)
+  return Number.isFinite(n) ? n : undefined
+}
+
 export const CONTACTS_MODULE = 'DVContacts'
 
 export function contactsSource(bridge: Bridge | undefined): ContactsSource | undefined {
@@ -43,6 +51,11 @@ export function contactsSource(bridge: Bridge | undefined): ContactsSource | und
   return {
     queryByPage: (o) => ask((cb) => m.queryByPage(o, cb)),
     queryByKeyword: (o) => ask((cb) => m.queryByKeyword(o, cb)),
+    // One page of one contact is enough: only the total is read.
+    count: () =>
+      new Promise<number | undefined>((resolve) =>
+        m.queryByPage({ count: 1, pageIndex: 0 }, (ret) => resolve(totalOf(ret))),
+      ),
   }
 }
 
