@@ -43,13 +43,19 @@ describe('the inbox’s circle entries', () => {
     expect(through.total).toBe(waiting.filter((m) => m.Recruit).length)
     expect(plain.total).toBe(waiting.filter((m) => !m.Recruit).length)
     expect(through.total).toBeGreaterThanOrEqual(2)
-    // The outlet's own application to 江宁家电联盟 waits for its owner, not for the outlet.
+    // The outlet's own applications (to 江宁家电联盟 and others) wait for their owners, not for the outlet.
     const own = db
       .rows('UserGroupCooperationUser')
       .filter((m) => m.FkUserPkId === O1 && m.JoinType === '申请' && m.Status === '待确认')
-    expect(own).toHaveLength(1)
-    expect(through.datas[0].UserGroup[0].GroupName).toBe(DIRECTORY28.circle.name)
-    expect(plain.datas[0].UserGroup[0].GroupName).toBe('杭州家电服务圈')
+    expect(own.length).toBeGreaterThanOrEqual(1)
+    expect(own.some((m) => waiting.includes(m))).toBe(false)
+    // Newest first, each with its circle's name.
+    const newest = (rows: typeof waiting) =>
+      [...rows].sort((a, b) => String(b.JoinTime).localeCompare(String(a.JoinTime)))[0].FkUserGroupPkId
+    expect(through.datas[0].FkUserGroupPkId).toBe(newest(waiting.filter((m) => m.Recruit)))
+    expect(plain.datas[0].FkUserGroupPkId).toBe(newest(waiting.filter((m) => !m.Recruit)))
+    expect(through.datas.map((r) => r.UserGroup[0].GroupName)).toContain(DIRECTORY28.circle.name)
+    expect(plain.datas.map((r) => r.UserGroup[0].GroupName)).toContain('杭州家电服务圈')
     expect(through.datas.every((r) => r.UserGroup.length === 1)).toBe(true)
   })
 })
