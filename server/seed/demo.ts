@@ -10,6 +10,7 @@ import { accountsSeed } from './accounts'
 import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
 import { circleDetailSeed } from './circleDetail'
+import { circleMembersSeed } from './circleMembers'
 import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
@@ -38,6 +39,7 @@ export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
 export { CIRCLE25 } from './circleDetail'
 export { CUSTOMERS } from './customers'
+export { MEMBERS26 } from './circleMembers'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -68,6 +70,7 @@ export function demoSeed(now: Date): Seed {
     homeSeed(clock),
     serviceSettingsSeed(clock),
     circleDetailSeed(clock),
+    circleMembersSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -106,3 +106,12 @@ export const dissolveCircle = (pkId: string) => changeMembership(pkId, '解散',
 
 export const ownedCirclesQuery = (mercode: string): QueryText =>
   tq`UserGroup(FkOwnUserPkId=${id(mercode)}):{PkId,GroupName}`
+
+/** The share text of a circle; "小队" stands for a grade that could not be read. */
+export const circleShareText = (
+  circle: Pick<UserGroup, 'GroupName' | 'ServiceTypes'>,
+  grade: string,
+  areaText: string,
+  ending: string,
+): string =>
+  `【拓梵售后】${circle.GroupName ?? ''}(${grade || '小队'})为冷门区域聚合订单而生的创新组织，${areaText}[${circle.ServiceTypes ?? ''}]${ending}`

@@ -212,8 +212,13 @@ export async function inviteToCircle(circle: string, role: CircleRole, companies
   return !!(await send(NETWORK_API.inviteToCircle, body, '发送邀请失败'))?.done
 }
 
-/** The joined order-taking members in priority order, each with its daily quota; `Value` is shown either way. */
-export async function setReceiptSort(members: readonly { PkId: string; ReceiptOrderNum: number }[]): Promise<boolean> {
+/**
+ * The joined order-taking members in priority order, each with its daily quota (the empty text
+ * for an emptied field); `Value` is shown either way.
+ */
+export async function setReceiptSort(
+  members: readonly { PkId: string; ReceiptOrderNum: number | '' }[],
+): Promise<boolean> {
   const arrList = members.map((m, i) => ({ PkId: m.PkId, ReceiptSort: i + 1, ReceiptOrderNum: m.ReceiptOrderNum }))
   const answer = await send(NETWORK_API.receiptSort, { arrList })
   if (answer?.done && answer.value) toast(String(answer.value))

@@ -8,4 +8,10 @@ export const pages: PageRegistry = {
   '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/group/detail': () => import('./detail/CircleDetailScreen.vue'),
+  '/group/myGroup': () => import('./myGroup/MyCirclesScreen.vue'),
+  '/group/applyList': () => import('./applyList/CircleApplicationsScreen.vue'),
+  '/group/inviteAgent': () => import('./invite/InviteMembersScreen.vue'),
+  '/group/inviteDistributor': () => import('./invite/InviteMembersScreen.vue'),
+  '/group/distributor': () => import('./members/DispatchMembersScreen.vue'),
+  '/group/agent': () => import('./members/TakerSettingsScreen.vue'),
 }

@@ -326,14 +326,18 @@ function setReceiptSort(ctx: Ctx, own: Company): Reply {
     if (typeof item !== 'object' || item === null) throw new HttpError(400, 'arrList holds no member')
     const it = item as Record<string, unknown>
     const row = db.find('UserGroupCooperationUser', (m) => sameId(m.PkId, idField(it, 'PkId')))
-    return { row, sort: numberField(it, 'ReceiptSort', 1, true), quota: numberField(it, 'ReceiptOrderNum', 0, true) }
+    // An emptied quota field arrives as the empty text: no quota.
+    const blank = exactField(it, 'ReceiptOrderNum').trim() === ''
+    const quota = blank ? 0 : numberField(it, 'ReceiptOrderNum', -Infinity, true)
+    return { row, sort: numberField(it, 'ReceiptSort', 1, true), quota }
   })
   if (items.some((i) => !i.row || i.row.Status !== JOINED || i.row.RoleType !== '接单')) return fail('接单成员不存在')
   const circle = circleOf(db, items[0].row!.FkUserGroupPkId)
   if (!circle || items.some((i) => !sameId(i.row!.FkUserGroupPkId, circle.PkId))) return fail('接单成员不在同一圈子')
   if (!isOwner(circle, own)) return fail('只有圈主可以设置接单顺序')
   if (items.some((i) => i.sort === undefined)) return fail('接单顺序错误')
-  if (items.some((i) => i.quota === undefined)) return fail('日接单量不能为负数')
+  if (items.some((i) => i.quota === undefined)) return fail('日接单须为整数')
+  if (items.some((i) => i.quota! < 0)) return fail('日接单不能为负数')
   for (const i of items)
     db.update('UserGroupCooperationUser', i.row!, { ReceiptSort: i.sort, ReceiptOrderNum: i.quota })
   return ok('设置成功')
