@@ -11,6 +11,7 @@ import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
 import { circleDetailSeed } from './circleDetail'
 import { circleMembersSeed } from './circleMembers'
+import { circleListSeed } from './circleList'
 import { networkSeed } from './network'
 import { companiesSeed } from './companies'
 import { companyCardSeed } from './companyCard'
@@ -40,6 +41,7 @@ export { CHAT21 } from './chatCards'
 export { CIRCLE25 } from './circleDetail'
 export { CUSTOMERS } from './customers'
 export { MEMBERS26 } from './circleMembers'
+export { CIRCLES27 } from './circleList'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -71,6 +73,7 @@ export function demoSeed(now: Date): Seed {
     serviceSettingsSeed(clock),
     circleDetailSeed(clock),
     circleMembersSeed(clock),
+    circleListSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }
