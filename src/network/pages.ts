@@ -14,4 +14,5 @@ export const pages: PageRegistry = {
   '/group/inviteDistributor': () => import('./invite/InviteMembersScreen.vue'),
   '/group/distributor': () => import('./members/DispatchMembersScreen.vue'),
   '/group/agent': () => import('./members/TakerSettingsScreen.vue'),
+  '/group/list': () => import('./list/CircleListScreen.vue'),
 }
