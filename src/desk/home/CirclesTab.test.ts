@@ -112,7 +112,7 @@ describe('the home circles tab', () => {
     await t.subTab(2)
     expect(t.queries.filter((q) => q.startsWith('UserGroup('))).toEqual([])
     expect(t.wrapper.find('[data-test=home-empty-message]').text()).toBe(
-      '你还没有参与任何圈子。快去首页看看有没有适合自己的圈子。',
+      '你还没有参与任何圈子。\n快去首页看看有没有适合自己的圈子。',
     )
   })
 
@@ -156,7 +156,7 @@ describe('the home circles tab', () => {
       expect(t.queries).toHaveLength(before)
     }
     expect(t.wrapper.find('[data-test=home-empty-message]').text()).toBe(
-      '你还没有发起任何圈子。快来创建属于自己的售后圈子。',
+      '你还没有发起任何圈子。\n快来创建属于自己的售后圈子。',
     )
     await t.wrapper.find('[data-test=home-empty-invite]').trigger('click')
     await flushPromises()
