@@ -11,6 +11,7 @@ import { carryOutSeed } from './carryOut'
 import { chatCardsSeed } from './chatCards'
 import { circleDetailSeed } from './circleDetail'
 import { circleMembersSeed } from './circleMembers'
+import { circleListSeed } from './circleList'
 import { networkSeed } from './network'
 import { directorySeed } from './directory'
 import { customSettingsSeed } from './customSettings'
@@ -46,6 +47,7 @@ export { CIRCLE25 } from './circleDetail'
 export { RECRUIT25 } from './recruitment'
 export { CUSTOMERS } from './customers'
 export { MEMBERS26 } from './circleMembers'
+export { CIRCLES27 } from './circleList'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -82,6 +84,7 @@ export function demoSeed(now: Date): Seed {
     recruitmentSeed(clock),
     ownPostsSeed(clock),
     pointsSeed(clock),
+    circleListSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -1,10 +1,11 @@
 // A circle as the list screens show it (my circles, the home circles tab, the circle list): the
 // member pictures, the stored grade, the counts, the service tags and the area line; and the
 // queries of my circles.
-import { id, list, num, tq, type QueryText } from '@/core/http/query'
+import { id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { settings } from '@/core/config'
 import type { CustomMessagePayload } from '@/core/platform/im'
 import { THUMB_40 } from '@/common/format'
+import { areaFilterClause } from '@/common/area/areaSelection'
 import { circleAreaText, type UserGroup } from './circle'
 
 export type CircleListRow = Pick<
@@ -49,6 +50,49 @@ export const memberPictures = (row: CircleListRow): string[] =>
     .filter((shop) => !!shop)
     .map((shop) => (shop.BranchIcon || settings.defaultBranchIcon) + THUMB_40)
 
+// ---------------------------------------------------------------- filters of the circle lists
+
+/** The grade choices of the lists' sheet; "全部" filters by none. */
+export const CIRCLE_GRADES = ['全部', '军团', '突击队', '小分队'] as const
+
+/** A place the lists filter by: empty ids do not filter. */
+export interface CirclePlace {
+  ProvinceId?: unknown
+  CityId?: unknown
+  AreaId?: unknown
+}
+
+const given = (v: unknown): v is string | number =>
+  (typeof v === 'string' || typeof v === 'number') && String(v).trim() !== ''
+
+/** Circles whose stored area covers the place at the deepest level given; nothing without a province. */
+export function circlePlaceItem(p: CirclePlace): QueryText {
+  if (!given(p.ProvinceId)) return raw('')
+  const city = given(p.CityId) ? p.CityId : undefined
+  return areaFilterClause(p.ProvinceId, city, city !== undefined && given(p.AreaId) ? p.AreaId : undefined)
+}
+
+/** The items all circle lists share, joined so that all must hold: the grade, the place, the name. */
+export function circleFilter(
+  f: { grade: string; place: CirclePlace; search?: string },
+  ...more: QueryText[]
+): QueryText {
+  const grade = f.grade !== '全部' && (CIRCLE_GRADES as readonly string[]).includes(f.grade)
+  return join(
+    [
+      ...more,
+      grade ? tq`GroupSign=${text(f.grade)}` : raw(''),
+      circlePlaceItem(f.place),
+      f.search ? tq`GroupName:${text(f.search)}` : raw(''),
+    ],
+    ',',
+  )
+}
+
+/** A page of circles, newest first. */
+export const circlesPageQuery = (filter: QueryText, page: number, size: number): QueryText =>
+  tq`UserGroup(${filter})${pageSlice(page, size)}:${CIRCLE_LIST_FIELDS}`
+
 export async function circleEntry(row: CircleListRow): Promise<CircleEntry> {
   return {
     PkId: row.PkId,
@@ -74,9 +118,7 @@ export function myCirclesFilter(tab: MyCirclesTab, mercode: string, joined: read
   return joined.length ? tq`PkId:${list(joined, id)}` : undefined
 }
 
-export function myCirclesPageQuery(filter: QueryText, page: number, size: number): QueryText {
-  return tq`UserGroup(${filter})${pageSlice(page, size)}:${CIRCLE_LIST_FIELDS}`
-}
+export const myCirclesPageQuery = circlesPageQuery
 
 export const myCirclesCountQuery = (filter: QueryText): QueryText => tq`UserGroup(${filter}):{PkId,GroupName}`
 

@@ -18,4 +18,5 @@ export const pages: PageRegistry = {
   '/connect/search/index': () => import('./search/DirectorySearch.vue'),
   '/connect/search/tab': () => import('./search/SearchResults.vue'),
   '/connect/search/role': () => import('./search/SearchResults.vue'),
+  '/group/list': () => import('./list/CircleListScreen.vue'),
 }
