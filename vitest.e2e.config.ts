@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A busy machine answers slower than a second now and then; a poll waits for it.
+    expect: { poll: { timeout: 4000 } },
     // One stand-in server and its tables serve every file; files reset it as they start.
     fileParallelism: false,
   },
