@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { screenshot, still } from './browser'
 import { demoSuite } from './suite'
+import { fillSharedRecruitRows } from './recruitForm'
 import { query } from './api'
 import { OWN_POSTS26 } from '../server/seed/ownPosts'
 
@@ -19,18 +20,7 @@ describe('the circle recruitment form', () => {
       .poll(() => page.locator('[data-test=recruit-circle] .van-cell__value').textContent())
       .not.toBe('请选择招募的圈子')
     await page.locator('[data-test=recruit-brand] input').fill('雪渡')
-    await page.click('[data-test=recruit-count]')
-    await page.locator('[data-test=recruit-sheet] .van-picker__confirm').click()
-    await page.locator('[data-test=recruit-types] [data-test=recruit-chip]').first().click()
-    await page.locator('[data-test=recruit-kinds] [data-test=recruit-chip]').first().click()
-    await page.click('[data-test=recruit-area]')
-    const panel = page.locator('[data-test=area-check]')
-    await panel.waitFor()
-    await panel.locator('[data-test=area-province]', { hasText: '浙江省' }).click()
-    await panel.locator('[data-test=area-province-all]').first().click()
-    await panel.locator('[data-test=area-check-ok]').click()
-    await panel.waitFor({ state: 'hidden' })
-    await page.locator('[data-test=recruit-desc] textarea').fill('圈内派单，经销商优先')
+    await fillSharedRecruitRows(page, '圈内派单，经销商优先')
     await still(page)
     await screenshot(page, 'circle-recruit-form')
     await page.click('[data-test=recruit-submit]')
