@@ -10,4 +10,5 @@ export const pages: PageRegistry = {
   '/connect/addEvaluate': () => import('./evaluate/AddEvaluateScreen.vue'),
   '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
   '/connect/map': () => import('./resources/ResourceMapScreen.vue'),
+  '/connect/mapList': () => import('./resources/ResourceListScreen.vue'),
 }
