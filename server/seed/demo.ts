@@ -32,6 +32,7 @@ import { quotaLogsSeed } from './quotaLogs'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 import { evaluationsSeed } from './evaluations'
+import { resourcesSeed } from './resources'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -67,6 +68,7 @@ export function demoSeed(now: Date): Seed {
     homeSeed(clock),
     serviceSettingsSeed(clock),
     evaluationsSeed(clock),
+    resourcesSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { DEMO, demoSeed } from '../seed/demo'
+import { RESOURCES27 } from '../seed/resources'
 import {
   circleIds,
   circlePageQuery,
@@ -88,8 +89,15 @@ describe('circles', () => {
   it('finds a circle of a province by its areas, and in a city also by the whole province', () => {
     const texts = (region: { province?: number; city?: number }) =>
       run<{ Areas: string }>(circlePageQuery(region, 1)).map((r) => r.Areas)
+    const names = (region: { province?: number; city?: number }) =>
+      run<{ GroupName: string }>(circlePageQuery(region, 1)).map((r) => r.GroupName)
     for (const a of texts(ZJ)) expect(a).toContain('330000')
     for (const a of texts(HZ)) expect(a.includes('330000:All') || a.includes('330100')).toBe(true)
+    // Ningbo's circle names the province but neither Hangzhou nor the whole province.
+    expect(names(ZJ)).toContain(RESOURCES27.ningbo.name)
+    expect(names(HZ)).not.toContain(RESOURCES27.ningbo.name)
+    expect(names(HZ).length).toBeGreaterThan(0)
+    expect(names({ province: 320000 })).toEqual([RESOURCES27.jiangsu.name])
   })
 
   it('recommends at most five circles I have no membership of, the busiest first', () => {
@@ -97,6 +105,7 @@ describe('circles', () => {
     const rows = run<{ PkId: string; CustomerNum: number }>(recommendedCirclesQuery({}, mine))
     expect(rows.length).toBeLessThanOrEqual(5)
     expect(rows.some((r) => mine.some((m) => same(m, r.PkId)))).toBe(false)
+    expect(rows.map((r) => r.PkId)).toContain(RESOURCES27.ningbo.pkId)
     const counts = rows.map((r) => Number(r.CustomerNum))
     expect([...counts].sort((a, b) => b - a)).toEqual(counts)
   })

@@ -72,9 +72,11 @@ function companyFlow(kind: '服务商' | '经销商', mode: Mode, own: string, r
 /** Circles reach a province when their areas name it, a city when they name it or the whole province. */
 function circleRegion(r: RegionChoice): QueryText {
   if (!r.province) return raw('')
-  const p = tq`Areas:${text(String(r.province))}`
+  const code = (v: number) => String(Math.trunc(Math.abs(Number(v))) || 0)
+  const p = tq`Areas:${text(code(r.province))}`
   if (!r.city) return tq`,${p}`
-  return tq`,${p},(Areas:${text(`${r.province}:All`)};Areas:${text(String(r.city))})`
+  // text() would strip the colon of the ":All" token; its code is digits only.
+  return tq`,${p},(Areas:${raw(`'${code(r.province)}:All'`)};Areas:${text(code(r.city))})`
 }
 
 const CIRCLE_FIELDS = raw(`PkId,GroupName,FkOwnUserPkId,CustomerNum,AgentNum,Areas,GroupSign,

@@ -99,6 +99,35 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     kind.value = k
     rewrite({ userType: k })
   }
+  // The area panel: a province only highlights; "查看全省" and a city make the choice.
+  function highlightProvince(p: AProvince) {
+    checkFilterP.value = p
+    void getFilterCData()
+  }
+  /** The highlighted province becomes the one shown, without a city. */
+  function chooseWholeProvince(): AProvince | undefined {
+    const p = Provinces.find((x) => x.PkId === checkFilterP.value?.PkId)
+    if (!p) return undefined
+    checkP.value = p
+    checkC.value = checkFilterC.value = undefined
+    currentCityId.value = ''
+    showAreaCheck.value = false
+    return p
+  }
+  /** A city of the highlighted province becomes the one shown; the query names both. */
+  function chooseCity(c: ACity): ACity | undefined {
+    const p = Provinces.find((x) => x.PkId === checkFilterP.value?.PkId)
+    const city = p?.Citys.find((x) => x.PkId === c.PkId)
+    if (!p || !city) return undefined
+    checkFilterC.value = c
+    checkP.value = p
+    checkC.value = city
+    currentProvinceId.value = provinceKey(p.PkId)
+    rewrite({ provinceId: String(p.PkId), cityId: String(c.PkId) })
+    showAreaCheck.value = false
+    return city
+  }
+
   /** The panel's province statistics again and, when one is highlighted, its cities'. */
   function reloadPanel() {
     void getFilterPData()
@@ -124,6 +153,9 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     toggleMode,
     chooseKind,
     reloadPanel,
+    highlightProvince,
+    chooseWholeProvince,
+    chooseCity,
     router,
     stats,
   }
