@@ -13,10 +13,15 @@ describe('the resource map', () => {
     await still(page)
     await screenshot(page, 'resource-map-country')
 
-    await page.click('[data-test=selection-place]')
-    await page.locator('[data-test=area-province]', { hasText: '浙江省' }).click()
-    await expect.poll(() => page.locator('[data-test=area-whole]').isVisible()).toBe(true)
-    await page.click('[data-test=area-whole]')
+    // The one province with my engineers (浙江) is the one filled blue: a tap shows its cities.
+    const boxes = await page.locator('[data-test=china-map] path').evaluateAll((paths) =>
+      paths.map((p) => {
+        const r = p.getBoundingClientRect()
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2, fill: p.getAttribute('fill') ?? '' }
+      }),
+    )
+    const zhejiang = boxes.find((b) => /24,\s*137,\s*249/.test(b.fill))!
+    await page.mouse.click(zhejiang.x, zhejiang.y)
     await page.waitForURL(/provinceId=330000/)
     await expect.poll(() => page.locator('[data-test=selection-coverage]').textContent()).toMatch(/^\d+\.\d\d%覆盖$/)
     await expect.poll(() => page.locator('[data-test=china-map] path').count()).toBe(11)
@@ -31,8 +36,18 @@ describe('the resource map', () => {
     await still(page)
     await screenshot(page, 'resource-map-city')
 
+    // The area panel reaches any level: back to the whole province.
+    await page.click('[data-test=selection-place]')
+    await page.locator('[data-test=area-province]', { hasText: '浙江省' }).click()
+    await page.click('[data-test=area-whole]')
+    await expect.poll(() => page.locator('[data-test=selection-place]').textContent()).not.toContain('杭州市')
+    await page.click('[data-test=selection-place]')
+    await page.locator('[data-test=area-city]', { hasText: '杭州市' }).click()
+    await page.waitForURL(/cityId=330100/)
+
     await page.click('[data-test=other-view]')
     await page.waitForURL(/#\/connect\/mapList\?/)
+    expect(page.url()).toContain('cityId=330100')
     expect(page.url()).toContain('provinceId=330000')
     await page.locator('[data-test=resource-list]').waitFor()
     await still(page)
