@@ -9,6 +9,13 @@ export const pages: PageRegistry = {
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/connect/addEvaluate': () => import('./evaluate/AddEvaluateScreen.vue'),
   '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
-  '/connect/map': () => import('./resources/ResourceMapScreen.vue'),
-  '/connect/mapList': () => import('./resources/ResourceListScreen.vue'),
+  // Both wait for the region table, which stays in a chunk of its own.
+  '/connect/map': () =>
+    import('./resources/areaTree')
+      .then((m) => m.preloadAreaTree())
+      .then(() => import('./resources/ResourceMapScreen.vue')),
+  '/connect/mapList': () =>
+    import('./resources/areaTree')
+      .then((m) => m.preloadAreaTree())
+      .then(() => import('./resources/ResourceListScreen.vue')),
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
@@ -7,6 +7,7 @@ import { OWN, answerCalls, listEndInView, signIn, textOf } from '@/test/support'
 import { PARTNERS_API } from '@/partners/api'
 import ResourceMapScreen from './ResourceMapScreen.vue'
 import ResourceListScreen from './ResourceListScreen.vue'
+import { preloadAreaTree } from './areaTree'
 
 vi.mock('@/common/toast')
 // The chart kit is not what these tests are about: a stand-in that records what it is given.
@@ -20,6 +21,7 @@ vi.mock('@/common/chart/ChinaMapChart.vue', () => ({
   }),
 }))
 
+beforeAll(() => preloadAreaTree())
 afterEach(() => {
   vi.restoreAllMocks()
   drawn.length = 0

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { useRoute, useRouter, type LocationQueryRaw } from 'vue-router'
 import { ajax } from '@/core/http'
-import { loadAreaTree } from '@/common/area/regions'
+import { freshAreaTree } from './areaTree'
 import { queryText } from '@/common/routeQuery'
 import {
   annotate,
@@ -26,7 +26,7 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
   const router = useRouter()
   const q = (key: string) => queryText(route.query[key]) ?? ''
 
-  const tree = loadAreaTree()
+  const tree = freshAreaTree()
   const Provinces = annotatedCopy(tree)
   const provinceList = ref(annotatedCopy(tree))
   const mode = ref<Mode>(readMode(q('type')))
