@@ -13,9 +13,15 @@ vi.mock('@/common/toast')
 // The chart kit is not what these tests are about: a stand-in that records what it is given.
 const drawn: unknown[] = []
 vi.mock('@/common/chart/ChinaMapChart.vue', () => ({
+  __esModule: true,
   default: defineComponent({
     setup(_, { expose }) {
-      expose({ chartObj: shallowRef({}), setOption: (o: unknown) => drawn.push(o) })
+      expose({
+        chartObj: shallowRef({}),
+        setOption: (o: unknown) => drawn.push(o),
+        registerMap: () => {},
+        getMap: () => undefined,
+      })
       return () => h('div')
     },
   }),
@@ -60,7 +66,11 @@ async function open(path: string, reply: Reply = () => undefined) {
       },
     },
   )
-  await flushPromises()
+  // The chart is an async component: its import settles over a few turns.
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+  }
   const statPaths = () =>
     server.mock.calls.map(([p]) => decodeURIComponent(p)).filter((p) => p.startsWith('/Branch/resources/map/'))
   return { wrapper, router, titles, server, statPaths, query: () => router.currentRoute.value.query }
