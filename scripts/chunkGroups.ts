@@ -147,6 +147,8 @@ export function homeShared(home: string) {
     HOME_PARTS.test(id) && (reached ??= walk(ctx)).has(id) ? 'home' : null
 }
 
+const BUTTON = /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/
+
 /** The groups for `build.rolldownOptions.output.codeSplitting`. */
 export function chunkGroups(entry: string, layout: string, home: string) {
   const apart = { minShareCount: 2, includeDependenciesRecursively: false }
@@ -154,6 +156,9 @@ export function chunkGroups(entry: string, layout: string, home: string) {
     // Whatever the start needs stays in the main chunk, ahead of any group below.
     { name: 'main', tags: ['$initial' as const], priority: 10 },
     { debugName: 'shared', name: sharedHelpers(entry, [layout, home]), priority: 5, ...apart },
+    // The toolkit's button: the first screens draw it, so it travels with their shared helpers
+    // rather than in a chunk of its own wherever the screens that share it happen to meet.
+    { debugName: 'button', name: (id: string) => (BUTTON.test(id) ? 'shared-first' : null), priority: 6, ...apart },
     { debugName: 'home', name: homeShared(home), priority: 4, ...apart },
     { debugName: 'sections', name: sectionShared(layout), ...apart },
     { debugName: 'toolkit', name: toolkitShared, priority: 3, ...apart },

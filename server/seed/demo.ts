@@ -39,6 +39,8 @@ import { quotaLogsSeed } from './quotaLogs'
 import { recruitmentSeed } from './recruitment'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
+import { evaluationsSeed } from './evaluations'
+import { resourcesSeed } from './resources'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -85,6 +87,8 @@ export function demoSeed(now: Date): Seed {
     ownPostsSeed(clock),
     pointsSeed(clock),
     circleListSeed(clock),
+    evaluationsSeed(clock),
+    resourcesSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

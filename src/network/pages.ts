@@ -19,4 +19,15 @@ export const pages: PageRegistry = {
   '/connect/search/tab': () => import('./search/SearchResults.vue'),
   '/connect/search/role': () => import('./search/SearchResults.vue'),
   '/group/list': () => import('./list/CircleListScreen.vue'),
+  '/connect/addEvaluate': () => import('./evaluate/AddEvaluateScreen.vue'),
+  '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
+  // Both wait for the region table, which stays in a chunk of its own.
+  '/connect/map': () =>
+    import('./resources/areaTree')
+      .then((m) => m.preloadAreaTree())
+      .then(() => import('./resources/ResourceMapScreen.vue')),
+  '/connect/mapList': () =>
+    import('./resources/areaTree')
+      .then((m) => m.preloadAreaTree())
+      .then(() => import('./resources/ResourceListScreen.vue')),
 }

@@ -29,6 +29,8 @@ import { settleAmountRoutes } from './settleAmounts'
 import { serviceKindRoutes } from './serviceKinds'
 import { customSettingRoutes } from './customSettings'
 import { pointsRoutes } from './points'
+import { evaluationRoutes } from './evaluations'
+import { resourceMapRoutes } from './resourceMap'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -62,6 +64,8 @@ export const ROUTES: Route[] = [
   ...serviceKindRoutes,
   ...customSettingRoutes,
   ...pointsRoutes,
+  ...evaluationRoutes,
+  ...resourceMapRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -78,6 +78,7 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
     screen: 'company card from a share link: the like mark of the newest evaluation',
     fields: words('FkBranchEvaluatePkId'),
   },
+  EvaluateLabel: { screen: 'evaluation form: the labels offered', fields: 'all' },
   BranchBrowseRecord: {
     screen: 'company card from a share link: the companies its viewers also looked at',
     fields: words('FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count'),

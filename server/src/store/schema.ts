@@ -69,6 +69,8 @@ export const SCHEMAS = {
   BranchEvaluateRelation: words(
     'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime FkUserGroupPkId',
   ),
+  // The labels an evaluation form offers, by the kind of party evaluated (`UserType`).
+  EvaluateLabel: words('PkId Type UserType Name SortNum'),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
   BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),
