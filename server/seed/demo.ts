@@ -31,6 +31,7 @@ import { walletSeed } from './wallet'
 import { quotaLogsSeed } from './quotaLogs'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
+import { evaluationsSeed } from './evaluations'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -65,6 +66,7 @@ export function demoSeed(now: Date): Seed {
     settlementSeed(clock),
     homeSeed(clock),
     serviceSettingsSeed(clock),
+    evaluationsSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

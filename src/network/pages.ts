@@ -7,4 +7,6 @@ export const pages: PageRegistry = {
   '/group/finishAdd': () => import('./circleForm/FinishAddScreen.vue'),
   '/group/apply': () => import('./apply/ApplyJoinScreen.vue'),
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
+  '/connect/addEvaluate': () => import('./evaluate/AddEvaluateScreen.vue'),
+  '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
 }

@@ -7,6 +7,7 @@ import { actingFor, flagField, idField, idOf, newId, truthy } from '../domain'
 import { fail, field, HttpError, ok, type Route } from '../http/route'
 import { liveEngineer } from '../partnering'
 import { sameId } from '../store/accounts'
+import { mayDeleteEvaluation } from './evaluations'
 
 const SPOT = '/BranchMarket/create/or/del/branch/evaluate/spot/fabulous/'
 const DELETE = '/BranchMarket/del/branch/or/master/evaluate/by/'
@@ -84,7 +85,7 @@ export const engineerCardRoutes: Route[] = [
       }),
   },
   {
-    // The company that wrote an evaluation may delete it, and so may the company it evaluates.
+    // The company that wrote an evaluation may delete it, and so may the company or circle owner it evaluates.
     method: 'GET',
     path: DELETE,
     prefix: true,
@@ -95,8 +96,7 @@ export const engineerCardRoutes: Route[] = [
         const { db } = ctx.app
         const evaluation = db.find('BranchEvaluate', (e) => sameId(e.PkId, pkId))
         if (!evaluation) return fail('评价不存在')
-        if (!sameId(evaluation.FkEvaluateBranchPkId, own.PkId) && !sameId(evaluation.FkBranchPkId, own.PkId))
-          return fail('无权删除该评价')
+        if (!mayDeleteEvaluation(db, evaluation, own)) return fail('无权删除该评价')
         db.remove(
           'BranchEvaluateRelation',
           db.filter('BranchEvaluateRelation', (r) => sameId(r.FkEvaluateLablePkId, pkId)),

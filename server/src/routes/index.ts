@@ -27,6 +27,7 @@ import { settlementRoutes } from './settlement'
 import { withdrawalRoutes } from './withdrawal'
 import { settleAmountRoutes } from './settleAmounts'
 import { serviceKindRoutes } from './serviceKinds'
+import { evaluationRoutes } from './evaluations'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -58,6 +59,7 @@ export const ROUTES: Route[] = [
   ...withdrawalRoutes,
   ...settleAmountRoutes,
   ...serviceKindRoutes,
+  ...evaluationRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

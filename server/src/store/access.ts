@@ -60,18 +60,19 @@ export const ANONYMOUS_READS: Partial<Record<TableName, AnonymousRead>> = {
   BranchEvaluate: {
     screen:
       'engineer and company cards from a share link: newest evaluation, count and score; scores of also-viewed companies',
-    fields: words('Fraction FkEvaluateBranchPkId FkBranchPkId FkMasterPkId Remark SpotCount Created'),
+    fields: words('Fraction FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkUserGroupPkId Remark SpotCount Created'),
   },
   BranchEvaluateRelation: {
     screen:
       'engineer and company cards from a share link: evaluation labels; the likes of a company’s service tags (counts, and whether anybody liked one)',
-    fields: words('FkEvaluateLablePkId FkBranchPkId FkMasterPkId LableType Name'),
+    fields: words('FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkUserGroupPkId LableType Name'),
   },
   // Whether anybody liked an evaluation; who did stays out of reach.
   BranchEvaluateSpotFabulous: {
     screen: 'company card from a share link: the like mark of the newest evaluation',
     fields: words('FkBranchEvaluatePkId'),
   },
+  EvaluateLabel: { screen: 'evaluation form: the labels offered', fields: 'all' },
   BranchBrowseRecord: {
     screen: 'company card from a share link: the companies its viewers also looked at',
     fields: words('FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count'),

@@ -64,11 +64,13 @@ export const SCHEMAS = {
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime Modified'),
   UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
   BranchEvaluate: words(
-    'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created',
+    'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created FkUserGroupPkId',
   ),
   BranchEvaluateRelation: words(
-    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime',
+    'PkId FkEvaluateLablePkId FkBranchPkId FkMasterPkId FkEvaluateBranchPkId LableType Name CreateTime FkUserGroupPkId',
   ),
+  // The labels an evaluation form offers, by the kind of party evaluated (`UserType`).
+  EvaluateLabel: words('PkId Type UserType Name SortNum'),
   BranchEvaluateSpotFabulous: words('PkId FkBranchEvaluatePkId BranchOrMasterPkId CreateTime'),
   // Profile views: who (`FkSeeBranchPkId`) looked at which company or engineer, and how often.
   BranchBrowseRecord: words('PkId FkSeeBranchPkId FkCoverSeeBranchOrMasterPkId Type Count CreateTime UpdateTime'),

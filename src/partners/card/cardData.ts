@@ -94,8 +94,8 @@ export function detailQueries(pkid: string, mercode: string): QueryText[] {
   ]
 }
 
-/** Whose evaluations a card reads: an engineer's or a company's. */
-export type EvaluatedField = 'FkMasterPkId' | 'FkBranchPkId'
+/** Whose evaluations a card reads: an engineer's, a company's or a circle's. */
+export type EvaluatedField = 'FkMasterPkId' | 'FkBranchPkId' | 'FkUserGroupPkId'
 
 /**
  * The newest evaluation with its author, labels and the viewer's like. Without an enterprise the
