@@ -32,11 +32,13 @@ import { quotaLogsSeed } from './quotaLogs'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 import { evaluationsSeed } from './evaluations'
+import { myCardSeed } from './myCard'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
 export { CHAT21 } from './chatCards'
 export { CUSTOMERS } from './customers'
+export { MY34 } from './myCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -67,6 +69,7 @@ export function demoSeed(now: Date): Seed {
     homeSeed(clock),
     serviceSettingsSeed(clock),
     evaluationsSeed(clock),
+    myCardSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

@@ -22,4 +22,5 @@ export const pages: PageRegistry = {
   '/my/about': () => import('./AboutScreen.vue'),
   '/my/addBrand': () => import('./AddBrandScreen.vue'),
   '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
+  '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
 }

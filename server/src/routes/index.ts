@@ -28,6 +28,7 @@ import { withdrawalRoutes } from './withdrawal'
 import { settleAmountRoutes } from './settleAmounts'
 import { serviceKindRoutes } from './serviceKinds'
 import { evaluationRoutes } from './evaluations'
+import { myEvaluationRoutes } from './myEvaluations'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -60,6 +61,7 @@ export const ROUTES: Route[] = [
   ...settleAmountRoutes,
   ...serviceKindRoutes,
   ...evaluationRoutes,
+  ...myEvaluationRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */
