@@ -23,4 +23,5 @@ export const pages: PageRegistry = {
   '/my/addBrand': () => import('./AddBrandScreen.vue'),
   '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
   '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
+  '/my/myCollection': () => import('./collection/CollectionScreen.vue'),
 }
