@@ -13,4 +13,12 @@ export const pages: PageRegistry = {
   '/my/logList': () => import('./LogListScreen.vue'),
   '/my/incomeList': () => import('./IncomeListScreen.vue'),
   '/my/incomeDetail': () => import('./IncomeDetailScreen.vue'),
+  '/certification/index': () => import('./certification/CertificationIndex.vue'),
+  '/certification/identity': () => import('./certification/IdentityForm.vue'),
+  '/certification/enterprise': () => import('./certification/EnterpriseForm.vue'),
+  '/certification/professional': () => import('./certification/ProfessionalForm.vue'),
+  '/certification/certified': () => import('./certification/CertifiedScreen.vue'),
+  '/certification/UserLevel': () => import('./certification/UserLevelTable.vue'),
+  '/certification/DepositPayment': () => import('./certification/DepositPayment.vue'),
+  '/certification/ServiceCommitment': () => import('./certification/ServiceCommitment.vue'),
 }
