@@ -24,4 +24,5 @@ export const pages: PageRegistry = {
   '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
   '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
   '/my/myCollection': () => import('./collection/CollectionScreen.vue'),
+  '/my/mineEvaluate': () => import('./evaluate/MineEvaluateScreen.vue'),
 }
