@@ -33,6 +33,7 @@ import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 import { evaluationsSeed } from './evaluations'
 import { myCardSeed } from './myCard'
+import { resourcesSeed } from './resources'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -70,6 +71,7 @@ export function demoSeed(now: Date): Seed {
     serviceSettingsSeed(clock),
     evaluationsSeed(clock),
     myCardSeed(clock),
+    resourcesSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
 }

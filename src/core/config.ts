@@ -56,6 +56,8 @@ export const settings = {
   imNoticeAccount: env.VITE_IM_NOTICE_ACCOUNT ?? '',
   /** The object store's origin: voice plays only from there. */
   storageOrigin: env.VITE_STORAGE_ORIGIN ?? '',
+  /** The maker's web host of the resource map's region outlines. */
+  mapOutlineOrigin: env.VITE_MAP_OUTLINE_ORIGIN ?? '',
   mapKey: env.VITE_MAP_AK ?? '',
   /** Milliseconds before a server call without an answer counts as having none. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20_000,

@@ -9,4 +9,6 @@ export const pages: PageRegistry = {
   '/group/notice': () => import('./notice/NoticeScreen.vue'),
   '/connect/addEvaluate': () => import('./evaluate/AddEvaluateScreen.vue'),
   '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
+  '/connect/map': () => import('./resources/ResourceMapScreen.vue'),
+  '/connect/mapList': () => import('./resources/ResourceListScreen.vue'),
 }

@@ -3,6 +3,7 @@
 //   '440000:All'   a province chosen whole  {"S":["440000:All"]}
 //                  or a city chosen whole   {"S":[{"PkId":440000,"C":["440300:All"]}]}
 //   '440305'       a district listed        {"S":[{"PkId":440000,"C":[{"PkId":440300,"A":[440305]}]}]}
+//   '440000'       a province or city named anywhere in the text: chosen whole or in part
 
 const TOKEN = /^(?:S:All|\d+:All|\d+)$/i
 
@@ -50,5 +51,12 @@ export function areaMatches(stored: unknown, token: string): boolean | undefined
     if (s.some((p) => isAllToken(p, id))) return true
     return objects(s).some((p) => Array.isArray(p.C) && p.C.some((c) => isAllToken(c, id)))
   }
-  return objects(s).some((p) => objects(p.C).some((c) => Array.isArray(c.A) && c.A.some((a) => sameId(a, token))))
+  // A plain code is found as the stored text holds it: as a whole choice, a part's PkId or a district.
+  if (s.some((p) => isAllToken(p, token))) return true
+  return objects(s).some(
+    (p) =>
+      sameId(p.PkId, token) ||
+      objects(p.C).some((c) => sameId(c.PkId, token) || (Array.isArray(c.A) && c.A.some((a) => sameId(a, token)))) ||
+      (Array.isArray(p.C) && p.C.some((c) => isAllToken(c, token))),
+  )
 }

@@ -29,6 +29,7 @@ import { settleAmountRoutes } from './settleAmounts'
 import { serviceKindRoutes } from './serviceKinds'
 import { evaluationRoutes } from './evaluations'
 import { myEvaluationRoutes } from './myEvaluations'
+import { resourceMapRoutes } from './resourceMap'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
 export const ROUTES: Route[] = [
@@ -62,6 +63,7 @@ export const ROUTES: Route[] = [
   ...serviceKindRoutes,
   ...evaluationRoutes,
   ...myEvaluationRoutes,
+  ...resourceMapRoutes,
 ]
 
 /** Paths are matched without regard to case, as the real server does. */

@@ -137,6 +137,23 @@ describe('submitting', () => {
     expect((w.find('[data-test=evaluate-remark] textarea').element as HTMLTextAreaElement).value).toBe('好')
   })
 
+  it('heads a circle with the values the circle detail passed, as text, and reads no target', async () => {
+    const q = new URLSearchParams({
+      type: 'group',
+      GroupName: '<i>圈</i>',
+      Sign: '军团',
+      GroupScore: '4.5',
+      CreateTime: '2026-12-01',
+    })
+    const { w, server } = await open(q.toString())
+    const head = w.find('[data-test=evaluate-circle]')
+    expect(head.text()).toContain('<i>圈</i>军团')
+    expect(head.text()).toContain('评价 4.5分')
+    expect(head.find('.name').element.innerHTML).toContain('&lt;i&gt;圈')
+    const queries = server.mock.calls.map(([, b]) => textOf((b as { param: string }).param))
+    expect(queries.every((t) => t.startsWith('EvaluateLabel'))).toBe(true)
+  })
+
   it('shows the default engineer picture for an engineer without one', async () => {
     const { w } = await open('type=master')
     expect(w.find('[data-test=evaluate-card]').text()).toContain('吴凡')
