@@ -2,7 +2,6 @@
 // cards only divide, cap and format. The company card and the enterprise's own home card share
 // these rules; they differ only where noted (the home card's gate and its dashes for 0 rates).
 import { fixedHalfUp } from '@/common/money'
-import { averageFinish } from './cardData'
 
 /** One row of the statistics answer; every field a count (or a sum of hours or minutes). */
 export interface ServiceQualityStats {
@@ -33,6 +32,12 @@ export interface Ring {
 }
 
 const positive = (v: unknown) => Number(v) > 0
+
+/** Hours from dispatch to finish per finished order: "---" when there is nothing to show. */
+export function averageFinish(hours: unknown, orders: unknown): string {
+  const q = Number(hours) / Number(orders)
+  return !Number.isFinite(q) || q === 0 ? '---' : q.toFixed(2) + 'h'
+}
 
 /** Orders booked in 2 hours among the period's orders; all in time when none was late. NaN-like when it cannot be computed. */
 export function twoHourRate(inTime: unknown, all: unknown): number {
