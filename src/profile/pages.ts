@@ -25,4 +25,5 @@ export const pages: PageRegistry = {
   '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
   '/my/myCollection': () => import('./collection/CollectionScreen.vue'),
   '/my/mineEvaluate': () => import('./evaluate/MineEvaluateScreen.vue'),
+  '/my/map/mapTest': () => import('./map/MapTestScreen.vue'),
 }
