@@ -69,6 +69,7 @@ export function baseOption() {
           formatter: (p: { data?: MapDatum }) =>
             p.data?.value ? `${p.data.name}:${p.data.value}\n覆盖率:${p.data.coverage}%` : '',
         },
+        nameMap: {} as Record<string, string>,
         data: [] as MapDatum[],
       },
     ],
@@ -79,7 +80,8 @@ export type MapOption = ReturnType<typeof baseOption>
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
-export function createMapTest(tree: AreaTree, fx: MapTestEffects) {
+/** `countryNames` turns the country outline's short names into the tree's names. */
+export function createMapTest(tree: AreaTree, fx: MapTestEffects, countryNames: Record<string, string> = {}) {
   const state = reactive({
     currentProvince: '',
     currentCity: '',
@@ -103,6 +105,7 @@ export function createMapTest(tree: AreaTree, fx: MapTestEffects) {
     }))
 
   function getData(level?: MapLevel | 'town') {
+    series().nameMap = series().map === 'china' ? countryNames : {}
     let data: MapDatum[] = []
     if (!level) {
       state.currentProvince = state.currentCity = state.currentArea = ''
