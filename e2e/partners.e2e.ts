@@ -63,9 +63,10 @@ describe('engineer card', () => {
 
     await page.click('[data-test=collect]')
     await expect.poll(() => page.locator('[data-test=collect].collected').count()).toBe(1)
-    expect(await rows(`UserCollection(UserId='${demo.own}'):{CollectedId}`)).toEqual([
-      { CollectedId: DEMO.engineers.E1 },
-    ])
+    // The outlet's seeded favourites stand beside this one.
+    expect(await rows(`UserCollection(UserId='${demo.own}',CollectedId='${DEMO.engineers.E1}'):{CollectedId}`)).toEqual(
+      [{ CollectedId: DEMO.engineers.E1 }],
+    )
   })
 
   it('opens from a share link for a visitor, whose buttons lead to the login', async () => {

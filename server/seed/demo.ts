@@ -40,6 +40,7 @@ import { recruitmentSeed } from './recruitment'
 import { flowRecordsOf } from './flowRecords'
 import { contactsOf, settlementSeed } from './settlement'
 import { evaluationsSeed } from './evaluations'
+import { myCardSeed } from './myCard'
 import { resourcesSeed } from './resources'
 
 export { DEMO, demoGuid } from './parties'
@@ -50,6 +51,7 @@ export { RECRUIT25 } from './recruitment'
 export { CUSTOMERS } from './customers'
 export { MEMBERS26 } from './circleMembers'
 export { CIRCLES27 } from './circleList'
+export { MY34 } from './myCard'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -88,6 +90,7 @@ export function demoSeed(now: Date): Seed {
     pointsSeed(clock),
     circleListSeed(clock),
     evaluationsSeed(clock),
+    myCardSeed(clock),
     resourcesSeed(clock),
   )
   return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))

@@ -330,7 +330,8 @@ describe('agreeing to a provider application', () => {
 describe('collecting, liking and deleting on a card', () => {
   const collect = (on: unknown, who = 'outlet', id = E2) =>
     post('/Branch/user/collection/merchant', { CollectedId: id, CollectedType: '师傅', IsCollection: on }, who)
-  const collected = () => query(`UserCollection(UserId='${O1}'):{CollectedId,CollectedType}`)
+  // The outlet's seeded favourites stand beside the one these tests add and remove.
+  const collected = () => query(`UserCollection(UserId='${O1}',CollectedId='${E2}'):{CollectedId,CollectedType}`)
 
   it('adds and removes the own favourite, leaving other companies’ alone', async () => {
     expect((await collect(true)).Status).toBe('success')

@@ -14,6 +14,12 @@ const MAX_DIGITS = 15
 /** A fraction of a cent rounded half up (away from zero for a negative amount). */
 export const halfUp = (cents: number): Cents => Math.sign(cents) * Math.round(Math.abs(cents) + 1e-9)
 
+/** A number with a fixed count of decimals, halves rounded up (away from zero). */
+export const fixedHalfUp = (n: number, digits: number): string => {
+  const scale = 10 ** digits
+  return (halfUp(n * scale) / scale).toFixed(digits)
+}
+
 /**
  * The cents of an amount: decimal text ("12", "12.3", ".5", "1.5e2") or a number, read as it
  * prints; a third decimal is rounded half up ("12.345" is 1235, 1.005 is 101). Undefined for

@@ -4,6 +4,7 @@ export const PROFILE_API = {
   changeMobile: '/Branch/change/mobile',
   changePassword: '/Branch/change/password',
   serviceKind: '/Common/create/or/update/branch/or/master/servicekind',
+  myEvaluations: (page: number, size: number) => `/Branch/get/my/evealuate/${page}/${size}`,
 } as const
 
 export const BRAND_API = {

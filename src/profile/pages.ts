@@ -22,4 +22,8 @@ export const pages: PageRegistry = {
   '/my/about': () => import('./AboutScreen.vue'),
   '/my/addBrand': () => import('./AddBrandScreen.vue'),
   '/my/editBranch/branchFullInfo': () => import('./BranchFullInfoScreen.vue'),
+  '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
+  '/my/myCollection': () => import('./collection/CollectionScreen.vue'),
+  '/my/mineEvaluate': () => import('./evaluate/MineEvaluateScreen.vue'),
+  '/my/map/mapTest': () => import('./map/MapTestScreen.vue'),
 }

@@ -22,4 +22,12 @@ export const pages: PageRegistry = {
   '/activity/index': () => import('./activity/ActivityScreen.vue'),
   '/activity/awardDetail': () => import('./activity/AwardDetailScreen.vue'),
   '/activity/myReceive': () => import('./activity/MyReceiveScreen.vue'),
+  '/certification/index': () => import('./certification/CertificationIndex.vue'),
+  '/certification/identity': () => import('./certification/IdentityForm.vue'),
+  '/certification/enterprise': () => import('./certification/EnterpriseForm.vue'),
+  '/certification/professional': () => import('./certification/ProfessionalForm.vue'),
+  '/certification/certified': () => import('./certification/CertifiedScreen.vue'),
+  '/certification/UserLevel': () => import('./certification/UserLevelTable.vue'),
+  '/certification/DepositPayment': () => import('./certification/DepositPayment.vue'),
+  '/certification/ServiceCommitment': () => import('./certification/ServiceCommitment.vue'),
 }

@@ -30,6 +30,7 @@ import { serviceKindRoutes } from './serviceKinds'
 import { customSettingRoutes } from './customSettings'
 import { pointsRoutes } from './points'
 import { evaluationRoutes } from './evaluations'
+import { myEvaluationRoutes } from './myEvaluations'
 import { resourceMapRoutes } from './resourceMap'
 
 /** Every endpoint of the stand-in; later features add their modules here. */
@@ -65,6 +66,7 @@ export const ROUTES: Route[] = [
   ...customSettingRoutes,
   ...pointsRoutes,
   ...evaluationRoutes,
+  ...myEvaluationRoutes,
   ...resourceMapRoutes,
 ]
 

@@ -132,16 +132,17 @@ const PROVINCE_FILES = ['33', '32', '31', '34']
 const EMPTY_PROVINCES = new Set(['34'])
 const CITY_FILES = ['330100', '330200', '320100', '310100']
 
-function grid(names: readonly string[], [lng, lat]: [number, number]) {
-  const side = Math.ceil(Math.sqrt(names.length))
+function grid(regions: readonly (readonly [string, string])[], [lng, lat]: [number, number]) {
+  const side = Math.ceil(Math.sqrt(regions.length))
   return {
     type: 'FeatureCollection',
-    features: names.map((name, i) => {
+    features: regions.map(([code, name], i) => {
       const x = lng + (i % side) * 0.5
       const y = lat - Math.floor(i / side) * 0.5
       return {
         type: 'Feature',
-        properties: { name },
+        // Each feature carries its region code, as the host's files do.
+        properties: { name, id: Number(code) },
         geometry: {
           type: 'Polygon',
           coordinates: [
@@ -163,10 +164,10 @@ const namesUnder = (list: Record<string, string>, prefix: string) =>
   Object.keys(list)
     .filter((c) => c.startsWith(prefix))
     .sort()
-    .map((c) => list[c]!)
+    .map((c) => [c, list[c]!] as const)
 
 function outline(ctx: Ctx): Reply {
-  const m = /^(geometryProvinceAreaCity\/(\d{2})|geometryCouties\/(\d{6}))\.json$/.exec(pathId(ctx, OUTLINES))
+  const m = /^(geometryProvince(?:AreaCity)?\/(\d{2})|geometryCouties\/(\d{6}))\.json$/.exec(pathId(ctx, OUTLINES))
   const province = m?.[2]
   const city = m?.[3]
   if (province && PROVINCE_FILES.includes(province))

@@ -62,7 +62,7 @@ export const SCHEMAS = {
     'PkId FkUserPkId UserType ServiceType Brand Category MasterServiceBrand AuthAreas CreateTime',
   ),
   MasterRegion: words('PkId MasterPkId Province ProvinceId City CityId Area AreaId CreateTime Modified'),
-  UserCollection: words('PkId UserId CollectedId CollectedType CreateTime'),
+  UserCollection: words('PkId UserId CollectedId CollectedType CreateTime Created Modified UserName'),
   BranchEvaluate: words(
     'PkId FkEvaluateBranchPkId FkBranchPkId FkMasterPkId FkTradePkId Fraction Remark SpotCount Created FkUserGroupPkId',
   ),

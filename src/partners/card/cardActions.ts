@@ -6,7 +6,17 @@ import { confirmDialog } from '@/common/dialog'
 import { toast } from '@/common/toast'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { PARTNERS_API } from '../api'
-import type { EvaluationRow } from './cardData'
+import {
+  labelQuery,
+  newestEvaluationQuery,
+  prepareEvaluation,
+  readLabels,
+  scoreQuery,
+  type EvaluatedField,
+  type EvaluationRecord,
+  type EvaluationRow,
+  type LabelCount,
+} from './cardData'
 
 /** A server's `Value` as a plain message, when it has one. */
 export function valueToast(value: unknown): void {
@@ -55,4 +65,36 @@ export async function partnersOnly(gate: PartnerGate, message: string, run: () =
   if (!gate.loggedIn) return gate.toLogin()
   if (gate.partner) return void run()
   if (await confirmDialog({ message, confirmButtonText: '立即合作' })) await gate.cooperate()
+}
+
+export interface EvaluationBlock {
+  newest: (total: number, rows: EvaluationRow[]) => void
+  labels: (labels: LabelCount[]) => void
+  score: (rows: readonly { Score?: unknown; Count?: unknown }[] | undefined) => void
+}
+
+/**
+ * A card's evaluation block, side by side: the newest evaluation with the count, the label
+ * counts and the score rows. Each answer that comes (and is still wanted) fills its own part.
+ */
+export function loadEvaluationBlock(
+  ajax: Pick<ApiClient, 'query'>,
+  target: { pkId: string; mercode: string; of: EvaluatedField; defaultIcon: string },
+  fill: EvaluationBlock,
+  still: () => boolean = () => true,
+): void {
+  const { pkId, mercode, of, defaultIcon } = target
+  void ajax.query<EvaluationRecord>(newestEvaluationQuery(pkId, mercode, of)).then((r) => {
+    if (r && still())
+      fill.newest(
+        Number(r.total) || 0,
+        (r.datas ?? []).map((row) => prepareEvaluation(row, defaultIcon)),
+      )
+  })
+  void ajax.query(labelQuery(pkId, of)).then((r) => {
+    if (r && still()) fill.labels(readLabels(r.datas))
+  })
+  void ajax.query<{ Score?: unknown; Count?: unknown }>(scoreQuery(pkId, of)).then((r) => {
+    if (r && still()) fill.score(r.datas)
+  })
 }

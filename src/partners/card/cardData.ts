@@ -5,6 +5,9 @@
 import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
 import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, isEqual } from '@/common/format'
+import { averageFinish } from './quality'
+
+export { averageFinish }
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -238,11 +241,6 @@ export function rateOf(part: unknown, whole: unknown): number | string {
 /** A rate as shown: "---" when it could not be computed, else followed by "%". */
 export const getStr = (rate: number | string): string => (Number.isNaN(Number(rate)) ? '---' : `${rate}%`)
 
-/** Hours from dispatch to finish per finished order: "---" when there is nothing to show. */
-export function averageFinish(hours: unknown, orders: unknown): string {
-  const q = Number(hours) / Number(orders)
-  return !Number.isFinite(q) || q === 0 ? '---' : q.toFixed(2) + 'h'
-}
 
 export interface QualityFigure {
   label: string

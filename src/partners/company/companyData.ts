@@ -5,6 +5,17 @@ import { id, raw, text, tq, type QueryText } from '@/core/http/query'
 import type { AreaNames } from '@/common/area/areaSelection'
 import { averageFinish, noAreas, storedSelection, type ServData } from '../card/cardData'
 import { prepareCustomers, type CooperationRow } from '../lists/cooperatingCustomers'
+import {
+  bookingAverage,
+  bookingRate as weekBookingRate,
+  lateAverage,
+  RING_LINES,
+  ringRate,
+  twoHourRate,
+  visitRate,
+  type Ring,
+  type ServiceQualityStats,
+} from '../card/quality'
 
 export interface Viewer {
   loggedIn: boolean
@@ -380,32 +391,8 @@ function changeTags<R extends { LableType?: string; Name?: string }>(
 
 // ---- quality -----------------------------------------------------------------------------
 
-export interface CompanyQualityRow {
-  TradeTotalNum?: number | null
-  FinishSubDispatchNum?: number | null
-  FinishTradeNum?: number | null
-  Hour2ThisMonthTradeNum?: number | null
-  ThisMonthTradeNum?: number | null
-  Hour2YesterdayTradeNum?: number | null
-  YesterdayTradeNum?: number | null
-  days7DispNum?: number | null
-  daysDisp7Num2hyuyue?: number | null
-  days7YuYue?: number | null
-  days7DispNumYueSubdisp?: number | null
-  days7ShangMeng?: number | null
-  days7BeforeShangMeng?: number | null
-  days7DispNumSmSubYuyue?: number | null
-}
-
-export interface Ring {
-  label: string
-  /** Fill in percent. */
-  rate: number
-  text: string
-  line: string
-  /** The average before "mins"; empty when none is shown. */
-  average: string
-}
+export type CompanyQualityRow = ServiceQualityStats
+export type { Ring }
 
 export interface CompanyQuality {
   total: string
@@ -417,25 +404,22 @@ export interface CompanyQuality {
 
 /** Two-hour booking rate: all in time when nothing was late; "---" when it cannot be computed. */
 export function bookingRate(inTime: unknown, all: unknown): string {
-  if (Number(inTime) === 0) return '100.00%'
-  const r = (100 * Number(inTime)) / Number(all)
+  const r = twoHourRate(inTime, all)
   return Number.isFinite(r) ? r.toFixed(2) + '%' : '---'
 }
 
-const positive = (v: unknown) => Number(v) > 0
-const capped = (r: number) => Math.min(r, 100)
-
 /** A ring's fill and text; a rate that is not finite shows "---" on an empty ring. */
-function ring(label: string, rate: number, line: string, average: number): Ring {
+function ring(which: 'booking' | 'visit', rate: number, average: number): Ring {
   const finite = Number.isFinite(rate)
   return {
-    label,
-    rate: finite ? capped(rate) : 0,
-    text: finite ? `${Math.round(capped(rate))}%` : '---',
-    line,
+    ...RING_LINES[which],
+    rate: ringRate(rate),
+    text: finite ? `${Math.round(ringRate(rate))}%` : '---',
     average: String(Number.isFinite(average) ? average : 0),
   }
 }
+
+const DISPATCH_RING: Ring = { ...RING_LINES.dispatch, rate: 100, text: '100%', average: '0' }
 
 /** The quality tab; without a row (a viewer without an enterprise, no figures) its dashes. */
 export function companyQuality(row: CompanyQualityRow | undefined): CompanyQuality {
@@ -446,34 +430,20 @@ export function companyQuality(row: CompanyQualityRow | undefined): CompanyQuali
       month: '---',
       day: '---',
       rings: [
-        { label: '派单及时率', rate: 100, text: '100%', line: '平均接单时效', average: '0' },
-        { label: '预约及时率', rate: 0, text: '---', line: '平均预约时效', average: '' },
-        { label: '准时上门率', rate: 0, text: '---', line: '平均延迟时间', average: '' },
+        DISPATCH_RING,
+        { ...RING_LINES.booking, rate: 0, text: '---', average: '' },
+        { ...RING_LINES.visit, rate: 0, text: '---', average: '' },
       ],
     }
-  const booked = Number(row.days7YuYue)
-  const onTime = Number(row.days7BeforeShangMeng)
-  const bookingDelay = Number(row.days7DispNumYueSubdisp)
-  const late = Number(row.days7DispNumSmSubYuyue)
   return {
     total: String(row.TradeTotalNum || 0),
     finish: averageFinish(row.FinishSubDispatchNum, row.FinishTradeNum),
     month: bookingRate(row.Hour2ThisMonthTradeNum, row.ThisMonthTradeNum),
     day: bookingRate(row.Hour2YesterdayTradeNum, row.YesterdayTradeNum),
     rings: [
-      { label: '派单及时率', rate: 100, text: '100%', line: '平均接单时效', average: '0' },
-      ring(
-        '预约及时率',
-        positive(row.daysDisp7Num2hyuyue) ? (100 * Number(row.daysDisp7Num2hyuyue)) / Number(row.days7DispNum) : 0,
-        '平均预约时效',
-        positive(booked) && positive(bookingDelay) ? Math.round(bookingDelay / booked) : 0,
-      ),
-      ring(
-        '准时上门率',
-        positive(onTime) && positive(booked) ? (100 * onTime) / booked : 0,
-        '平均延迟时间',
-        positive(late) ? Math.round(late / (Number(row.days7ShangMeng) - onTime)) : 0,
-      ),
+      DISPATCH_RING,
+      ring('booking', weekBookingRate(row), bookingAverage(row)),
+      ring('visit', visitRate(row), lateAverage(row)),
     ],
   }
 }
