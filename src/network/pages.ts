@@ -23,11 +23,11 @@ export const pages: PageRegistry = {
   '/connect/evaluateList': () => import('./evaluate/EvaluateListScreen.vue'),
   // Both wait for the region table, which stays in a chunk of its own.
   '/connect/map': () =>
-    import('./resources/areaTree')
+    import('@/common/area/areaTree')
       .then((m) => m.preloadAreaTree())
       .then(() => import('./resources/ResourceMapScreen.vue')),
   '/connect/mapList': () =>
-    import('./resources/areaTree')
+    import('@/common/area/areaTree')
       .then((m) => m.preloadAreaTree())
       .then(() => import('./resources/ResourceListScreen.vue')),
 }

@@ -25,5 +25,9 @@ export const pages: PageRegistry = {
   '/my/myIndex': () => import('./myIndex/MyIndexScreen.vue'),
   '/my/myCollection': () => import('./collection/CollectionScreen.vue'),
   '/my/mineEvaluate': () => import('./evaluate/MineEvaluateScreen.vue'),
-  '/my/map/mapTest': () => import('./map/MapTestScreen.vue'),
+  // It waits for the region table, which stays in a chunk of its own.
+  '/my/map/mapTest': () =>
+    import('@/common/area/areaTree')
+      .then((m) => m.preloadAreaTree())
+      .then(() => import('./map/MapTestScreen.vue')),
 }

@@ -7,7 +7,7 @@ import { OWN, answerCalls, listEndInView, signIn, textOf } from '@/test/support'
 import { PARTNERS_API } from '@/partners/api'
 import ResourceMapScreen from './ResourceMapScreen.vue'
 import ResourceListScreen from './ResourceListScreen.vue'
-import { preloadAreaTree } from './areaTree'
+import { preloadAreaTree } from '@/common/area/areaTree'
 
 vi.mock('@/common/toast')
 // The chart kit is not what these tests are about: a stand-in that records what it is given.

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { useRoute, useRouter, type LocationQueryRaw } from 'vue-router'
 import { ajax } from '@/core/http'
-import { freshAreaTree } from './areaTree'
+import { freshAreaTree } from '@/common/area/areaTree'
 import { queryText } from '@/common/routeQuery'
 import {
   annotate,

@@ -1,4 +1,4 @@
-// The region table is large and loaded with import(): the map and the list wait for it before
+// The region table is large and loaded with import(): the map screens wait for it before
 // they open, then take fresh copies of it as they set up.
 import type { AreaTree } from '@/common/area/regions'
 
