@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshot, still } from './browser'
 import { demoSuite } from './suite'
+import { query } from './api'
 
 const demo = demoSuite()
 
@@ -72,7 +73,14 @@ describe('the circle lists', () => {
     await page.click('[data-test=circle-list-region]')
     await page.click('[data-test=region-picker] .van-picker__cancel')
     await expect.poll(() => page.textContent('[data-test=circle-list-region]')).toBe('区域筛选 · 全部')
-    await expect.poll(() => names(page)).toEqual(['杭州城区突击队', '宁波港城突击队'])
+    // Every 突击队 of the stand-in, newest first.
+    const graded = await query<{ GroupName: string }>(
+      "UserGroup(GroupSign='突击队'):{GroupName,Created[desc]}",
+      demo.session.Token,
+    )
+    const assault = graded.datas.map((g) => g.GroupName)
+    expect(assault).toEqual(expect.arrayContaining(['杭州城区突击队', '宁波港城突击队']))
+    await expect.poll(() => names(page)).toEqual(assault)
     await still(page)
     await screenshot(page, 'circle-list-assault')
 

@@ -15,8 +15,12 @@ async function shot(page: Page, name: string) {
 }
 
 const points = async () =>
-  (await query<{ Balances: number }>(`IntegralAccounts(IntegralAccountPkId='${demo.own}'):{Balances}`, demo.session.Token))
-    .datas[0].Balances
+  (
+    await query<{ Balances: number }>(
+      `IntegralAccounts(IntegralAccountPkId='${demo.own}'):{Balances}`,
+      demo.session.Token,
+    )
+  ).datas[0].Balances
 
 describe('points', () => {
   it('exchanges points for work orders, found in the exchange records and the quota log', async () => {
@@ -85,7 +89,9 @@ describe('points', () => {
     // Both rules lists ask for their progress when the screen opens; showing the popup asks nothing.
     await expect.poll(() => erupts.length).toBe(2)
     await page.click('[data-test=bar-rules]')
-    await expect.poll(() => page.locator('[data-test=popup-rules] [data-test=rule-score]').nth(1).textContent()).toBe('0')
+    await expect
+      .poll(() => page.locator('[data-test=popup-rules] [data-test=rule-score]').nth(1).textContent())
+      .toBe('0')
     await shot(page, 'activity-points-rules')
     expect(erupts).toHaveLength(2)
     await page.locator('[data-test=popup-rules] [data-test=box-close]').click()

@@ -292,9 +292,9 @@ describe('the quota logs', () => {
     await shot(page, 'logs-panel')
     await page.click('[data-test=log-confirm]')
     await expect.poll(() => page.locator('[data-test=std-header]').isVisible()).toBe(true)
-    await expect.poll(async () => new Set(await rows.locator('.log-row__title').allTextContents())).toEqual(
-      new Set(['平台赠送']),
-    )
+    await expect
+      .poll(async () => new Set(await rows.locator('.log-row__title').allTextContents()))
+      .toEqual(new Set(['平台赠送']))
 
     await page.locator('.van-tab', { hasText: '短信记录' }).click()
     await expect.poll(() => rows.first().textContent()).toContain('1条')

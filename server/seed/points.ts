@@ -130,10 +130,30 @@ export function pointsSeed({ at }: SeedClock): Seed {
           SourcesTradePkId: g('trade-' + i),
         }),
       ),
-      running('mine-order', 20, { Sources: '工单', SourcesRelevance: '创建工单', SourceName: '创建工单奖励', Settles: 1 }),
-      running('mine-order-2', 60, { Sources: '工单', SourcesRelevance: '创建工单', SourceName: '创建工单奖励', Settles: 1 }),
-      running('mine-novice', 90, { Sources: '新手任务', SourcesRelevance: '服务设置', SourceName: '新手任务奖励', Settles: 50 }),
-      running('mine-reward', 120, { Sources: '积分奖励', SourcesRelevance: '发布招募', SourceName: '招募奖励', Settles: 5 }),
+      running('mine-order', 20, {
+        Sources: '工单',
+        SourcesRelevance: '创建工单',
+        SourceName: '创建工单奖励',
+        Settles: 1,
+      }),
+      running('mine-order-2', 60, {
+        Sources: '工单',
+        SourcesRelevance: '创建工单',
+        SourceName: '创建工单奖励',
+        Settles: 1,
+      }),
+      running('mine-novice', 90, {
+        Sources: '新手任务',
+        SourcesRelevance: '服务设置',
+        SourceName: '新手任务奖励',
+        Settles: 50,
+      }),
+      running('mine-reward', 120, {
+        Sources: '积分奖励',
+        SourcesRelevance: '发布招募',
+        SourceName: '招募奖励',
+        Settles: 5,
+      }),
       running('exchange-orders', 24 * 2, {
         Sources: '兑换',
         SourcesRelevance: '工单兑换',
@@ -173,17 +193,56 @@ export function pointsSeed({ at }: SeedClock): Seed {
       }),
     ],
     PointsReward: [
-      { PkId: g('reward-recruit'), FkUserPkId: O1.pkId, RewadItem: '招募', RewadNum: 20, GetNum: 4, Score: 5, CreateTime: at(300) },
-      { PkId: g('reward-market'), FkUserPkId: O1.pkId, RewadItem: '完成市场单', RewadNum: 10, GetNum: 10, Score: 10, CreateTime: at(300) },
-      { PkId: g('reward-evaluate'), FkUserPkId: O1.pkId, RewadItem: '评价', RewadNum: 100, GetNum: 3, Score: 1, CreateTime: at(300) },
-      { PkId: g('reward-invite'), FkUserPkId: O1.pkId, RewadItem: '邀请注册', RewadNum: null, GetNum: 23, Score: 5, CreateTime: at(300) },
+      {
+        PkId: g('reward-recruit'),
+        FkUserPkId: O1.pkId,
+        RewadItem: '招募',
+        RewadNum: 20,
+        GetNum: 4,
+        Score: 5,
+        CreateTime: at(300),
+      },
+      {
+        PkId: g('reward-market'),
+        FkUserPkId: O1.pkId,
+        RewadItem: '完成市场单',
+        RewadNum: 10,
+        GetNum: 10,
+        Score: 10,
+        CreateTime: at(300),
+      },
+      {
+        PkId: g('reward-evaluate'),
+        FkUserPkId: O1.pkId,
+        RewadItem: '评价',
+        RewadNum: 100,
+        GetNum: 3,
+        Score: 1,
+        CreateTime: at(300),
+      },
+      {
+        PkId: g('reward-invite'),
+        FkUserPkId: O1.pkId,
+        RewadItem: '邀请注册',
+        RewadNum: null,
+        GetNum: 23,
+        Score: 5,
+        CreateTime: at(300),
+      },
     ],
     RecommendRunning: [
       { PkId: g('bonus-1'), FromPkId: D1.pkId, ToPkId: O1.pkId, FromTags: '注册', Amount: 10, CreateTime: at(400) },
       { PkId: g('bonus-2'), FromPkId: E1.pkId, ToPkId: O1.pkId, FromTags: '完成3单', Amount: 10, CreateTime: at(300) },
       // Both a company and an engineer: the engineer's name is shown.
       { PkId: g('bonus-3'), FromPkId: P3.pkId, ToPkId: O1.pkId, FromTags: '注册', Amount: 0.1, CreateTime: at(200) },
-      { PkId: g('bonus-4'), FromPkId: P2.pkId, ToPkId: O1.pkId, FromTags: '邀请2个客户', Amount: 0.2, CreateTime: at(100) },
+      {
+        PkId: g('bonus-4'),
+        FromPkId: P2.pkId,
+        ToPkId: O1.pkId,
+        FromTags: '邀请2个客户',
+        Amount: 0.2,
+        CreateTime: at(100),
+      },
       { PkId: g('bonus-5'), FromPkId: null, ToPkId: O1.pkId, FromTags: '转到钱包', Amount: -10, CreateTime: at(50) },
     ],
     // 云栖电器's id is an engineer's as well.
@@ -209,4 +268,3 @@ export function pointsSeed({ at }: SeedClock): Seed {
     ExchangeOrder: exchangeOrders,
   }
 }
-

@@ -54,7 +54,10 @@ describe('the circle list over the seed', () => {
   })
 
   it('filters by the stored grade', () => {
-    const graded = db.rows('UserGroup').filter((g) => g.GroupSign === '突击队').map((g) => g.GroupName)
+    const graded = db
+      .rows('UserGroup')
+      .filter((g) => g.GroupSign === '突击队')
+      .map((g) => g.GroupName)
     const got = names(circleFilter({ grade: '突击队', place: {} }))
     expect([...got].sort()).toEqual([...graded].sort())
     expect(got).toEqual(expect.arrayContaining(['杭州城区突击队', '宁波港城突击队']))

@@ -11,11 +11,14 @@ import { DEMO, demoSeed } from '../seed/demo'
 const O1 = DEMO.outlet.pkId
 const db = new Database(() => demoSeed(new Date()))
 const engine = new QueryEngine(db)
-const run = (q: QueryInput | undefined) => (q ? (engine.query(q.text.replace(/\s/g, '')).datas as AccountFlowRecord[]) : [])
+const run = (q: QueryInput | undefined) =>
+  q ? (engine.query(q.text.replace(/\s/g, '')).datas as AccountFlowRecord[]) : []
 
 describe('the flow detail query', () => {
   it.each(['收入', '支出'] as const)('finds the record of a %s settlement with its serial number', (side) => {
-    const flow = db.rows('AccountFlowRecords').find((f) => (side === '收入' ? f.FkToUserPkId : f.FkFromUserPkId) === O1)!
+    const flow = db
+      .rows('AccountFlowRecords')
+      .find((f) => (side === '收入' ? f.FkToUserPkId : f.FkFromUserPkId) === O1)!
     const other = String(side === '收入' ? flow.FkFromUserPkId : flow.FkToUserPkId)
     const [record] = run(flowQuery(side, String(flow.FkTradePkId), other, O1.toLowerCase()))
     expect(record).toMatchObject({ TradeId: flow.TradeId, Amount: flow.Amount })

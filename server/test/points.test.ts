@@ -20,11 +20,14 @@ const rows = async (text: string): Promise<Row[]> =>
 const points = async () => (await rows(`IntegralAccounts(IntegralAccountPkId='${O1}'):{Balances}`))[0]?.Balances
 const quota = async () => (await rows(`BranchShopInfo(PkId='${O1}'):{TradeAvailableCount}`))[0]?.TradeAvailableCount
 const running = () =>
-  rows(`IntegralRunning(IntegralAccountPkId='${O1}'):{PkId,Sources,SourcesRelevance,SourceName,Settles,SourcesTradePkId,TargetExtend,IntegralCode,Created[desc]}`)
+  rows(
+    `IntegralRunning(IntegralAccountPkId='${O1}'):{PkId,Sources,SourcesRelevance,SourceName,Settles,SourcesTradePkId,TargetExtend,IntegralCode,Created[desc]}`,
+  )
 const quotaLog = () => rows(`TradeCountLog(FkBranchSellerPkId='${O1}'):{Type,ResultNum,CreateTime[desc]}`)
 const wallet = async () =>
   (await rows(`UserWalletInfo(UserId='${O1}',WalletType='主钱包'):{UserBalance}`))[0]?.UserBalance
-const ledger = () => rows(`UserWalletIncomeRecord(UserId='${O1}'):{DealName,IncomeType,Amount,UserBalance,CreateTime[desc]}`)
+const ledger = () =>
+  rows(`UserWalletIncomeRecord(UserId='${O1}'):{DealName,IncomeType,Amount,UserBalance,CreateTime[desc]}`)
 const bonusRows = () => rows(`RecommendRunning(ToPkId='${O1}'):{FromTags,Amount,CreateTime[desc]}`)
 const goods = async () => (await call<Row[]>(suite.base, 'GET', '/Branch/get/all/exchange/goods')).body
 const winners = async (id: string) =>
@@ -32,7 +35,12 @@ const winners = async (id: string) =>
 
 /** What the three tables of an exchange for work orders hold, before and after. */
 async function orderState() {
-  return { points: await points(), quota: await quota(), running: (await running()).length, log: (await quotaLog()).length }
+  return {
+    points: await points(),
+    quota: await quota(),
+    running: (await running()).length,
+    log: (await quotaLog()).length,
+  }
 }
 
 describe('points for work-order quota', () => {
@@ -86,7 +94,12 @@ describe('the referral bonus into the wallet', () => {
     // 10 + 10 + 0.1 + 0.2 − 10, counted in cents.
     expect((await decrease(10.3)).body).toEqual({ Status: 'success', Value: '推荐金已转入钱包' })
     expect(await wallet()).toBe(before + 10.3)
-    expect((await ledger())[0]).toMatchObject({ DealName: '推荐奖励', IncomeType: '收入', Amount: 10.3, UserBalance: before + 10.3 })
+    expect((await ledger())[0]).toMatchObject({
+      DealName: '推荐奖励',
+      IncomeType: '收入',
+      Amount: 10.3,
+      UserBalance: before + 10.3,
+    })
     expect((await bonusRows())[0]).toMatchObject({ FromTags: '转到钱包', Amount: -10.3 })
     expect((await decrease(10.3)).body).toEqual({ Status: 'faild', Value: '暂无可转出的推荐金' })
   })
@@ -104,10 +117,20 @@ describe('the activity prizes', () => {
   it('lists the prizes and a prize’s winners to a logged-out caller, with their figures', async () => {
     const list = await goods()
     expect(list).toHaveLength(15)
-    expect(Object.keys(list[0]).sort()).toEqual(['CostPrice', 'GoodsName', 'NeedScore', 'PkId', 'SurplusNum', 'Thumbnail'])
+    expect(Object.keys(list[0]).sort()).toEqual([
+      'CostPrice',
+      'GoodsName',
+      'NeedScore',
+      'PkId',
+      'SurplusNum',
+      'Thumbnail',
+    ])
     const won = await winners(PRIZES.affordable)
     expect(won).toHaveLength(4)
-    expect(won.find((w) => w.BranchPkId === O1)).toMatchObject({ BranchName: expect.stringContaining('澄禾家电'), Score: expect.any(Number) })
+    expect(won.find((w) => w.BranchPkId === O1)).toMatchObject({
+      BranchName: expect.stringContaining('澄禾家电'),
+      Score: expect.any(Number),
+    })
     expect(Object.keys(won[0]).sort()).toEqual([
       'BranchIcon',
       'BranchName',
@@ -140,7 +163,12 @@ describe('the activity prizes', () => {
     expect(await points()).toBe(OUTLET_POINTS - 200)
     expect((await prize(PRIZES.affordable)).SurplusNum).toBe(left - 1)
     const [row] = await running()
-    expect(row).toMatchObject({ Sources: '兑换', SourcesRelevance: '商品兑换', SourceName: '品牌保温杯', Settles: -200 })
+    expect(row).toMatchObject({
+      Sources: '兑换',
+      SourcesRelevance: '商品兑换',
+      SourceName: '品牌保温杯',
+      Settles: -200,
+    })
     const [order] = await rows(
       `ExchangeOrder(FkReceiveUserPkId='${O1}'):{PkId,FkExchangeGoodsName,status,GoodsScore,Mobile,ReceiveTime[desc]}`,
     )

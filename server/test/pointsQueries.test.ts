@@ -18,7 +18,12 @@ describe('the points records over the seed', () => {
   it('pages the invitations twenty at a time, some without their company', async () => {
     const first = (await POINTS_TABS[0].load(ajax, O1, 1))!
     const second = (await POINTS_TABS[0].load(ajax, O1, 2))!
-    expect([first.rows.length, first.done, second.rows.length, second.done]).toEqual([20, false, INVITE_ROWS - 20, true])
+    expect([first.rows.length, first.done, second.rows.length, second.done]).toEqual([
+      20,
+      false,
+      INVITE_ROWS - 20,
+      true,
+    ])
     expect(first.rows.some((r) => r.title === '' && r.picture === undefined)).toBe(true)
     expect(first.rows.some((r) => r.title && r.picture)).toBe(true)
   })
@@ -32,7 +37,13 @@ describe('the points records over the seed', () => {
   it('lists exchanges and refunds with their goods and quota', async () => {
     const rows = (await exchangePage(ajax, O1, 1))!.rows
     expect(rows.map((r) => r.title)).toEqual(['工单兑换', '商品兑换', '积分退回', '工单兑换', '商品兑换'])
-    expect(rows.map((r) => r.line)).toEqual(['兑换单量：10', '兑换商品：工装马甲', '兑换单量：-2', '兑换单量：12', '兑换商品：品牌保温杯'])
+    expect(rows.map((r) => r.line)).toEqual([
+      '兑换单量：10',
+      '兑换商品：工装马甲',
+      '兑换单量：-2',
+      '兑换单量：12',
+      '兑换商品：品牌保温杯',
+    ])
     expect(rows.map((r) => r.amount)).toEqual(['-100积分', '-400积分', '20积分', '-120积分', '-200积分'])
   })
 })

@@ -41,11 +41,18 @@ const body = (more: object = {}) => ({
 })
 
 describe('the service settings save', () => {
-  it('rewrites the caller\'s own record, and creates one for a caller without', async () => {
+  it("rewrites the caller's own record, and creates one for a caller without", async () => {
     const [own] = await kindOf(O1)
     expect(await post(SAVE, body({ PkId: own.PkId }))).toEqual(done('保存成功'))
     expect(await kindOf(O1)).toEqual([
-      { PkId: own.PkId, UserType: '网点', ServiceType: '安装,维修', Brand: BRANDS.A, Category: '空调', AuthAreas: WHOLE },
+      {
+        PkId: own.PkId,
+        UserType: '网点',
+        ServiceType: '安装,维修',
+        Brand: BRANDS.A,
+        Category: '空调',
+        AuthAreas: WHOLE,
+      },
     ])
 
     const [other] = await kindOf(O2)
@@ -54,7 +61,7 @@ describe('the service settings save', () => {
     expect(await post(SAVE, body())).toEqual(refused('服务设置已存在'))
   })
 
-  it('refuses empty lists and an empty area in the screen\'s order, and 400 for no selection', async () => {
+  it("refuses empty lists and an empty area in the screen's order, and 400 for no selection", async () => {
     const cases: [object, string][] = [
       [{ ServiceType: '' }, '请选择服务类型'],
       [{ Brand: ',' }, '请选择服务品牌'],
@@ -111,7 +118,7 @@ describe('the brand list', () => {
     expect(row).toMatchObject({ IsSelected: 0, IsSystemHas: 0 })
   })
 
-  it('deletes only the caller\'s own custom brands', async () => {
+  it("deletes only the caller's own custom brands", async () => {
     const del = (id: string, who = 'outlet') => send('GET', '/Branch/brand/delete/by/' + id, undefined, who)
     const system = (await brandsOf(O1)).find((b) => b.IsSystemHas === 1)
     expect(await del(String(system?.BrandId))).toEqual(refused('品牌不存在'))

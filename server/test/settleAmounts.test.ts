@@ -12,7 +12,8 @@ const BASE = '/Branch/trade/monthly/gather/settleamount'
 const get = <T>(path: string) => call<T>(suite.base, 'GET', path, undefined, { token: suite.tokens.outlet })
 const post = <T>(path: string, body: unknown) => call<T>(suite.base, 'POST', path, body, { token: suite.tokens.outlet })
 
-const totals = async (start = '2000-1-1', end = '2500-1-1') => (await get<Totals>(`${BASE}/statics/${start}/${end}`)).body
+const totals = async (start = '2000-1-1', end = '2500-1-1') =>
+  (await get<Totals>(`${BASE}/statics/${start}/${end}`)).body
 const filter = (settleType: string, more: Row = {}) => ({
   settleType,
   receiveType: '',
@@ -72,7 +73,12 @@ describe('settlement totals and lists', () => {
   })
 
   it('keeps to the range of days', async () => {
-    expect(await totals('2019-11-01', '2019-11-30')).toEqual({ ActualReceived: 0, WaitReceived: 0, ActualPay: 0, WaitPay: 0 })
+    expect(await totals('2019-11-01', '2019-11-30')).toEqual({
+      ActualReceived: 0,
+      WaitReceived: 0,
+      ActualPay: 0,
+      WaitPay: 0,
+    })
     const d = new Date()
     const last = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).toISOString().slice(0, 10)
     const now = await get<Totals>(`${BASE}/statics`)
@@ -105,11 +111,10 @@ describe('settlement totals and lists', () => {
     ])
   })
 
-  it.each([
-    `${BASE}/statics/2019-13-45x/2019-11-30`,
-    `${BASE}/statics/a/b/c`,
-    `${BASE}/statics/2019-11-01/2019-11-31`,
-  ])('answers 400 to %s', async (path) => expect((await get(path)).status).toBe(400))
+  it.each([`${BASE}/statics/2019-13-45x/2019-11-30`, `${BASE}/statics/a/b/c`, `${BASE}/statics/2019-11-01/2019-11-31`])(
+    'answers 400 to %s',
+    async (path) => expect((await get(path)).status).toBe(400),
+  )
 
   it('refuses a kind of the other side and a page that is no number', async () => {
     expect((await post(`${BASE}/list/1/10`, filter('实付'))).status).toBe(400)

@@ -50,7 +50,13 @@ describe('withdrawal', () => {
     const [record] = await rows(
       `UserWithdrawalRecord(UserId='${O1}'):{PkId,OrderId,Amount,Fee,ApplyStatus,ApplyTime[desc],WithdrawalType,BankName}`,
     )
-    expect(record).toMatchObject({ Amount: 100.1, Fee: 0.61, ApplyStatus: '审核中', WithdrawalType: '支付宝', BankName: null })
+    expect(record).toMatchObject({
+      Amount: 100.1,
+      Fee: 0.61,
+      ApplyStatus: '审核中',
+      WithdrawalType: '支付宝',
+      BankName: null,
+    })
     expect(record.OrderId).toMatch(/^TX\d+/)
     const lines = await rows(`UserWalletIncomeRecord(FkWithdrawalPkId='${record.PkId}'):{DealName,Amount,IncomeType}`)
     expect(lines).toEqual([{ DealName: '提现', Amount: 100.1, IncomeType: '支出' }])

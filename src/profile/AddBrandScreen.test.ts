@@ -62,7 +62,13 @@ describe('the brand choice screen', () => {
       if (path === '/api/Query/query') {
         const q = textOf((body as { param: string }).param)
         if (q.startsWith('PublicProduct'))
-          return { datas: [{ Id: 2, Name: '雪渡' }, { Id: 1, Name: '澜谷' }], total: 2 }
+          return {
+            datas: [
+              { Id: 2, Name: '雪渡' },
+              { Id: 1, Name: '澜谷' },
+            ],
+            total: 2,
+          }
         return { datas: ownRows, total: ownRows.length }
       }
       if (path === BRAND_API.addCustom) {

@@ -24,7 +24,11 @@ const FILLED: FullInfo = withRegion(
     ContackMobile: '13800000010',
     Email: 'a_b-1@c-d.com.cn',
   },
-  { Province: { Name: '浙江省', PkId: 330000 }, City: { Name: '杭州市', PkId: 330100 }, Area: { Name: '西湖区', PkId: 330106 } },
+  {
+    Province: { Name: '浙江省', PkId: 330000 },
+    City: { Name: '杭州市', PkId: 330100 },
+    Area: { Name: '西湖区', PkId: 330106 },
+  },
 )
 
 describe('the complete-the-profile checks', () => {

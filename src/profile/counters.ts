@@ -19,8 +19,7 @@ export const COUNTER_KEYS = [
 export type CounterKey = (typeof COUNTER_KEYS)[number]
 export type OrderCounts = Record<CounterKey, number>
 
-export const noCounts = (): OrderCounts =>
-  Object.fromEntries(COUNTER_KEYS.map((k) => [k, 0])) as OrderCounts
+export const noCounts = (): OrderCounts => Object.fromEntries(COUNTER_KEYS.map((k) => [k, 0])) as OrderCounts
 
 // Refused and reassigned hops are no longer the order's: they count nowhere.
 const LIVE = raw('IsRefused=null,IsReassigned=null')
@@ -30,8 +29,12 @@ const FINISHED = '服务完成'
 export function counterStatements(own: string): QueryText[] {
   const to = tq`FkToUserId=${id(own)}`
   const waiting = (status: string) => join([tq`TradeStatusName:${list([status])}`, to], ',')
-  const passedOn = join([tq`TradeStatusName=${text(FINISHED)}`, tq`FkFromUserId=${id(own)}`, tq`FkToUserId!=${id(own)}`], ',')
-  const overdue = (band: number) => join([tq`TradeStatusName!=${text(FINISHED)}`, to, bandClause(OVERDUE_BANDS[band])], ',')
+  const passedOn = join(
+    [tq`TradeStatusName=${text(FINISHED)}`, tq`FkFromUserId=${id(own)}`, tq`FkToUserId!=${id(own)}`],
+    ',',
+  )
+  const overdue = (band: number) =>
+    join([tq`TradeStatusName!=${text(FINISHED)}`, to, bandClause(OVERDUE_BANDS[band])], ',')
   const items: QueryText[] = [
     waiting('待派'),
     waiting('等待师傅接单'),

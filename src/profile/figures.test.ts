@@ -56,7 +56,12 @@ describe('the month totals', () => {
     answerCalls({
       [WALLET_API.settleTotals]: () => ({ WaitReceived: 12.5, ActualReceived: '12.50', WaitPay: 0, ActualPay: null }),
     })
-    expect(await loadMonthTotals()).toEqual({ WaitReceived: '12.5', ActualReceived: '12.5', WaitPay: '0', ActualPay: '0' })
+    expect(await loadMonthTotals()).toEqual({
+      WaitReceived: '12.5',
+      ActualReceived: '12.5',
+      WaitPay: '0',
+      ActualPay: '0',
+    })
   })
 })
 
@@ -83,7 +88,8 @@ describe('the seven loads', () => {
   it('set each its own figures, the market count from a city-less detail with empty ids', async () => {
     const sent: string[] = []
     answerCalls((path, body) => {
-      if (path === '/api/Query/erupt') return (body as { erupts: string[] }).erupts.map(() => ({ datas: [{ total: 2 }] }))
+      if (path === '/api/Query/erupt')
+        return (body as { erupts: string[] }).erupts.map(() => ({ datas: [{ total: 2 }] }))
       if (path === '/api/Query/query') {
         const q = textOf((body as { param: string }).param)
         sent.push(q)
@@ -92,7 +98,8 @@ describe('the seven loads', () => {
         if (q.startsWith('SparePartSubApplyOrder')) return { datas: [], total: 4 }
         if (q.startsWith('SparePart(')) return { datas: [{ total: 9 }], total: 1 }
       }
-      if (path === '/Branch/manager/customer/count') return [{ menu: '服务商', danshu: 1, fenshu: '7' }, { fenshu: 'x' }]
+      if (path === '/Branch/manager/customer/count')
+        return [{ menu: '服务商', danshu: 1, fenshu: '7' }, { fenshu: 'x' }]
       if (path === WALLET_API.settleTotals) return { WaitReceived: 1.5 }
     })
     const figures = noFigures()

@@ -22,7 +22,19 @@ describe('the my tab gates', () => {
   it('send a logged-out user to the login for the gated controls only', () => {
     const gated = keys.filter((k) => path(controlTarget(k, OUT)) === '/login')
     expect(gated.sort()).toEqual(
-      ['header', 'settings', 'wallet', 'collection', 'evaluate', 'finance', 'tasks', 'spareExamine', 'spareStock', 'servSet', 'operate'].sort(),
+      [
+        'header',
+        'settings',
+        'wallet',
+        'collection',
+        'evaluate',
+        'finance',
+        'tasks',
+        'spareExamine',
+        'spareStock',
+        'servSet',
+        'operate',
+      ].sort(),
     )
   })
 

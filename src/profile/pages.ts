@@ -27,7 +27,5 @@ export const pages: PageRegistry = {
   '/my/mineEvaluate': () => import('./evaluate/MineEvaluateScreen.vue'),
   // It waits for the region table, which stays in a chunk of its own.
   '/my/map/mapTest': () =>
-    import('@/common/area/areaTree')
-      .then((m) => m.preloadAreaTree())
-      .then(() => import('./map/MapTestScreen.vue')),
+    import('@/common/area/areaTree').then((m) => m.preloadAreaTree()).then(() => import('./map/MapTestScreen.vue')),
 }

@@ -14,9 +14,7 @@ describe('a month', () => {
     ['2020-02-10', '2020年2月', '2020-02-01', '2020-02-29'],
     ['2021-02-10', '2021年2月', '2021-02-01', '2021-02-28'],
     ['2026-12-31', '2026年12月', '2026-12-01', '2026-12-31'],
-  ])('of %s is %s, %s to %s', (day, label, start, end) =>
-    expect(monthOf(dayjs(day))).toEqual({ label, start, end }),
-  )
+  ])('of %s is %s, %s to %s', (day, label, start, end) => expect(monthOf(dayjs(day))).toEqual({ label, start, end }))
 
   it('leaves an empty bound open and sends nothing but days', () => {
     expect(totalsPath('', '')).toBe(TOTALS + '2000-1-1/2500-1-1')

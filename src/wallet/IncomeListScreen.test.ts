@@ -119,11 +119,7 @@ describe('the income list', () => {
   })
 
   async function open(query = '') {
-    const screen = await openScreen(
-      { '/my/incomeList': IncomeListScreen },
-      '/my/incomeList' + query,
-      ['/my'],
-    )
+    const screen = await openScreen({ '/my/incomeList': IncomeListScreen }, '/my/incomeList' + query, ['/my'])
     const w = screen.wrapper
     const text = (name: string) => w.find(`[data-test=income-${name}]`).text()
     const tap = async (name: string, i = 0) => {
@@ -144,7 +140,14 @@ describe('the income list', () => {
     expect(paths).toContain(TOTALS + '2020-02-01/2020-02-29')
     expect(s.lists(server)[0]).toEqual([
       LIST + '1/10',
-      { settleType: '实收', receiveType: '', serviceType: '', IncomeType: '', StartTime: '2020-02-01', EndTime: '2020-02-29' },
+      {
+        settleType: '实收',
+        receiveType: '',
+        serviceType: '',
+        IncomeType: '',
+        StartTime: '2020-02-01',
+        EndTime: '2020-02-29',
+      },
     ])
     expect(s.text('range')).toBe('2020-02-01 - 2020-02-29')
     expect(s.text('total')).toBe('实收总额￥0.1')
@@ -211,7 +214,11 @@ describe('the income list', () => {
     const screen = s.w.findComponent(IncomeListScreen).vm as unknown as { changeSide(side: string): void }
     screen.changeSide('支出')
     await flushPromises()
-    expect(s.w.findAll('[data-test=income-incomeType-chip]').map((c) => c.text())).toEqual(['经销商工单', '返单结算', '师傅结算'])
+    expect(s.w.findAll('[data-test=income-incomeType-chip]').map((c) => c.text())).toEqual([
+      '经销商工单',
+      '返单结算',
+      '师傅结算',
+    ])
   })
 
   it('takes both days of the date popup as the range and reloads the totals and page 1', async () => {
@@ -248,7 +255,9 @@ describe('the flow detail', () => {
     )
     const screen = await openScreen({ '/my/incomeDetail': IncomeDetailScreen }, '/my/incomeDetail' + query, ['/my'])
     const lines = Object.fromEntries(
-      screen.wrapper.findAll('[data-test=flow-line]').map((l) => [l.find('.van-cell__title').text(), l.find('.van-cell__value').text()]),
+      screen.wrapper
+        .findAll('[data-test=flow-line]')
+        .map((l) => [l.find('.van-cell__title').text(), l.find('.van-cell__value').text()]),
     )
     return { ...screen, server, lines, title: screen.wrapper.find('.van-nav-bar__title').text() }
   }

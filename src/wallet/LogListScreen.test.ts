@@ -9,7 +9,13 @@ import LogListScreen from './LogListScreen.vue'
 afterEach(() => vi.restoreAllMocks())
 
 const rowsOf = (n: number, type = '派单扣除') =>
-  Array.from({ length: n }, (_, i) => ({ Type: type, ResultNum: 1, CreateTime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}T08:05:09Z`, SendType: '派工提醒', SendMobile: '13800000000' }))
+  Array.from({ length: n }, (_, i) => ({
+    Type: type,
+    ResultNum: 1,
+    CreateTime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}T08:05:09Z`,
+    SendType: '派工提醒',
+    SendMobile: '13800000000',
+  }))
 
 /** Answers each log query with the page sizes given, in turn; records the query texts. */
 function serverWith(sizes: number[] = [20, 20, 5], hold?: Promise<void>) {
@@ -31,7 +37,10 @@ async function open(path = '/my/logList') {
   const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/my/logList', component: LogListScreen }, { path: '/:p(.*)*', component: { render: () => null } }],
+    routes: [
+      { path: '/my/logList', component: LogListScreen },
+      { path: '/:p(.*)*', component: { render: () => null } },
+    ],
   })
   await router.push('/my')
   await router.push(path)
@@ -95,7 +104,16 @@ describe('the log screen', () => {
     await flushPromises()
     expect(texts[2]).toMatch(/^SMSSendLog\(UserPkId='[^']+'\)\[0,20\]/)
     await s.press()
-    expect(s.chips()).toEqual(['派工提醒', '订单预约', '完成服务', '邀请师傅', '邀请客户', '服务商派工提醒', '联系未通提醒', '派单后通知用户'])
+    expect(s.chips()).toEqual([
+      '派工提醒',
+      '订单预约',
+      '完成服务',
+      '邀请师傅',
+      '邀请客户',
+      '服务商派工提醒',
+      '联系未通提醒',
+      '派单后通知用户',
+    ])
     expect(s.w.findAll('[data-test=log-kind-chip].on')).toHaveLength(0)
     // A switch to the tab already shown starts it again as well.
     s.screen().showTab(1)

@@ -29,7 +29,8 @@ function server(balance: unknown, pages: (() => unknown)[]) {
   const calls = answerCalls((path, body) => {
     if (path !== '/api/Query/query') return undefined
     const t = textOf(body.param)
-    if (t.startsWith('IntegralAccounts')) return { datas: balance === undefined ? [] : [{ Balances: balance }], total: 1 }
+    if (t.startsWith('IntegralAccounts'))
+      return { datas: balance === undefined ? [] : [{ Balances: balance }], total: 1 }
     texts.push(t)
     const page = pages[n++]
     return page ? page() : { datas: [], total: 0 }
@@ -55,7 +56,11 @@ const screenOf = (s: Awaited<ReturnType<typeof open>>) =>
 describe('the points screen', () => {
   it('shows the balance and sends each tab’s filter, twenty a page, newest first', async () => {
     signIn(OWN, { detail: { ShortName: '澄禾' } })
-    const { texts } = server('260', [() => ({ datas: rowsOf(3), total: 3 }), () => ({ datas: [] }), () => ({ datas: [] })])
+    const { texts } = server('260', [
+      () => ({ datas: rowsOf(3), total: 3 }),
+      () => ({ datas: [] }),
+      () => ({ datas: [] }),
+    ])
     const s = await open()
     expect(s.wrapper.find('[data-test=points-balance]').text()).toBe('260积分')
     expect(s.events.rtext).toEqual(['兑换记录'])
@@ -183,7 +188,13 @@ describe('the points screen', () => {
       pageUrl: '/customer/detail?PkId=' + OWN,
     })
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: {} }] })
-    const labels = shareChannels({ msg: () => sharing.value!, router, mercode: OWN, isTFSS: false, phoneChannels: true })
+    const labels = shareChannels({
+      msg: () => sharing.value!,
+      router,
+      mercode: OWN,
+      isTFSS: false,
+      phoneChannels: true,
+    })
       .rows()
       .flat()
       .map((c) => c.label)
@@ -192,10 +203,14 @@ describe('the points screen', () => {
 })
 
 describe('the exchange for work orders', () => {
-  const exchangeServer = (balances: number[], answer: () => unknown = () => ({ Status: 'success', Value: '兑换成功' })) => {
+  const exchangeServer = (
+    balances: number[],
+    answer: () => unknown = () => ({ Status: 'success', Value: '兑换成功' }),
+  ) => {
     let n = 0
     return answerCalls((path) => {
-      if (path === '/api/Query/query') return { datas: [{ Balances: balances[Math.min(n++, balances.length - 1)] }], total: 1 }
+      if (path === '/api/Query/query')
+        return { datas: [{ Balances: balances[Math.min(n++, balances.length - 1)] }], total: 1 }
       if (path === '/Branch/integral/to/TradeCountLog') return answer()
       return undefined
     })
@@ -233,7 +248,11 @@ describe('the exchange for work orders', () => {
     expect(s.figure('consumed')).toBe('50')
     await s.input().trigger('blur')
     expect([s.input().element.value, s.figure('consumed')]).toEqual(['10', '100'])
-    for (const [typed, fixed] of [['12.3', '13'], ['40', '25'], ['', '10']]) {
+    for (const [typed, fixed] of [
+      ['12.3', '13'],
+      ['40', '25'],
+      ['', '10'],
+    ]) {
       await type(typed)
       await s.input().trigger('blur')
       expect(s.input().element.value).toBe(fixed)
@@ -288,7 +307,13 @@ describe('the exchange records and their detail', () => {
       texts.push(textOf(body.param))
       return {
         datas: [
-          { PkId: '7', Sources: '兑换', SourcesRelevance: '商品兑换', Settles: -200, ExchangeOrder: [{ FkExchangeGoodsName: '保温杯' }] },
+          {
+            PkId: '7',
+            Sources: '兑换',
+            SourcesRelevance: '商品兑换',
+            Settles: -200,
+            ExchangeOrder: [{ FkExchangeGoodsName: '保温杯' }],
+          },
           { PkId: '8', Sources: '兑换', SourcesRelevance: '工单兑换', Settles: -100, TargetExtend: '' },
         ],
       }
@@ -313,10 +338,16 @@ describe('the exchange records and their detail', () => {
   ])('asks for the detail of %s only, as the own enterprise’s', async (_, pkId, asked) => {
     signIn()
     const texts: string[] = []
-    answerCalls((_path, body) => (texts.push(textOf(body.param)), { datas: [{ IntegralCode: 'JF9', TargetExtend: '' }] }))
+    answerCalls(
+      (_path, body) => (texts.push(textOf(body.param)), { datas: [{ IntegralCode: 'JF9', TargetExtend: '' }] }),
+    )
     const s = await open('/my/myPointsLogDetail?PkId=' + encodeURIComponent(pkId))
     expect(texts).toEqual(
-      asked ? [`IntegralRunning(PkId='8',IntegralAccountPkId='${OWN}'):{PkId,SourceName,Settles,TargetExtend,IntegralCode,Created}`] : [],
+      asked
+        ? [
+            `IntegralRunning(PkId='8',IntegralAccountPkId='${OWN}'):{PkId,SourceName,Settles,TargetExtend,IntegralCode,Created}`,
+          ]
+        : [],
     )
     expect(s.wrapper.findAll('[data-test=points-detail-line]').at(-1)?.text()).toBe(asked ? '流水号：JF9' : '流水号：')
   })

@@ -62,7 +62,8 @@ describe('the pool figure', () => {
   const phone = (systemType: string, count?: number) =>
     createFakeBridge({
       systemType,
-      modules: count === undefined ? {} : { DVContacts: createFakeContactsModule(Array.from({ length: count }, () => ({}))) },
+      modules:
+        count === undefined ? {} : { DVContacts: createFakeContactsModule(Array.from({ length: count }, () => ({}))) },
     })
   it.each<[string, boolean, ReturnType<typeof phone> | undefined, number, boolean]>([
     ['Android with 35 contacts', true, phone('android', 35), 350, false],
@@ -141,9 +142,15 @@ describe('the referral screen', () => {
   })
 
   it('takes the pool from the Android phone’s contacts', async () => {
-    const bridge = createFakeBridge({ modules: { DVContacts: createFakeContactsModule(Array.from({ length: 35 }, () => ({}))) } })
+    const bridge = createFakeBridge({
+      modules: { DVContacts: createFakeContactsModule(Array.from({ length: 35 }, () => ({}))) },
+    })
     useServices({ bridge: () => bridge })
-    vi.spyOn(await import('@/core/hostFlags'), 'hostFlags', 'get').mockReturnValue({ isApp: true, isXCX: false, isTFSS: false })
+    vi.spyOn(await import('@/core/hostFlags'), 'hostFlags', 'get').mockReturnValue({
+      isApp: true,
+      isXCX: false,
+      isTFSS: false,
+    })
     const s = await open()
     expect(s.text('invite-pool-label')).toBe('您的推荐奖金池')
     expect(s.wrapper.findAll('[data-test=invite-digit]').map((d) => d.text())).toEqual(['3', '5', '0'])
@@ -154,7 +161,11 @@ describe('the referral screen', () => {
     ['invite-orders', '/orders/newlistByindex?GetTypeName=%E6%9C%AA%E5%AE%8C%E5%B7%A5&isSourceByNav=1'],
   ])('leads from the sheet’s %s to %s', async (entry, to) => {
     const s = await open()
-    s.router.addRoute({ path: '/orders/newlistByindex', name: '_orders_newlistByindex', component: { render: () => null } })
+    s.router.addRoute({
+      path: '/orders/newlistByindex',
+      name: '_orders_newlistByindex',
+      component: { render: () => null },
+    })
     await s.wrapper.find('[data-test=invite-share]').trigger('click')
     await s.wrapper.find(`[data-test=${entry}]`).trigger('click')
     await flushPromises()

@@ -46,9 +46,23 @@ describe('the task list', () => {
   }
 
   it('asks for the own reward rows; a later row of a task replaces an earlier one, unknown keys are passed over', async () => {
-    const s = await open([row('服务设置', 1, 1), row('添加客户', 3, 1), row('添加客户', 3, 3), row('每日签到', 1, 1), row('招募', 20, 4)])
+    const s = await open([
+      row('服务设置', 1, 1),
+      row('添加客户', 3, 1),
+      row('添加客户', 3, 3),
+      row('每日签到', 1, 1),
+      row('招募', 20, 4),
+    ])
     expect(s.texts).toEqual([`PointsReward(FkUserPkId='${OWN}'):{RewadItem,RewadNum,GetNum}`])
-    expect(s.sides).toEqual(['已完成', '已完成', '+5积分前往', '+10积分前往', '+5积分进行中', '+1积分前往', '+10积分前往'])
+    expect(s.sides).toEqual([
+      '已完成',
+      '已完成',
+      '+5积分前往',
+      '+10积分前往',
+      '+5积分进行中',
+      '+1积分前往',
+      '+10积分前往',
+    ])
   })
 
   it('offers every task logged out, and none when the answer fails', async () => {
@@ -60,6 +74,8 @@ describe('the task list', () => {
     const s = await open([row('完成市场单', 10, 2)])
     await s.tasks[6].find('[data-test=task-go]').trigger('click')
     await flushPromises()
-    expect(s.router.currentRoute.value.fullPath).toBe('/orders/newlistByindex?GetTypeName=%E6%9C%AA%E5%AE%8C%E5%B7%A5&isSourceByNav=1')
+    expect(s.router.currentRoute.value.fullPath).toBe(
+      '/orders/newlistByindex?GetTypeName=%E6%9C%AA%E5%AE%8C%E5%B7%A5&isSourceByNav=1',
+    )
   })
 })

@@ -39,7 +39,11 @@ export function totalsPath(start: string, end: string): string | undefined {
 }
 
 /** The four totals of a range; all 0 when no answer came. */
-export async function readTotals(ajax: Pick<ApiClient, 'get'>, start: string, end: string): Promise<SettleAmountTotals> {
+export async function readTotals(
+  ajax: Pick<ApiClient, 'get'>,
+  start: string,
+  end: string,
+): Promise<SettleAmountTotals> {
   const path = totalsPath(start, end)
   const answer = path ? await ajax.get<Partial<SettleAmountTotals>>(path) : undefined
   return answer && typeof answer === 'object' ? { ...NO_TOTALS, ...answer } : { ...NO_TOTALS }

@@ -111,7 +111,10 @@ export async function loadIncomePage(
   f: IncomeFilter,
   page: number,
 ): Promise<(Page<IncomeRow> & { total: number }) | undefined> {
-  const answer = await ajax.command<{ DataRows?: SettleRow[]; DataCount?: number }>(listPath(side, page), listBody(kind, f))
+  const answer = await ajax.command<{ DataRows?: SettleRow[]; DataCount?: number }>(
+    listPath(side, page),
+    listBody(kind, f),
+  )
   if (answer === undefined || answer === null) return undefined
   const rows = (answer.DataRows ?? []).map((r, i) => incomeRow(r, side, (page - 1) * INCOME_PAGE_SIZE + i))
   const total = Number(answer.DataCount) || 0

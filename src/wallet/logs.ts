@@ -99,7 +99,16 @@ export const LOG_TABS: readonly LogTab[] = [
   logTab<SMSSendLog>({
     key: 'note',
     title: '短信记录',
-    kinds: ['派工提醒', '订单预约', '完成服务', '邀请师傅', '邀请客户', '服务商派工提醒', '联系未通提醒', '派单后通知用户'],
+    kinds: [
+      '派工提醒',
+      '订单预约',
+      '完成服务',
+      '邀请师傅',
+      '邀请客户',
+      '服务商派工提醒',
+      '联系未通提醒',
+      '派单后通知用户',
+    ],
     query: (mercode, f, page) =>
       tq`SMSSendLog(${where([tq`UserPkId=${id(mercode)}`, ...narrowing('SendType', f)])})${paging(page, LOG_PAGE_SIZE)}:{PkId,CreateTime[desc],SendType,SendMobile,SendContent,Status,UserPkId,TradeId,TradePkId}`,
     row: (r) => ({
@@ -112,4 +121,5 @@ export const LOG_TABS: readonly LogTab[] = [
 ]
 
 /** "order" (or no tab) opens the work-order log, any other value the SMS log. */
-export const logTabIndexOf = (tab: string | undefined): number => (tab === undefined || tab === '' || tab === 'order' ? 0 : 1)
+export const logTabIndexOf = (tab: string | undefined): number =>
+  tab === undefined || tab === '' || tab === 'order' ? 0 : 1

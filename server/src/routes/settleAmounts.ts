@@ -44,7 +44,8 @@ function dayBounds(start: string, end: string): { from: number; to: number } {
 const settlementOf = (db: Database, hop: Row): Row | undefined =>
   db.find(
     'TradeSettlement',
-    (s) => sameId(s.TradePkId, hop.FkTradePkId) && sameId(s.UserId, hop.FkFromUserId) && sameId(s.ToUserId, hop.FkToUserId),
+    (s) =>
+      sameId(s.TradePkId, hop.FkTradePkId) && sameId(s.UserId, hop.FkFromUserId) && sameId(s.ToUserId, hop.FkToUserId),
   )
 
 /** Every settlement item of the company in the range, newest first. */
@@ -53,7 +54,12 @@ export function settleItems(db: Database, own: string, range: { from: number; to
   for (const hop of db.filter('TradeRolesRelation', () => true)) {
     const receives = sameId(hop.FkToUserId, own)
     // A hop from nobody is the order's own arrival, not a dispatch between two parties.
-    if (!hop.FkFromUserId || !isLive(hop) || sameId(hop.FkFromUserId, hop.FkToUserId) || (!receives && !sameId(hop.FkFromUserId, own)))
+    if (
+      !hop.FkFromUserId ||
+      !isLive(hop) ||
+      sameId(hop.FkFromUserId, hop.FkToUserId) ||
+      (!receives && !sameId(hop.FkFromUserId, own))
+    )
       continue
     const order = orderById(db, hop.FkTradePkId)
     if (!order) continue

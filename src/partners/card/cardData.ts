@@ -241,7 +241,6 @@ export function rateOf(part: unknown, whole: unknown): number | string {
 /** A rate as shown: "---" when it could not be computed, else followed by "%". */
 export const getStr = (rate: number | string): string => (Number.isNaN(Number(rate)) ? '---' : `${rate}%`)
 
-
 export interface QualityFigure {
   label: string
   sub?: string

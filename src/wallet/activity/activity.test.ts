@@ -63,8 +63,24 @@ describe('the phone number a prize goes to', () => {
 describe('the winners', () => {
   it('lists the newest first with minutes, the default picture and a score of 5 when missing', () => {
     const rows = winnerRows([
-      { BranchPkId: 'B1', BranchIcon: 'b1.png', BranchName: '甲', CooperationBranchNum: 2, CooperationMasterNum: 3, Score: 4.5, ReceiveTime: '2026-12-01T08:05:09Z' },
-      { BranchPkId: 'B2', BranchIcon: '', BranchName: '乙', CooperationBranchNum: 0, CooperationMasterNum: 0, Score: null, ReceiveTime: '2026-12-03T08:05:09Z' },
+      {
+        BranchPkId: 'B1',
+        BranchIcon: 'b1.png',
+        BranchName: '甲',
+        CooperationBranchNum: 2,
+        CooperationMasterNum: 3,
+        Score: 4.5,
+        ReceiveTime: '2026-12-01T08:05:09Z',
+      },
+      {
+        BranchPkId: 'B2',
+        BranchIcon: '',
+        BranchName: '乙',
+        CooperationBranchNum: 0,
+        CooperationMasterNum: 0,
+        Score: null,
+        ReceiveTime: '2026-12-03T08:05:09Z',
+      },
     ])
     expect(rows.map((r) => [r.company, r.date, r.figures])).toEqual([
       ['B2', '2026-12-03 08:05', '合作服务商 0家|师傅 0位|评价 5分'],
@@ -76,7 +92,9 @@ describe('the winners', () => {
 })
 
 /** The stand-in for the activity's calls: prizes, points, progress, winners and the exchange. */
-function server(opts: { points?: number[]; prizes?: ExchangeGoods[][]; exchange?: () => unknown; erupt?: unknown } = {}) {
+function server(
+  opts: { points?: number[]; prizes?: ExchangeGoods[][]; exchange?: () => unknown; erupt?: unknown } = {},
+) {
   let p = 0
   let g = 0
   const texts: string[] = []
@@ -92,8 +110,10 @@ function server(opts: { points?: number[]; prizes?: ExchangeGoods[][]; exchange?
       const list = opts.points ?? [260]
       return { datas: [{ Balances: list[Math.min(p++, list.length - 1)] }], total: 1 }
     }
-    if (path === '/api/Query/erupt') return opts.erupt ?? [{ datas: [{ RewadItem: '圈子', GetNum: 3, Score: 10 }] }, { datas: [{ Count: 7 }] }]
-    if (path === '/Branch/receive/goods/by/score') return opts.exchange?.() ?? { Status: 'success', Value: '兑换成功，客服将尽快与您联系' }
+    if (path === '/api/Query/erupt')
+      return opts.erupt ?? [{ datas: [{ RewadItem: '圈子', GetNum: 3, Score: 10 }] }, { datas: [{ Count: 7 }] }]
+    if (path === '/Branch/receive/goods/by/score')
+      return opts.exchange?.() ?? { Status: 'success', Value: '兑换成功，客服将尽快与您联系' }
   })
   return { calls, texts, sent: (path: string) => calls.mock.calls.filter(([p]) => p === path) }
 }
@@ -102,7 +122,11 @@ function server(opts: { points?: number[]; prizes?: ExchangeGoods[][]; exchange?
 const shownEl = (el: { exists(): boolean; element: Element }) =>
   el.exists() && (el.element as HTMLElement).style.display !== 'none'
 
-const SCREENS = { '/activity/index': ActivityScreen, '/activity/awardDetail': AwardDetailScreen, '/activity/myReceive': MyReceiveScreen }
+const SCREENS = {
+  '/activity/index': ActivityScreen,
+  '/activity/awardDetail': AwardDetailScreen,
+  '/activity/myReceive': MyReceiveScreen,
+}
 const openAt = async (path: string) => {
   const s = await openScreen(SCREENS, path, ['/my'])
   const w = s.wrapper
@@ -193,7 +217,9 @@ describe('the activity screen', () => {
     await s.w.find('[data-test=prize-mobile]').setValue('13933100123')
     await s.tap('prize-confirm-ok')
     await s.tap('prize-confirm-ok')
-    expect(sent('/Branch/receive/goods/by/score').map(([, b]) => b)).toEqual([{ GoodsPkId: PRIZE, Mobile: '13933100123' }])
+    expect(sent('/Branch/receive/goods/by/score').map(([, b]) => b)).toEqual([
+      { GoodsPkId: PRIZE, Mobile: '13933100123' },
+    ])
     answer({ Status: 'success', Value: '兑换成功，客服将尽快与您联系' })
     await flushPromises()
     expect(okToast).toHaveBeenCalledWith('兑换成功，客服将尽快与您联系')
@@ -222,8 +248,7 @@ describe('the activity screen', () => {
     signIn()
     server()
     const s = await openAt('/activity/index')
-    const shown = () =>
-      ['activity', 'rules', 'more'].filter((k) => shownEl(s.w.find(`[data-test=popup-${k}]`)))
+    const shown = () => ['activity', 'rules', 'more'].filter((k) => shownEl(s.w.find(`[data-test=popup-${k}]`)))
     await s.tap('bar-activity')
     expect(shown()).toEqual(['activity'])
     await s.tap('bar-more')
@@ -252,7 +277,11 @@ describe('a prize’s page', () => {
     expect(s.router.currentRoute.value.fullPath).toBe('/customer/detail?PkId=B1')
   })
 
-  it.each([["x')", 'a hostile id'], ['../../x', 'a path'], ['', 'none']])('asks nothing for %j (%s)', async (pkId) => {
+  it.each([
+    ["x')", 'a hostile id'],
+    ['../../x', 'a path'],
+    ['', 'none'],
+  ])('asks nothing for %j (%s)', async (pkId) => {
     signIn()
     const { calls } = server()
     const s = await openAt('/activity/awardDetail?PkId=' + encodeURIComponent(pkId))
@@ -274,10 +303,16 @@ describe('the own exchange records', () => {
   it('lists the own exchanges with seconds, and asks nothing logged out', async () => {
     signIn()
     const { texts } = server()
-    answerCalls((_p, body) => (
-      texts.push(textOf(body.param)),
-      { datas: [{ FkExchangeGoodsName: '保温杯', status: '已发放', ReceiveTime: '2026-12-01T08:05:09Z', GoodsScore: 200 }] }
-    ))
+    answerCalls(
+      (_p, body) => (
+        texts.push(textOf(body.param)),
+        {
+          datas: [
+            { FkExchangeGoodsName: '保温杯', status: '已发放', ReceiveTime: '2026-12-01T08:05:09Z', GoodsScore: 200 },
+          ],
+        }
+      ),
+    )
     const s = await openAt('/activity/myReceive')
     expect(texts).toEqual([
       `ExchangeOrder(FkReceiveUserPkId='${OWN}'):{FkExchangeGoodsName,status,ReceiveTime[desc],GoodsScore,GoodsThumbnail}`,

@@ -71,7 +71,6 @@ export async function loadRuleScores(ajax: ApiClient, mercode: string): Promise<
   return ruleScores(r[0]?.datas, entries ? Number(entries.Count) || 0 : undefined)
 }
 
-
 // ---------------------------------------------------------------- winners and own exchanges
 
 export interface ExchangeWinner {
@@ -128,4 +127,3 @@ export interface ExchangeOrder {
 
 export const ownExchangesQuery = (mercode: string) =>
   tq`ExchangeOrder(FkReceiveUserPkId=${id(mercode)}):{FkExchangeGoodsName,status,ReceiveTime[desc],GoodsScore,GoodsThumbnail}`
-
