@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
+import { shownText } from './text'
 
 dayjs.extend(utc)
 
@@ -7,8 +8,7 @@ export { dayjs }
 
 /** Identifiers compare without regard to case; a missing value is the empty text. */
 export function isEqual(a: unknown, b: unknown): boolean {
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v)).toUpperCase()
-  return s(a) === s(b)
+  return shownText(a).toUpperCase() === shownText(b).toUpperCase()
 }
 
 /** Ids compare without regard to case; a missing id is nobody's, not even another missing one's. */

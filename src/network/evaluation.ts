@@ -1,5 +1,6 @@
 // Evaluations of a company, an engineer or a circle: what the form offers and sends, the list's
 // page and label counts, and who may delete one. Liking and deleting are the cards' own actions.
+import { shownText } from '@/common/text'
 import { id, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { isEqual } from '@/common/format'
 import {
@@ -165,14 +166,18 @@ export function readTargetCard(
   icons: { branch: string; master: string },
 ): TargetCard | undefined {
   if (!row) return undefined
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return type === 'master'
-    ? { Name: s(row.FullName), SubName: s(row.Mobile), Sign: '工程师', Icon: s(row.Avatar) || icons.master }
+    ? {
+        Name: shownText(row.FullName),
+        SubName: shownText(row.Mobile),
+        Sign: '工程师',
+        Icon: shownText(row.Avatar) || icons.master,
+      }
     : {
-        Name: s(row.ShortName),
-        SubName: s(row.ShopName),
-        Sign: s(row.BranchSign),
-        Icon: s(row.BranchIcon) || icons.branch,
+        Name: shownText(row.ShortName),
+        SubName: shownText(row.ShopName),
+        Sign: shownText(row.BranchSign),
+        Icon: shownText(row.BranchIcon) || icons.branch,
       }
 }
 

@@ -1,6 +1,7 @@
 // Points as the points screens read them: the records' three tabs, the exchange records and
 // one exchange's detail (all from the points ledger), the balances an exchange row carries,
 // and the count rules of the exchange for work-order quota.
+import { shownText } from '@/common/text'
 import { id, list, tq, type ApiClient } from '@/core/http'
 import { getUTCTime } from '@/common/format'
 import { settings } from '@/core/config'
@@ -43,8 +44,6 @@ export interface PointsRow {
   detailId: string
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 // ---------------------------------------------------------------- the points screen's tabs
 
 export interface PointsTab {
@@ -63,12 +62,12 @@ const pointsTab = (
 
 /** The name of a reward: a task's or a reward's own kind, else the booking's display text. */
 export const rewardName = (r: IntegralRunning): string =>
-  r.Sources === '新手任务' || r.Sources === '积分奖励' ? shown(r.SourcesRelevance) : shown(r.SourceName)
+  r.Sources === '新手任务' || r.Sources === '积分奖励' ? shownText(r.SourcesRelevance) : shownText(r.SourceName)
 
 const rewardRow = (r: IntegralRunning): PointsRow => ({
   title: rewardName(r),
   line: '',
-  amount: '+' + shown(r.Settles),
+  amount: '+' + shownText(r.Settles),
   time: getUTCTime(r.Created),
   detailId: '',
 })
@@ -81,9 +80,9 @@ export const POINTS_TABS: readonly PointsTab[] = [
     (r) => {
       const company = r.BranchShopInfo?.[0]
       return {
-        title: company ? shown(company.ShortName) : '',
+        title: company ? shownText(company.ShortName) : '',
         line: '注册时间：' + getUTCTime(r.Created),
-        amount: '+' + shown(r.Settles) + ' 积分',
+        amount: '+' + shownText(r.Settles) + ' 积分',
         time: '',
         picture: company ? (company.BranchIcon || settings.defaultBranchIcon) + ICON_40 : undefined,
         detailId: '',
@@ -152,11 +151,11 @@ export const exchangeRow = (r: IntegralRunning): PointsRow => {
   const f = exchangeFigures(r.TargetExtend)
   const orders = r.SourcesRelevance === WORK_ORDERS
   return {
-    title: r.Sources === '积分退回' ? '积分退回' : shown(r.SourcesRelevance),
-    line: orders ? '兑换单量：' + f.quota : '兑换商品：' + shown(r.ExchangeOrder?.[0]?.FkExchangeGoodsName),
-    amount: (f.points || shown(r.Settles)) + '积分',
+    title: r.Sources === '积分退回' ? '积分退回' : shownText(r.SourcesRelevance),
+    line: orders ? '兑换单量：' + f.quota : '兑换商品：' + shownText(r.ExchangeOrder?.[0]?.FkExchangeGoodsName),
+    amount: (f.points || shownText(r.Settles)) + '积分',
     time: getUTCTime(r.Created),
-    detailId: orders ? shown(r.PkId) : '',
+    detailId: orders ? shownText(r.PkId) : '',
   }
 }
 
@@ -186,7 +185,7 @@ export interface DetailLine {
 /** The detail's seven lines; labels with empty values (and their units) when there is no row. */
 export function exchangeDetailLines(r: IntegralRunning | undefined): DetailLine[] {
   const f = r ? exchangeFigures(r.TargetExtend) : undefined
-  const v = (x: unknown) => (f ? shown(x) : '')
+  const v = (x: unknown) => (f ? shownText(x) : '')
   return [
     { label: '单量充值：', value: r ? '积分兑换' : '' },
     { label: '兑换积分：', value: v(f?.points) + '积分' },
@@ -194,7 +193,7 @@ export function exchangeDetailLines(r: IntegralRunning | undefined): DetailLine[
     { label: '剩余积分：', value: v(f?.pointsAfter) + '积分' },
     { label: '时间：', value: r ? getUTCTime(r.Created) : '' },
     { label: '工单余量：', value: v(f?.quotaAfter) },
-    { label: '流水号：', value: r ? shown(r.IntegralCode) : '' },
+    { label: '流水号：', value: r ? shownText(r.IntegralCode) : '' },
   ]
 }
 

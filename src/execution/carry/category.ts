@@ -1,6 +1,7 @@
 // Working out an order's product category as the carry-out screen opens: its second level, and for
 // an owner who runs a micro shop, where the product stands in that owner's price template for the
 // order's city. The steps are pure; `workOutCategory` runs them over injected look-ups.
+import { shownText } from '@/common/text'
 import { id, token, tq, type QueryText } from '@/core/http/query'
 import { money } from '@/common/money'
 import type { CarryOrder } from './carryOrder'
@@ -33,7 +34,6 @@ export interface SecondLevel extends CategoryEntry {
 export type CategoryPatch = Partial<Pick<CarryOrder, 'ProductName' | 'ProductCode' | 'TwoCateName' | 'TwoCateCode'>>
 
 const on = (v: unknown) => v === true || Number(v) === 1
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A first-level code is the first 4 characters of a product code, a second-level one the first 8. */
 export const categoryQuery = (code: string): QueryText =>
@@ -59,24 +59,30 @@ export function secondLevel(
   if (rows.length < 2) return undefined
   const second = rows[1]
   // A product code of the second level names the product by that level.
-  if (rows.length < 3) return { TwoCateName: '', TwoCateCode: str(second.CateCode), ProductName: str(second.Name) }
-  return { TwoCateName: str(second.Name), TwoCateCode: str(second.CateCode), ProductName: productName ?? '' }
+  if (rows.length < 3)
+    return { TwoCateName: '', TwoCateCode: shownText(second.CateCode), ProductName: shownText(second.Name) }
+  return {
+    TwoCateName: shownText(second.Name),
+    TwoCateCode: shownText(second.CateCode),
+    ProductName: productName ?? '',
+  }
 }
 
 /** The owner's second-level entries under the first-level code, each with its third-level ones. */
 export function priceEntries(details: readonly PriceDetail[], level1: string): SecondLevel[] {
-  const rows = details.filter((d) => str(d.Level_1) === level1 && on(d.IsLevel_1Enable))
+  const rows = details.filter((d) => shownText(d.Level_1) === level1 && on(d.IsLevel_1Enable))
   const seconds: SecondLevel[] = []
   for (const d of rows) {
-    const code = str(d.Level_2)
+    const code = shownText(d.Level_2)
     if (!on(d.IsLevel_2Enable) || seconds.some((s) => s.code === code)) continue
     const thirds: CategoryEntry[] = []
     for (const t of rows) {
-      const third = str(t.Level_3)
-      if (str(t.Level_2) !== code || !third || !on(t.IsLevel_3Enable) || thirds.some((x) => x.code === third)) continue
-      thirds.push({ code: third, name: str(t.BaseProductCategory?.[2]?.Name) })
+      const third = shownText(t.Level_3)
+      if (shownText(t.Level_2) !== code || !third || !on(t.IsLevel_3Enable) || thirds.some((x) => x.code === third))
+        continue
+      thirds.push({ code: third, name: shownText(t.BaseProductCategory?.[2]?.Name) })
     }
-    seconds.push({ code, name: str(d.BaseProductCategory?.[1]?.Name), thirds })
+    seconds.push({ code, name: shownText(d.BaseProductCategory?.[1]?.Name), thirds })
   }
   return seconds
 }
@@ -108,7 +114,7 @@ export async function workOutCategory(
   look: CategoryLookups,
   apply: (patch: CategoryPatch) => void,
 ): Promise<void> {
-  const code = str(o.ProductCode)
+  const code = shownText(o.ProductCode)
   if (!code) return
   const rows = await look.categories(categoryQuery(code))
   const second = rows && secondLevel(rows, o.ProductName)
@@ -120,5 +126,11 @@ export async function workOutCategory(
   if (!templates.length) return look.toast(NO_CITY_PRICE)
   const details = await look.details(priceDetailsQuery(templates[0].PkId))
   if (!details) return
-  apply(placeProduct(second.TwoCateName ?? '', second.ProductName ?? '', priceEntries(details, str(rows[0].CateCode))))
+  apply(
+    placeProduct(
+      second.TwoCateName ?? '',
+      second.ProductName ?? '',
+      priceEntries(details, shownText(rows[0].CateCode)),
+    ),
+  )
 }

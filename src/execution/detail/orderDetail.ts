@@ -1,6 +1,7 @@
 // One order as the detail screen shows it: the statement that reads it, and what the viewer
 // (the logged-in enterprise) derives from it: its place in the dispatch chain, the source's
 // name, its settlements and the actions its bar offers. Pure: no state, no server.
+import { shownText } from '@/common/text'
 import { NIL_ID, id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { sumCents, yuan } from '@/common/money'
@@ -100,7 +101,6 @@ const DAY = 'YYYY-MM-DD'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const whenSet = (v: string | null | undefined, format: string) => (isSet(v) ? getUTCTime(v, format) : v)
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function parseList<T>(json: string | null | undefined): T[] {
   if (!json) return []
@@ -124,12 +124,12 @@ export function sourceName(
   viewer: string,
 ): string {
   // Only an order from a manufacturer system carries a RowId; its system names it.
-  if (isSet(o.RowId)) return asText(o.TradeSource)
+  if (isSet(o.RowId)) return shownText(o.TradeSource)
   const ownsIt = sameId(o.OwnerId, viewer)
   const createdIt = sameId(o.CreatorId, viewer)
   if (ownsIt) return createdIt ? '自建工单' : '代报工单'
   if (createdIt) return ''
-  return Number(o.isMastetSuccess) === 1 || o.isMastetSuccess === true ? asText(o.MatstetName) : '经销商工单'
+  return Number(o.isMastetSuccess) === 1 || o.isMastetSuccess === true ? shownText(o.MatstetName) : '经销商工单'
 }
 
 const settleModeName = (s: TradeSettlement) =>
@@ -210,13 +210,13 @@ export function deriveOrderDetail(rows: readonly OrderRecord[], viewer: string):
 
   const paid = settlements.find((s) => sameId(s.UserId, viewer))
   if (paid) {
-    d.SettlePrice = asText(paid.SettlePrice)
+    d.SettlePrice = shownText(paid.SettlePrice)
     d.SettleMode = settleModeName(paid)
     d.SettleCreateTime = getUTCTime(paid.CreateTime)
   }
   const received = settlements.find((s) => sameId(s.ToUserId, viewer))
   if (received) {
-    d.FromSettlePrice = asText(received.ToSettlePrice)
+    d.FromSettlePrice = shownText(received.ToSettlePrice)
     d.FromSettleMode = settleModeName(received)
     d.FromSettleCreateTime = getUTCTime(received.CreateTime)
   }

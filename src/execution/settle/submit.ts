@@ -1,5 +1,6 @@
 // What "结算工单" does: the checks before posting, the endpoint of the case, and what follows
 // each answer. The effects come in from the screen, so every case is tested alone.
+import { shownText } from '@/common/text'
 import type { RouteLocationRaw } from 'vue-router'
 import { isIdShaped, type CommandAnswer } from '@/core/http'
 import { EXECUTION_API } from '../api'
@@ -35,8 +36,6 @@ export const PAID_OUT_ROUTE: RouteLocationRaw = {
   query: { GetTypeName: '完工结算', active: 1 },
 }
 
-const valueText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** One press of "结算工单". Resolves once the answer has been handled. */
 export async function submitSettlement(s: SettleSubmit, fx: SettleEffects): Promise<void> {
   // A case no rule covers posts nothing.
@@ -45,7 +44,7 @@ export async function submitSettlement(s: SettleSubmit, fx: SettleEffects): Prom
   if (problem) return fx.toast(problem)
   const res = await fx.run(settleUrl(s.state), settlementBody(s.state, s.orderPkId, s.payType))
   if (res.status === 'none') return
-  if (res.status === 'refused') return fx.toast(valueText(res.value))
+  if (res.status === 'refused') return fx.toast(shownText(res.value))
   fx.okToast(SETTLE_TEXTS.done)
   if (s.fromSource === 'msg') {
     // The partner comes from the route: only an id is an IM account to write to.

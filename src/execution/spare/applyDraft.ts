@@ -2,6 +2,7 @@
 // receiver record of each address kind (shared by every item of that kind), the checks before it
 // is sent and the lines it sends. The draft is written on every change, so the trip to the pick
 // screen, a reload or a lost network keeps what was typed; it holds one order and engineer.
+import { shownText } from '@/common/text'
 import { readDraft, writeDraft } from '@/core/drafts'
 import type { SparePart } from '../types'
 
@@ -108,8 +109,6 @@ export function fillReceiver(receivers: Receivers, kind: AddressKind, loaded: Re
   receivers[kind] = loaded
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export interface PlaceRow {
   Province?: string | null
   City?: string | null
@@ -123,9 +122,9 @@ export interface PlaceRow {
 /** The customer's (`AddInfo`) or the provider's (`Address`) receiver. */
 export const placeReceiver = (row: PlaceRow | undefined, street: 'AddInfo' | 'Address'): Receiver | undefined =>
   row && {
-    ReceivePeople: s(row.ContactName),
-    ReceivePhone: s(row.Mobile),
-    addresText: s(row.Province) + s(row.City) + s(row.Area) + s(row[street]),
+    ReceivePeople: shownText(row.ContactName),
+    ReceivePhone: shownText(row.Mobile),
+    addresText: shownText(row.Province) + shownText(row.City) + shownText(row.Area) + shownText(row[street]),
   }
 
 export interface MasterRecord {
@@ -140,9 +139,13 @@ export function engineerReceiver(m: MasterRecord | undefined): Receiver | undefi
   const region = m?.MasterServiceRegion
   if (!m || !region) return undefined
   return {
-    ReceivePeople: s(m.FullName),
-    ReceivePhone: s(m.Mobile),
-    addresText: s(region.Province) + s(region.City) + s(region.AreaList?.[0]?.Area) + s(m.Address),
+    ReceivePeople: shownText(m.FullName),
+    ReceivePhone: shownText(m.Mobile),
+    addresText:
+      shownText(region.Province) +
+      shownText(region.City) +
+      shownText(region.AreaList?.[0]?.Area) +
+      shownText(m.Address),
   }
 }
 
@@ -168,7 +171,7 @@ export function addPicture(item: ApplyItem, url: string): string | undefined {
 export function pickInto(items: ApplyItem[], key: number, part: PickedPart): void {
   const item = items[key]
   if (!item) return
-  item.SparePartName = s(part.SparePartName)
+  item.SparePartName = shownText(part.SparePartName)
   if (part.SparePartId === undefined || part.SparePartId === null || part.SparePartId === '') {
     delete item.SparePartId
     delete item.SparePartModel
@@ -179,8 +182,8 @@ export function pickInto(items: ApplyItem[], key: number, part: PickedPart): voi
   }
   Object.assign(item, {
     SparePartId: part.SparePartId,
-    SparePartModel: s(part.SparePartModel),
-    TreeCode: s(part.TreeCode),
+    SparePartModel: shownText(part.SparePartModel),
+    TreeCode: shownText(part.TreeCode),
     StockNum: Number(part.StockNum ?? 0),
     MarkerMoney: Number(part.MarkerMoney ?? 0),
   })

@@ -1,6 +1,7 @@
 // The circle detail's data: the queries of its loads (the viewer's own parts only for a viewer
 // with an enterprise), what their answers become, the viewer's relation to the circle with what
 // it offers, and the share message.
+import { shownText } from '@/common/text'
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime, THUMB_40 } from '@/common/format'
 import type { ShareMsg } from '@/common/share/sharePopup'
@@ -70,10 +71,8 @@ export const postsQuery = (pkId: string): QueryText =>
 
 // ---- answers ---------------------------------------------------------------------------------
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** A list as the screen's chips and strips show it: split at ",", empty parts left out. */
-export const namesOf = (list: string | null | undefined): string[] => str(list).split(',').filter(Boolean)
+export const namesOf = (list: string | null | undefined): string[] => shownText(list).split(',').filter(Boolean)
 
 /** Score with one decimal from a sum and a count; "5.0" without any evaluation. */
 export function averageOf(row: { Score?: unknown; Count?: unknown } | undefined): string {
@@ -106,22 +105,22 @@ export interface CircleView {
 export function readCircle(row: CircleRecord, defaultIcon: string): CircleView {
   const owner = row.BranchShopInfo?.[0]
   return {
-    PkId: str(row.PkId),
-    GroupName: str(row.GroupName),
-    Notice: str(row.Notice),
-    Areas: str(row.Areas),
-    FkOwnUserPkId: str(row.FkOwnUserPkId),
+    PkId: shownText(row.PkId),
+    GroupName: shownText(row.GroupName),
+    Notice: shownText(row.Notice),
+    Areas: shownText(row.Areas),
+    FkOwnUserPkId: shownText(row.FkOwnUserPkId),
     CreateTime: getUTCTime(row.Created),
-    Brands: str(row.Brands),
-    Categorys: str(row.Categorys),
-    ServiceTypes: str(row.ServiceTypes),
+    Brands: shownText(row.Brands),
+    Categorys: shownText(row.Categorys),
+    ServiceTypes: shownText(row.ServiceTypes),
     CustomerNum: Number(row.CustomerNum) || 0,
     AgentNum: Number(row.AgentNum) || 0,
     IsSettleManageServicefee: row.IsSettleManageServicefee,
     FeeType: row.FeeType,
     FeeNum: row.FeeNum,
     RiseOrderNum: row.RiseOrderNum,
-    ShortName: str(owner?.ShortName),
+    ShortName: shownText(owner?.ShortName),
     BranchIcon: owner?.BranchIcon || defaultIcon,
     Sign: circleGrade(owner),
     OwnerSign: ownerTitle(owner),
@@ -149,7 +148,7 @@ export function viewerOf(row: CircleRecord | undefined, mercode: string): Viewer
   const v: Viewer = { enterprise: true, owner: isCircleOwner(row, mercode), joined: false }
   for (const m of row?.UserGroupCooperationUser ?? []) {
     if (m.Status === '已加入') v.joined = true
-    const own = { PkId: str(m.PkId), Status: str(m.Status) }
+    const own = { PkId: shownText(m.PkId), Status: shownText(m.Status) }
     if (m.RoleType === '接单') v.taker = own
     else if (m.RoleType === '派单') v.dispatcher = own
   }
@@ -209,11 +208,11 @@ export function readMembers(rows: readonly MemberRecord[] | undefined, defaultIc
     const kind = r.BranchOrMasterServiceKind?.[0]
     return [
       {
-        FkUserPkId: str(r.FkUserPkId),
+        FkUserPkId: shownText(r.FkUserPkId),
         RoleType: r.RoleType,
-        ShortName: str(shop?.ShortName),
+        ShortName: shownText(shop?.ShortName),
         BranchIcon: shop?.BranchIcon ? shop.BranchIcon + THUMB_40 : defaultIcon,
-        BranchSign: str(shop?.BranchSign),
+        BranchSign: shownText(shop?.BranchSign),
         BranchNum: r.AgentCooperationDistributor?.length ?? 0,
         MasterNum: Number(r.BranchCooperationMaster?.[0]?.MasterNum) || 0,
         Score: averageOf(r.BranchEvaluate?.[0]),
@@ -235,10 +234,10 @@ export function readPost(
   row: Pick<SocialRecruit, 'PkId' | 'Brands' | 'Areas' | 'ServiceTypes' | 'Categorys' | 'GroupInfo'>,
 ): CirclePost {
   return {
-    PkId: str(row.PkId),
-    Brands: str(row.Brands),
+    PkId: shownText(row.PkId),
+    Brands: shownText(row.Brands),
     role: readGroupInfo(row.GroupInfo)?.UserType ?? '',
-    Areas: str(row.Areas),
+    Areas: shownText(row.Areas),
     tags: [row.ServiceTypes, row.Brands, row.Categorys].map((l) => namesOf(l).join(' | ')),
   }
 }

@@ -1,5 +1,6 @@
 // The resource list's statements per kind and mode, and how their answers become rows: the
 // engineers, providers, dealers or circles of the region chosen, mine or the whole network's.
+import { shownText } from '@/common/text'
 import { id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { sameId } from '@/common/format'
 import type { ResourceRow } from '@/desk/home/resources'
@@ -130,8 +131,6 @@ export interface CompanyAnswer {
   BranchEvaluate?: { Score?: number | null; Count?: number | null }[]
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function engineerRow(a: EngineerAnswer): ResourceRow {
   const kind = a.BranchOrMasterServiceKind?.[0]
   return {
@@ -139,10 +138,10 @@ export function engineerRow(a: EngineerAnswer): ResourceRow {
     Name: a.BaseMasterInfo?.[0]?.FullName,
     Sign: '工程师',
     BranchNum: Number(a.BranchCooperationMaster?.[0]?.Count ?? 0) || 0,
-    ServiceType: s(kind?.ServiceType),
-    Category: s(kind?.Category),
+    ServiceType: shownText(kind?.ServiceType),
+    Category: shownText(kind?.Category),
     Brand: (a.TradeInfoes ?? [])
-      .map((t) => s(t.BrandName))
+      .map((t) => shownText(t.BrandName))
       .filter(Boolean)
       .join(','),
   }
@@ -162,9 +161,9 @@ export function companyRow(a: CompanyAnswer, own: string): ResourceRow {
     BranchNum: coops.length,
     MasterNum: Number(a.BranchCooperationMaster?.[0]?.Count ?? 0) || 0,
     Score: count > 0 ? (Number(e?.Score ?? 0) / count).toFixed(1) : undefined,
-    ServiceType: s(kind?.ServiceType),
-    Category: s(kind?.Category),
-    Brand: s(kind?.Brand),
+    ServiceType: shownText(kind?.ServiceType),
+    Category: shownText(kind?.Category),
+    Brand: shownText(kind?.Brand),
   }
 }
 
@@ -173,5 +172,5 @@ export type CircleAnswer = CircleListRow
 
 /** Circle ids of a membership answer, one per circle. */
 export const circleIds = (rows: readonly { FkUserGroupPkId?: string }[] | undefined): string[] => [
-  ...new Set((rows ?? []).map((r) => s(r.FkUserGroupPkId)).filter(Boolean)),
+  ...new Set((rows ?? []).map((r) => shownText(r.FkUserGroupPkId)).filter(Boolean)),
 ]

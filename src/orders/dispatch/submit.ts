@@ -1,5 +1,6 @@
 // What the "派单" button does: which command a selection leads to, the body it sends, and what
 // follows each answer. The effects come in from the screen, so every case can be tested alone.
+import { shownText } from '@/common/text'
 import type { RouteLocationRaw } from 'vue-router'
 import type { CommandAnswer } from '@/core/http'
 import { ORDERS_API } from '../api'
@@ -129,8 +130,6 @@ export interface SubmitEffects {
   sendCard(to: string, orderPkId: string): void
 }
 
-const valueText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Not awaited: the reminder never holds up the screen. */
 function remindIfAllowed(
   fx: Pick<SubmitEffects, 'run'>,
@@ -158,7 +157,7 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
       fx.okToast(TEXTS.done)
       return fx.open(listRoute())
     }
-    if (valueText(res.value).includes('余额不足')) {
+    if (shownText(res.value).includes('余额不足')) {
       const go = await fx.confirm({
         title: TEXTS.balanceTitle,
         message: TEXTS.balance,
@@ -167,7 +166,7 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
       if (go) fx.open(walletRoute(pk))
       return
     }
-    return fx.toast(valueText(res.value))
+    return fx.toast(shownText(res.value))
   }
 
   const { url, body } = dispatchRequest(plan, s)
@@ -178,7 +177,7 @@ export async function submitDispatch(s: SubmitState, fx: SubmitEffects): Promise
       await fx.alert(TEXTS.quota)
       return fx.open(QUOTA_ROUTE)
     }
-    return fx.toast(valueText(res.value))
+    return fx.toast(shownText(res.value))
   }
 
   remindIfAllowed(fx, s, pk)
@@ -214,7 +213,7 @@ export async function submitToProvider(
   const { url, body } = providerDispatchRequest(s)
   const res = await fx.run(url, body)
   if (res.status === 'none') return
-  if (res.status === 'refused') return fx.toast(valueText(res.value))
+  if (res.status === 'refused') return fx.toast(shownText(res.value))
   remindIfAllowed(fx, s, s.orderPkId)
   fx.okToast(TEXTS.done)
   fx.open(listRoute(true))

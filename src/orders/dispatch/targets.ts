@@ -1,5 +1,6 @@
 // The dispatch screen's targets: the queries and bodies that load them, and how each source's
 // answer becomes the one shape the lists show. Pure: the screen does the calling.
+import { shownText } from '@/common/text'
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import { areaFilterClause } from '@/common/area/areaSelection'
 import { queryText } from '@/common/routeQuery'
@@ -201,8 +202,7 @@ export function searchBody(order: DispatchOrder, keyword: string): TargetSearchB
 
 // ---- answers into targets --------------------------------------------------------------------
 
-const upper = (v: unknown): string => (v === undefined || v === null ? '' : String(v).toUpperCase())
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const upper = (v: unknown): string => shownText(v).toUpperCase()
 
 /** The engineers who take orders, then the own engineer account when the answer lacks it. */
 export function engineerTargets(
@@ -215,11 +215,11 @@ export function engineerTargets(
     .filter((e) => !isSet(e.IsStopedReceivedTrade))
     .map((e) => ({
       PkId: upper(e.PkId),
-      FullName: str(e.FullName),
+      FullName: shownText(e.FullName),
       lat: e.lat,
       lng: e.lng,
       Type: '师傅',
-      img: str(e.Avatar),
+      img: shownText(e.Avatar),
       TradeCount: Number(e.TradeCount ?? 0),
     }))
   // Stopped engineers count too: the own account is then neither listed nor added.
@@ -235,9 +235,9 @@ export function providerTargets(answer: readonly ProviderAnswer[] | undefined): 
     .filter((p) => isSet(p.IsReceipt))
     .map((p) => ({
       PkId: upper(p.AgentPkId),
-      FullName: str(p.BranchName) || str(p.AgentName),
+      FullName: shownText(p.BranchName) || shownText(p.AgentName),
       Type: '服务商',
-      img: str(p.BranchIcon),
+      img: shownText(p.BranchIcon),
       lat: p.lat,
       lng: p.lng,
       TradeCount: Number(p.UnFinshTotal ?? 0),
@@ -248,9 +248,9 @@ export function providerTargets(answer: readonly ProviderAnswer[] | undefined): 
 export function partnerTargets(rows: readonly PartnerRow[] | undefined, partner: string): DispatchTarget[] {
   return (rows ?? []).map((r) => ({
     PkId: upper(r.PkId ?? partner),
-    FullName: str(r.ShortName),
+    FullName: shownText(r.ShortName),
     Type: '服务商',
-    img: str(r.BranchIcon),
+    img: shownText(r.BranchIcon),
     lat: r.BLat,
     lng: r.BLng,
     TradeCount: r.TradeInfoes?.length ?? 0,
@@ -259,13 +259,13 @@ export function partnerTargets(rows: readonly PartnerRow[] | undefined, partner:
 
 /** Member pictures in the order returned: one per member row that has a company record. */
 export function circlePictures(rows: readonly CircleMemberRow[] | undefined): string[] {
-  return (rows ?? []).filter((r) => r.BranchShopInfo?.length).map((r) => str(r.BranchShopInfo![0].BranchIcon))
+  return (rows ?? []).filter((r) => r.BranchShopInfo?.length).map((r) => shownText(r.BranchShopInfo![0].BranchIcon))
 }
 
 export function circleTarget(row: CircleRow, pictures: string[]): DispatchTarget {
   return {
-    PkId: str(row.PkId),
-    FullName: str(row.GroupName),
+    PkId: shownText(row.PkId),
+    FullName: shownText(row.GroupName),
     Type: '群组',
     img: pictures,
     lat: undefined,

@@ -1,6 +1,7 @@
 // The filter-bar order list: its filter state, the page statement each filter
 // combination builds, the row derivation, the row actions and the bar's picker sources.
 // Every value reaches a text through the query helpers.
+import { shownText } from '@/common/text'
 import { cleanText, id, join, list, raw, text, tq, type QueryText } from '@/core/http/query'
 import { dayjs, getUTCTime } from '@/common/format'
 import { PAGE_SIZE, pageRange, timeWindow } from './orderKinds'
@@ -206,14 +207,12 @@ export interface DispatchingCustomer {
   type: '经销商' | '厂商'
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function engineersFrom(
   answer: PagedRows<{ MasterFullName?: string | null; FkMasterPkId?: string | null }> | null | undefined,
 ): ReceivingParty[] {
   return (answer?.DataRows ?? []).map((r) => ({
-    Name: str(r.MasterFullName),
-    PkId: str(r.FkMasterPkId).toUpperCase(),
+    Name: shownText(r.MasterFullName),
+    PkId: shownText(r.FkMasterPkId).toUpperCase(),
     Type: '师傅' as const,
   }))
 }
@@ -230,8 +229,8 @@ export function providersFrom(answer: readonly ProviderRow[] | null | undefined)
   return (Array.isArray(answer) ? answer : [])
     .filter((r) => r.IsReceipt === true || r.IsReceipt === 1)
     .map((r) => ({
-      PkId: str(r.AgentPkId).toUpperCase(),
-      Name: str(r.BranchName) || str(r.AgentName),
+      PkId: shownText(r.AgentPkId).toUpperCase(),
+      Name: shownText(r.BranchName) || shownText(r.AgentName),
       Type: '服务商' as const,
     }))
 }
@@ -240,8 +239,8 @@ export function dealersFrom(
   answer: PagedRows<{ BranchName?: string | null; BranchPkId?: string | null }> | null | undefined,
 ): DispatchingCustomer[] {
   return (answer?.DataRows ?? []).map((r) => ({
-    BranchName: str(r.BranchName),
-    BranchPkId: str(r.BranchPkId),
+    BranchName: shownText(r.BranchName),
+    BranchPkId: shownText(r.BranchPkId),
     type: '经销商' as const,
   }))
 }
@@ -258,8 +257,8 @@ export interface SystemRow {
 
 export function systemsFrom(rows: readonly SystemRow[] | null | undefined): DispatchingCustomer[] {
   return (rows ?? []).map((r) => ({
-    BranchName: str(r.ThirdPartyBrand?.[0]?.Name),
-    BranchPkId: str(r.PkId),
+    BranchName: shownText(r.ThirdPartyBrand?.[0]?.Name),
+    BranchPkId: shownText(r.PkId),
     type: '厂商' as const,
   }))
 }

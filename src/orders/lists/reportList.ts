@@ -2,6 +2,7 @@
 // which serves them without settling with the company. Its filter state, the page statement,
 // the providers it can be narrowed to and the rows as shown. Every value goes through the query
 // helpers.
+import { shownText } from '@/common/text'
 import { id, join, raw, text, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { ORDERS_API } from '../api'
@@ -94,8 +95,6 @@ export interface ReportProvider {
   BranchName: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export type ReportProvidersAnswer = PagedRows<{
   PkId?: string | null
   BranchPkId?: string | null
@@ -104,9 +103,9 @@ export type ReportProvidersAnswer = PagedRows<{
 
 export function reportProvidersFrom(answer: ReportProvidersAnswer | undefined): ReportProvider[] {
   return (answer?.DataRows ?? []).map((r) => ({
-    PkId: str(r.PkId),
-    BranchPkId: str(r.BranchPkId).toUpperCase(),
-    BranchName: str(r.BranchName),
+    PkId: shownText(r.PkId),
+    BranchPkId: shownText(r.BranchPkId).toUpperCase(),
+    BranchName: shownText(r.BranchName),
   }))
 }
 

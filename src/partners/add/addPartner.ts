@@ -2,6 +2,7 @@
 // two companies) or an engineer (an invitation to join). One table of the three variants, the
 // checks in the order the form makes them, and what follows each answer; the screen hands in
 // the effects, so every case is tested alone.
+import { shownText } from '@/common/text'
 import type { RouteLocationRaw } from 'vue-router'
 import { COMMAND_FAILED_TEXT, text as quoted, tq, type CommandAnswer } from '@/core/http'
 import type { InvitedRole } from '@/common/share/inviteShare'
@@ -119,8 +120,6 @@ export interface AddEffects {
   warn(text: string): void
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Validates and submits; `toAccount` is the company the lookup found for the phone, if any. */
 export async function submitAdd(variant: AddVariant, form: AddForm, toAccount: string, fx: AddEffects): Promise<void> {
   const problem = firstProblem(variant, form)
@@ -128,7 +127,7 @@ export async function submitAdd(variant: AddVariant, form: AddForm, toAccount: s
   const { url, body } = addRequest(variant, form)
   const answer = await fx.run(url, body)
   if (answer.status === 'none') return
-  const text = shown(answer.value)
+  const text = shownText(answer.value)
   if (answer.status === 'refused') {
     if (variant !== 'master' && text.includes(STANDING_RELATION)) return fx.warn(text)
     return fx.toast(text || COMMAND_FAILED_TEXT)

@@ -1,6 +1,7 @@
 // Agreeing to a provider's application: first the agreement, then the order flows the own
 // company will use with the provider. The two calls are no transaction: flows are posted only
 // once the agreement is done, and a second try repeats both in order.
+import { shownText } from '@/common/text'
 import type { RouteLocationRaw } from 'vue-router'
 import { PARTNERS_API } from '../api'
 import { NO_FLOW_CHOSEN, flowFlags, type CoopFlow } from '../coopFlows'
@@ -15,21 +16,19 @@ export interface AgreeEffects {
   replace(to: RouteLocationRaw): void
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export async function agreeToProvider(cooperationPkId: string, flows: readonly CoopFlow[], fx: AgreeEffects) {
   if (!flows.length) return fx.toast(NO_FLOW_CHOSEN)
   const agreed = await fx.command(PARTNERS_API.answerCooperation(cooperationPkId, '已同意'), undefined, {
     method: 'GET',
   })
   if (agreed === undefined) return
-  if (shown(agreed)) fx.okToast(shown(agreed))
+  if (shownText(agreed)) fx.okToast(shownText(agreed))
   const set = await fx.command(PARTNERS_API.cooperationFlows, {
     CooperationType: '经销商',
     AgentCooperationDistributorId: cooperationPkId,
     ...flowFlags(flows),
   })
   if (set === undefined) return
-  if (shown(set)) fx.okToast(shown(set))
+  if (shownText(set)) fx.okToast(shownText(set))
   fx.replace(APPLICATIONS_ROUTE)
 }

@@ -1,5 +1,6 @@
 // The cooperation applications behind "/desk/cooperation": which kind the route lists, a page of
 // the received or sent ones as the cards show them, and what each card offers.
+import { shownText } from '@/common/text'
 import type { ApiClient } from '@/core/http'
 import { dayjs } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
@@ -38,26 +39,24 @@ export interface Application {
   ApplyRemark: string
 }
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** A row as the card shows it, from the side of the tab it is listed on. */
 export function prepareApplication(r: Record<string, unknown>, tab: AppTab): Application {
-  const status = shown(r.CooperationStatus)
+  const status = shownText(r.CooperationStatus)
   const created = r.CreateTime ? dayjs.utc(String(r.CreateTime)) : undefined
   return {
-    PkId: shown(r.PkId),
+    PkId: shownText(r.PkId),
     BranchPkId: r.BranchPkId ? String(r.BranchPkId) : null,
-    BranchName: shown(r.BranchName) || shown(r.AliasName),
-    BranchType: shown(r.BranchType),
-    BranchSign: shown(r.BranchSign),
-    Mobile: shown(r.Mobile),
+    BranchName: shownText(r.BranchName) || shownText(r.AliasName),
+    BranchType: shownText(r.BranchType),
+    BranchSign: shownText(r.BranchSign),
+    Mobile: shownText(r.Mobile),
     CooperationStatus: status === PENDING ? (tab === 0 ? '待确认' : '待对方确认') : status,
     Recruit: r.Recruit ? String(r.Recruit) : null,
     RecruitTarget: r.RecruitTarget === 'master' ? '师傅' : '服务商',
-    HaveCustomerNum: shown(r.HaveCustomerNum),
-    HaveMasterNum: shown(r.HaveMasterNum),
+    HaveCustomerNum: shownText(r.HaveCustomerNum),
+    HaveMasterNum: shownText(r.HaveMasterNum),
     CreatedTime: created?.isValid() ? created.local().format('YYYY-MM-DD HH:mm:ss') : '',
-    ApplyRemark: shown(r.ApplyRemark),
+    ApplyRemark: shownText(r.ApplyRemark),
   }
 }
 

@@ -2,6 +2,7 @@
 // without an enterprise, so a card opened from a share link reads only public tables), how the
 // answers become what it shows, the quality figures' formatting and the bottom bar per viewer
 // and membership state.
+import { shownText } from '@/common/text'
 import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
 import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, isEqual } from '@/common/format'
@@ -132,8 +133,6 @@ export { areaNamesOf, noAreas, storedSelection } from '../storedArea'
 
 // ---- answers -------------------------------------------------------------------------------
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export interface DetailAnswer {
   detail: CardDetail
   /** The declared abilities with the stored area text, or none without a record. */
@@ -149,24 +148,24 @@ export function readDetail(results: readonly QueryResult<Record<string, unknown>
   const kind = row.BranchOrMasterServiceKind?.[0]
   return {
     detail: {
-      PkId: str(row.PkId),
-      FullName: str(row.FullName),
-      Mobile: str(row.Mobile),
-      Avatar: str(row.Avatar),
-      Address: str(row.Address),
-      Province: str(region?.Province),
-      City: str(region?.City),
-      Area: str(region?.Area),
+      PkId: shownText(row.PkId),
+      FullName: shownText(row.FullName),
+      Mobile: shownText(row.Mobile),
+      Avatar: shownText(row.Avatar),
+      Address: shownText(row.Address),
+      Province: shownText(region?.Province),
+      City: shownText(region?.City),
+      Area: shownText(region?.Area),
       TradeCount: Number(row.TradeInfoes?.[0]?.TradeCount ?? 0) || 0,
     },
     kind: kind && {
-      ServiceType: str(kind.ServiceType),
-      Category: str(kind.Category),
-      AuthAreas: str(kind.AuthAreas),
+      ServiceType: shownText(kind.ServiceType),
+      Category: shownText(kind.Category),
+      AuthAreas: shownText(kind.AuthAreas),
     },
     collected: !!row.UserCollection?.length,
     brands: (results[1]?.datas ?? [])
-      .map((r) => str(r.BrandName))
+      .map((r) => shownText(r.BrandName))
       .filter(Boolean)
       .join(','),
   }
@@ -175,16 +174,16 @@ export function readDetail(results: readonly QueryResult<Record<string, unknown>
 export function prepareEvaluation(row: EvaluationRecord, defaultIcon: string): EvaluationRow {
   const author = row.BranchShopInfo?.[0]
   return {
-    PkId: str(row.PkId),
+    PkId: shownText(row.PkId),
     Fraction: Number(row.Fraction) || 0,
-    FkEvaluateBranchPkId: str(row.FkEvaluateBranchPkId),
-    Remark: str(row.Remark),
+    FkEvaluateBranchPkId: shownText(row.FkEvaluateBranchPkId),
+    Remark: shownText(row.Remark),
     SpotCount: Number(row.SpotCount) || 0,
     Created: getUTCTime(row.Created),
-    ShortName: str(author?.ShortName),
-    BranchSign: str(author?.BranchSign),
+    ShortName: shownText(author?.ShortName),
+    BranchSign: shownText(author?.BranchSign),
     BranchIcon: author?.BranchIcon || defaultIcon,
-    labels: (row.BranchEvaluateRelation ?? []).map((r) => str(r.Name)).filter(Boolean),
+    labels: (row.BranchEvaluateRelation ?? []).map((r) => shownText(r.Name)).filter(Boolean),
     hasSpot: !!row.BranchEvaluateSpotFabulous?.length,
   }
 }
@@ -202,7 +201,7 @@ export function scoreText(rows: readonly { Score?: unknown; Count?: unknown }[] 
 }
 
 export const readLabels = (rows: readonly { Name?: unknown; Count?: unknown }[] | undefined): LabelCount[] =>
-  (rows ?? []).map((r) => ({ Name: str(r.Name), Count: Number(r.Count) || 0 }))
+  (rows ?? []).map((r) => ({ Name: shownText(r.Name), Count: Number(r.Count) || 0 }))
 
 export function readJoined(
   rows: readonly { BranchShopInfo?: Partial<JoinedCompany>[] }[] | undefined,
@@ -211,9 +210,9 @@ export function readJoined(
   return (rows ?? []).map((r) => {
     const shop = r.BranchShopInfo?.[0] ?? {}
     return {
-      ShortName: str(shop.ShortName),
-      ShopName: str(shop.ShopName),
-      BranchSign: str(shop.BranchSign),
+      ShortName: shownText(shop.ShortName),
+      ShopName: shownText(shop.ShopName),
+      BranchSign: shownText(shop.BranchSign),
       BranchIcon: shop.BranchIcon || defaultIcon,
     }
   })

@@ -1,6 +1,7 @@
 // The company card's data: the queries it reads (the viewer's own parts, and the phones, left out
 // for a visitor, so a card opened from a share link reads only public tables), how the answers
 // become what it shows, the service tags with their likes, and the quality figures.
+import { shownText } from '@/common/text'
 import { id, raw, text, tq, type QueryText } from '@/core/http/query'
 import type { AreaNames } from '@/common/area/areaSelection'
 import { averageFinish, noAreas, storedSelection, type ServData } from '../card/cardData'
@@ -111,8 +112,7 @@ export function companyQuery(pkId: string, viewer: Viewer): QueryText {
       ApplyNum,Areas,ServiceTypes,Categorys}${collection}}`
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const listOf = (v: unknown) => str(v).split(',').filter(Boolean)
+const listOf = (v: unknown) => shownText(v).split(',').filter(Boolean)
 
 export interface CompanyAnswer {
   detail: CompanyDetail
@@ -126,22 +126,22 @@ export function readCompany(row: CompanyRecord): CompanyAnswer {
   const kind = row.BranchOrMasterServiceKind?.[0]
   return {
     detail: {
-      PkId: str(row.PkId),
-      BranchIcon: str(row.BranchIcon),
-      ShortName: str(row.ShortName),
-      ShopName: str(row.ShopName),
-      BranchSign: str(row.BranchSign),
-      ContactName: str(row.ContactName),
-      ContackMobile: str(row.ContackMobile),
-      Mobile: str(row.Mobile),
-      UserName: str(row.UserName),
-      Address: [row.Province, row.City, row.Area, row.Address].map(str).join(''),
+      PkId: shownText(row.PkId),
+      BranchIcon: shownText(row.BranchIcon),
+      ShortName: shownText(row.ShortName),
+      ShopName: shownText(row.ShopName),
+      BranchSign: shownText(row.BranchSign),
+      ContactName: shownText(row.ContactName),
+      ContackMobile: shownText(row.ContackMobile),
+      Mobile: shownText(row.Mobile),
+      UserName: shownText(row.UserName),
+      Address: [row.Province, row.City, row.Area, row.Address].map(shownText).join(''),
     },
     kind: kind && {
-      ServiceType: str(kind.ServiceType),
-      Category: str(kind.Category),
-      Brand: str(kind.Brand),
-      AuthAreas: str(kind.AuthAreas),
+      ServiceType: shownText(kind.ServiceType),
+      Category: shownText(kind.Category),
+      Brand: shownText(kind.Brand),
+      AuthAreas: shownText(kind.AuthAreas),
     },
     recruits: row.SocialRecruit ?? [],
     collected: !!row.UserCollection?.length,
@@ -164,11 +164,11 @@ export async function readAreas(
       ? { ServiceType: kind.ServiceType, Category: kind.Category, Brand: kind.Brand, AuthAreas: names(kind.AuthAreas) }
       : { ServiceType: '', Category: '', Brand: '', AuthAreas: noAreas() },
     posts: answer.recruits.map((r) => ({
-      PkId: str(r.PkId),
-      Brands: str(r.Brands),
-      RecruitQuantity: str(r.RecruitQuantity),
-      SignUpCount: str(r.SignUpCount),
-      ApplyNum: str(r.ApplyNum),
+      PkId: shownText(r.PkId),
+      Brands: shownText(r.Brands),
+      RecruitQuantity: shownText(r.RecruitQuantity),
+      SignUpCount: shownText(r.SignUpCount),
+      ApplyNum: shownText(r.ApplyNum),
       areaText: tools && r.Areas ? tools.text(r.Areas) : '',
       ServiceTypes: listOf(r.ServiceTypes),
       Categorys: listOf(r.Categorys),
@@ -212,10 +212,10 @@ export interface PartnerFace {
 /** The partners of the newest cooperations, each once. */
 export const readPartners = (rows: readonly CooperationRow[] | undefined, defaultIcon: string): PartnerFace[] =>
   prepareCustomers(rows ?? [], defaultIcon).map((c) => ({
-    PkId: str(c.BranchPkId),
-    ShortName: str(c.ShortName),
-    ShopName: str(c.ShopName),
-    BranchSign: str(c.BranchSign),
+    PkId: shownText(c.BranchPkId),
+    ShortName: shownText(c.ShortName),
+    ShopName: shownText(c.ShopName),
+    BranchSign: shownText(c.BranchSign),
     BranchIcon: c.BranchIcon,
   }))
 
@@ -286,15 +286,15 @@ export function readBrowse(rows: readonly BrowseRecord[] | undefined): AlsoViewe
   const out: AlsoViewed[] = []
   for (const r of records) {
     const shop = r.BranchShopInfo?.[0]
-    const key = str(shop?.PkId).toLowerCase()
+    const key = shownText(shop?.PkId).toLowerCase()
     if (!shop || !key || seen.has(key)) continue
     seen.add(key)
     const kind = shop.BranchOrMasterServiceKind?.[0]
     const evaluation = shop.BranchEvaluate?.[0]
     out.push({
-      Name: str(shop.ShortName),
-      Sign: str(shop.BranchSign),
-      PkId: str(shop.PkId),
+      Name: shownText(shop.ShortName),
+      Sign: shownText(shop.BranchSign),
+      PkId: shownText(shop.PkId),
       BranchNum: shop.AgentCooperationDistributor?.length ?? 0,
       MasterNum: Number(shop.BranchCooperationMaster?.[0]?.Count) || 0,
       ServiceType: listOf(kind?.ServiceType),

@@ -1,6 +1,7 @@
 // The dealer's configuration of one provider: the loading chain (the dealer's own choices, cut to
 // what the provider declares, then the saved scope ticked in), the chips' rules, the checks of
 // "完成" in their order and the body it posts, with the chosen districts and the area line.
+import { shownText } from '@/common/text'
 import { id, tq, type QueryResult, type QueryText } from '@/core/http'
 import type { StoredAreaSelection } from '@/common/area/areaSelection'
 import { decodeAreaSelection, encodeAreaNames } from '@/common/area/areaSelection'
@@ -86,9 +87,8 @@ export const banned = (row: { IsDispatch?: unknown } | undefined): boolean =>
 
 type Ask = <T>(q: QueryText) => Promise<QueryResult<T> | undefined>
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const names = (v: unknown) =>
-  str(v)
+  shownText(v)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
@@ -109,7 +109,7 @@ interface ScopeRow {
 
 /** A saved list: its names ticked, or "不限" for an empty or "不限" value. */
 function tickSaved(list: OptionList, saved: unknown): OptionList {
-  const value = str(saved)
+  const value = shownText(saved)
   if (!value || value === '不限') return { rows: list.rows.map((r) => ({ ...r, IsChecked: false })), unlimited: true }
   const chosen = names(value)
   return { rows: list.rows.map((r) => ({ ...r, IsChecked: chosen.includes(r.name) })), unlimited: false }
@@ -123,9 +123,9 @@ function tickSaved(list: OptionList, saved: unknown): OptionList {
 export async function loadConfig(ask: Ask, keys: Pick<ConfigKeys, 'coopPkId' | 'customerPkId'>, mercode: string) {
   const state = openingState()
   const types = await ask<{ Name?: string }>(serviceTypeQuery(mercode))
-  let serviceTypes = options((types?.datas ?? []).map((r) => str(r.Name)))
+  let serviceTypes = options((types?.datas ?? []).map((r) => shownText(r.Name)))
   const brandRows = await ask<{ BrandName?: string }>(brandQuery(mercode))
-  let brands = options((brandRows?.datas ?? []).map((r) => str(r.BrandName)))
+  let brands = options((brandRows?.datas ?? []).map((r) => shownText(r.BrandName)))
   const kinds = await ask<KindRow>(kindQuery(mercode))
   let categories = options(kindChoices(kinds?.datas).map((k) => k.Name))
 
@@ -154,7 +154,7 @@ export async function loadConfig(ask: Ask, keys: Pick<ConfigKeys, 'coopPkId' | '
     brands: tickSaved(state.lists.brands, saved.Brand),
     categories: tickSaved(state.lists.categories, saved.Category),
   }
-  state.AreaData = storedSelection(str(saved.AuthAreas))
+  state.AreaData = storedSelection(shownText(saved.AuthAreas))
   return state
 }
 

@@ -1,11 +1,10 @@
 // A switch whose every flip is a command: it moves at once, waits for the answer, and goes back
 // to where it was when the command is refused (the server's text shown) or gets no answer.
+import { shownText } from '@/common/text'
 import { ref } from 'vue'
 import type { CommandAnswer } from '@/core/http'
 import { okToast, toast } from '@/common/toast'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useRemoteSwitch(send: (on: boolean) => Promise<CommandAnswer<unknown>>) {
   const on = ref(false)
@@ -13,9 +12,9 @@ export function useRemoteSwitch(send: (on: boolean) => Promise<CommandAnswer<unk
   const flip = guard(async (next: boolean) => {
     on.value = next
     const answer = await send(next)
-    if (answer.status === 'done') return okToast(shown(answer.value))
+    if (answer.status === 'done') return okToast(shownText(answer.value))
     on.value = !next
-    if (answer.status === 'refused') toast(shown(answer.value))
+    if (answer.status === 'refused') toast(shownText(answer.value))
   })
   return { on, busy, flip }
 }

@@ -1,5 +1,6 @@
 // The enterprise's favourites: merchants (providers, engineers, dealers, brand owners) with their
 // partner figures and abilities, and circles with their grade, area and member pictures.
+import { shownText } from '@/common/text'
 import { id, num, raw, tq, type QueryText } from '@/core/http/query'
 import { areaFilterClause } from '@/common/area/areaSelection'
 import { circleGrade } from '@/network/circle'
@@ -47,8 +48,7 @@ export function circlePageQuery(own: string, page: number, area: AreaFilter): Qu
 
 // ---- answers -------------------------------------------------------------------------------
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const strips = (v: unknown) => str(v).split(',').filter(Boolean).join(' | ')
+const strips = (v: unknown) => shownText(v).split(',').filter(Boolean).join(' | ')
 
 export interface MerchantRecord {
   PkId?: string
@@ -79,13 +79,13 @@ export const merchantRoute = (type: string, pkId: string): MerchantRow['to'] =>
     : { path: '/customer/detail', query: { PkId: pkId } }
 
 export function readMerchant(r: MerchantRecord): MerchantRow {
-  const type = str(r.CollectedType)
+  const type = shownText(r.CollectedType)
   const agreed = (r.AgentCooperationDistributor ?? []).filter((c) => c.CooperationStatus === '已同意').length
   const evaluation = r.BranchEvaluate?.[0]
   const kind = r.BranchOrMasterServiceKind?.[0]
   return {
-    key: str(r.PkId),
-    name: type === '师傅' ? str(r.BaseMasterInfo?.[0]?.FullName) : str(r.BranchShopInfo?.[0]?.ShortName),
+    key: shownText(r.PkId),
+    name: type === '师傅' ? shownText(r.BaseMasterInfo?.[0]?.FullName) : shownText(r.BranchShopInfo?.[0]?.ShortName),
     type,
     line: [
       `合作服务商${agreed}家`,
@@ -93,7 +93,7 @@ export function readMerchant(r: MerchantRecord): MerchantRow {
       `评价 ${averageText(evaluation?.Score, evaluation?.Count)}分`,
     ].join(' | '),
     strips: kind ? [kind.ServiceType, kind.Brand, kind.Category].map(strips).filter(Boolean) : [],
-    to: merchantRoute(type, str(r.CollectedId)),
+    to: merchantRoute(type, shownText(r.CollectedId)),
   }
 }
 
@@ -148,9 +148,9 @@ export async function readCircle(
   const circle = r.UserGroup?.[0]
   if (!circle) return undefined
   return {
-    key: str(r.PkId),
-    pkId: str(r.CollectedId),
-    name: str(circle.GroupName),
+    key: shownText(r.PkId),
+    pkId: shownText(r.CollectedId),
+    name: shownText(circle.GroupName),
     grade: circleGrade(circle.BranchShopInfo?.[0]),
     CustomerNum: Number(circle.CustomerNum) || 0,
     AgentNum: Number(circle.AgentNum) || 0,

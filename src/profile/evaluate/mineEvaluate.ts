@@ -1,6 +1,7 @@
 // The evaluations that concern the enterprise: those others wrote of it (read by query, labels
 // and the own like nested) and those it wrote of companies, engineers and circles (a paged
 // endpoint), with the label counts of each tab.
+import { shownText } from '@/common/text'
 import { id, NIL_ID, num, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { labelCountQuery, prepareListed, type EvaluationRecord, type ListedEvaluation } from '@/network/evaluation'
@@ -53,8 +54,6 @@ export interface MineRow extends ListedEvaluation {
   to: { path: string; query: Record<string, string> }
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The card of what was evaluated. */
 export function targetRoute(type: string, pkId: string): MineRow['to'] {
   if (type === '网点') return { path: '/customer/detail', query: { PkId: pkId } }
@@ -63,31 +62,31 @@ export function targetRoute(type: string, pkId: string): MineRow['to'] {
 }
 
 export function readMine(r: MyEvaluation, own: string): MineRow {
-  const type = str(r.type)
+  const type = shownText(r.type)
   const parts =
     type === '群组'
       ? []
       : [
           `合作服务商 ${Number(r.CooperationBranchCount) || 0}家`,
           ...(type === '师傅' ? [] : [`师傅${Number(r.CooperationMasterCount) || 0}位`]),
-          `评价 ${str(r.Fraction)}分`,
+          `评价 ${shownText(r.Fraction)}分`,
         ]
   return {
-    PkId: str(r.PkId),
+    PkId: shownText(r.PkId),
     Fraction: Number(r.Fraction) || 0,
     FkEvaluateBranchPkId: own,
     FkBranchPkId: '',
-    Remark: str(r.Remark),
+    Remark: shownText(r.Remark),
     SpotCount: Number(r.SportCount) || 0,
     Created: getUTCTime(r.CreateTime),
     ShortName: '',
     BranchSign: '',
     BranchIcon: '',
-    labels: str(r.EvaluateLable).split(',').filter(Boolean),
+    labels: shownText(r.EvaluateLable).split(',').filter(Boolean),
     hasSpot: r.IsSport === true,
-    name: str(r.Name),
-    tag: type === '网点' ? str(r.BranchSign) : type,
+    name: shownText(r.Name),
+    tag: type === '网点' ? shownText(r.BranchSign) : type,
     line: parts.join(' | '),
-    to: targetRoute(type, str(r.FkObjectPkId)),
+    to: targetRoute(type, shownText(r.FkObjectPkId)),
   }
 }

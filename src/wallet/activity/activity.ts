@@ -1,6 +1,7 @@
 // The points-exchange activity: its prizes in points order, the tips that say how far a prize
 // is, the phone number a prize goes to, the task progress of its rules list, the winners of a
 // prize and the own exchanges, and the one share of all its share buttons.
+import { shownText } from '@/common/text'
 import { id, segment, tq, type ApiClient } from '@/core/http'
 import { getUTCTime } from '@/common/format'
 import type { ShareMsg } from '@/common/share/sharePopup'
@@ -93,17 +94,15 @@ export interface WinnerRow {
   date: string
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function winnerRows(winners: readonly ExchangeWinner[]): WinnerRow[] {
   return [...winners]
     .sort((a, b) => String(b.ReceiveTime ?? '').localeCompare(String(a.ReceiveTime ?? '')))
     .map((w) => ({
-      company: shown(w.BranchPkId),
+      company: shownText(w.BranchPkId),
       picture: w.BranchIcon || settings.defaultBranchIcon,
-      name: shown(w.BranchName),
-      sign: shown(w.BranchSign),
-      figures: `合作服务商 ${shown(w.CooperationBranchNum)}家|师傅 ${shown(w.CooperationMasterNum)}位|评价 ${
+      name: shownText(w.BranchName),
+      sign: shownText(w.BranchSign),
+      figures: `合作服务商 ${shownText(w.CooperationBranchNum)}家|师傅 ${shownText(w.CooperationMasterNum)}位|评价 ${
         w.Score === undefined || w.Score === null || w.Score === '' ? 5 : w.Score
       }分`,
       date: getUTCTime(w.ReceiveTime, 'YYYY-MM-DD HH:mm'),
