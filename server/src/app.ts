@@ -19,6 +19,7 @@ import { GATEWAY_PREFIX, handleGateway } from './routes/gateway'
 import { Payments } from './payments'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
+import { PasswordTries } from './security/logins'
 import { bearerOf, checkSign } from './security/requestChecks'
 import { Sealer } from './security/sealed'
 import { TokenSigner, type Session } from './security/tokens'
@@ -70,6 +71,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
   const db = new Database(() => source.load(now()))
   const engine = new QueryEngine(db, () => now().getTime())
   const codes = new VerificationCodes()
+  const passwordTries = new PasswordTries()
   const faults = new Faults()
   const app: AppState = {
     db,
@@ -78,6 +80,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     tokens: new TokenSigner(secrets.tokenKey),
     credentials: new Sealer(secrets.tokenKey),
     codes,
+    passwordTries,
     faults,
     shortLinks: new Map(),
     uploads: new Map(),
@@ -91,6 +94,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
       db.reset()
       faults.clear()
       codes.clear()
+      passwordTries.clear()
       app.payments.clear()
       app.im.refreshAll()
     },

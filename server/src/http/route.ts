@@ -4,6 +4,7 @@ import type { Faults } from '../faults'
 import type { QueryEngine } from '../query/engine'
 import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
+import type { PasswordTries } from '../security/logins'
 import type { Sealer } from '../security/sealed'
 import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
@@ -37,6 +38,7 @@ export interface AppState {
   /** Seals the credentials the server keeps for other systems. */
   readonly credentials: Sealer
   readonly codes: VerificationCodes
+  readonly passwordTries: PasswordTries
   readonly faults: Faults
   readonly shortLinks: Map<string, string>
   readonly uploads: Map<string, StoredFile>
@@ -50,7 +52,7 @@ export interface AppState {
   readonly payments: Payments
   now(): Date
   log(line: string): void
-  /** Tables back to the fixture, faults and codes cleared. */
+  /** Tables back to the fixture; faults, codes and password tries cleared. */
   reset(): void
 }
 
