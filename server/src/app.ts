@@ -26,6 +26,7 @@ import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
 import { fixtureSource, type FixtureInput } from './store/fixtures'
+import { Uploads } from './store/uploads'
 
 /** Commands and query texts are small; only the object store's form carries files. */
 const MAX_JSON_BODY = 2 * 1024 * 1024
@@ -72,6 +73,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
   const engine = new QueryEngine(db, () => now().getTime())
   const codes = new VerificationCodes()
   const passwordTries = new PasswordTries()
+  const uploads = new Uploads()
   const faults = new Faults()
   const app: AppState = {
     db,
@@ -83,7 +85,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     passwordTries,
     faults,
     shortLinks: new Map(),
-    uploads: new Map(),
+    uploads,
     oss: { accessId: 'STANDIN' + randomBytes(8).toString('hex').toUpperCase(), secret: randomBytes(32) },
     imSecret: imKeyOf(secrets.tokenKey),
     im: new ImRelay(() => app, opts.noticeAccount ?? noticeAccountSetting()),
@@ -95,6 +97,7 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
       faults.clear()
       codes.clear()
       passwordTries.clear()
+      uploads.clear()
       app.payments.clear()
       app.im.refreshAll()
     },
@@ -312,6 +315,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       new Promise<void>((resolve) => {
         for (const res of hanging) res.destroy()
         app.payments.clear()
+        app.uploads.clear()
         app.im.close()
         server.close(() => resolve())
         server.closeAllConnections()
