@@ -139,8 +139,15 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     }
     req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('error', () => reject(new AbortedBody(size)))
   })
+}
+
+/** The client went away before its body was all sent: nobody is left to answer. */
+class AbortedBody extends Error {
+  constructor(readonly received: number) {
+    super('the client aborted the request body')
+  }
 }
 
 const isForm = (req: IncomingMessage): boolean => /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
@@ -286,6 +293,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
             status: e.status,
             json: { message: e.message, position: e.position, expected: e.expected ?? null },
           })
+        else if (e instanceof AbortedBody)
+          app.log(`${req.method} ${req.url}: aborted by the client after ${e.received} bytes`)
         else if (e instanceof HttpError)
           send(req, res, { status: e.status, json: { message: e.message }, close: e.closeConnection })
         else {

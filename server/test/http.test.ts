@@ -120,6 +120,36 @@ describe('request checks', () => {
     await answer.closed
   })
 
+  it('logs a body its client aborts in one line, and goes on serving', async () => {
+    const lines: string[] = []
+    const own = await start({ log: (line) => lines.push(line) })
+    try {
+      const u = new URL(own.url)
+      const abort = () =>
+        new Promise<void>((done) => {
+          const req = request({
+            host: u.hostname,
+            port: u.port,
+            path: '/api/Query/query',
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'Content-Length': '100000' },
+          })
+          req.on('error', () => done())
+          req.on('close', () => done())
+          req.write('{"param":"' + 'x'.repeat(1000), () => setTimeout(() => req.destroy(), 20))
+        })
+      for (let i = 0; i < 3; i++) await abort()
+      await expect.poll(() => lines.length).toBe(3)
+      expect(lines).toEqual(
+        lines.map(() => expect.stringMatching(/^POST \/api\/Query\/query: aborted by the client after \d+ bytes$/)),
+      )
+      const r = await call(own.url, 'POST', '/api/Query/query', { param: 'PublicProduct():{n:count(1)}' })
+      expect(r.status).toBe(200)
+    } finally {
+      await own.close()
+    }
+  })
+
   it('signs the body exactly as it was sent, spacing and key order included', async () => {
     const spaced = '{ "param" : "PublicProduct():{n:count(1)}" }'
     const res = await post({ ...auth, sign: signedOn(new Date(), spaced) }, spaced)
