@@ -88,21 +88,22 @@ describe('accounts', () => {
     expect(stored.mercode).toBe(stored.PkId)
   })
 
+  // Another number than the one just registered: a number is sent one code a minute.
   it('recovers a forgotten password and logs in with the new one', async () => {
     const page = await open('/login?from=info')
     await page.click('[data-test=to-forget]')
     await page.waitForURL(/#\/forget/)
     expect(await page.isDisabled('[data-test=submit]')).toBe(true)
-    await fill(page, 'phone', '13700000001')
+    await fill(page, 'phone', '13800000002')
     await page.click('[data-test=code]')
     await expect.poll(() => page.textContent('[data-test=code]')).toMatch(/\d+s/)
-    await fill(page, 'vcode', await vcode('13700000001', '网点找回密码'))
+    await fill(page, 'vcode', await vcode('13800000002', '网点找回密码'))
     await fill(page, 'password', 'changed_2')
     await fill(page, 'confpassword', 'changed_2')
     await screenshot(page, 'forget')
     await page.click('[data-test=submit]')
     await page.waitForURL(/#\/login\?from=info/)
-    await loginAs(page, '13700000001', 'changed_2')
+    await loginAs(page, '13800000002', 'changed_2')
     await page.waitForURL(/#\/desk\/index/)
   })
 

@@ -167,7 +167,7 @@ describe('two companies chatting through the relay', () => {
     await row.click()
     const picture = items(second, 'TIMImageElem').locator('.msg-img img')
     await picture.waitFor()
-    expect(await picture.getAttribute('src')).toMatch(/\/oss\/master\/single\/\d{8}\/\d{13}\.png$/)
+    expect(await picture.getAttribute('src')).toMatch(/\/oss\/master\/single\/\d{8}\/[0-9a-f]{16}\/\d{13}\.png$/)
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
     expect(await items(second, 'soundMessage').locator('[data-test=sound-length]').textContent()).toBe('3″')
     await still(second)

@@ -28,7 +28,7 @@ describe('shared components on the parameter test page', () => {
     const cell = page.locator('[data-test=demo-upload-url-1] .van-cell__value')
     await expect
       .poll(() => cell.textContent(), { timeout: 10_000 })
-      .toMatch(/\/oss\/master\/single\/\d{8}\/\d{13}\.PNG$/)
+      .toMatch(/\/oss\/master\/single\/\d{8}\/[0-9a-f]{16}\/\d{13}\.PNG$/)
     const url = (await cell.textContent())!
     const stored = await page.evaluate(async (u) => {
       const res = await fetch(u)

@@ -19,12 +19,14 @@ import { GATEWAY_PREFIX, handleGateway } from './routes/gateway'
 import { Payments } from './payments'
 import { matchRoute, ROUTES } from './routes/index'
 import { VerificationCodes } from './security/codes'
+import { PasswordTries } from './security/logins'
 import { bearerOf, checkSign } from './security/requestChecks'
 import { Sealer } from './security/sealed'
 import { TokenSigner, type Session } from './security/tokens'
 import { accountById } from './store/accounts'
 import { Database } from './store/db'
 import { fixtureSource, type FixtureInput } from './store/fixtures'
+import { Uploads } from './store/uploads'
 
 /** Commands and query texts are small; only the object store's form carries files. */
 const MAX_JSON_BODY = 2 * 1024 * 1024
@@ -70,6 +72,8 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
   const db = new Database(() => source.load(now()))
   const engine = new QueryEngine(db, () => now().getTime())
   const codes = new VerificationCodes()
+  const passwordTries = new PasswordTries()
+  const uploads = new Uploads()
   const faults = new Faults()
   const app: AppState = {
     db,
@@ -78,9 +82,10 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
     tokens: new TokenSigner(secrets.tokenKey),
     credentials: new Sealer(secrets.tokenKey),
     codes,
+    passwordTries,
     faults,
     shortLinks: new Map(),
-    uploads: new Map(),
+    uploads,
     oss: { accessId: 'STANDIN' + randomBytes(8).toString('hex').toUpperCase(), secret: randomBytes(32) },
     imSecret: imKeyOf(secrets.tokenKey),
     im: new ImRelay(() => app, opts.noticeAccount ?? noticeAccountSetting()),
@@ -91,6 +96,8 @@ function createApp(opts: StartOptions): { app: AppState; fixtures: string } {
       db.reset()
       faults.clear()
       codes.clear()
+      passwordTries.clear()
+      uploads.clear()
       app.payments.clear()
       app.im.refreshAll()
     },
@@ -132,8 +139,15 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     }
     req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('error', () => reject(new AbortedBody(size)))
   })
+}
+
+/** The client went away before its body was all sent: nobody is left to answer. */
+class AbortedBody extends Error {
+  constructor(readonly received: number) {
+    super('the client aborted the request body')
+  }
 }
 
 const isForm = (req: IncomingMessage): boolean => /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
@@ -279,6 +293,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
             status: e.status,
             json: { message: e.message, position: e.position, expected: e.expected ?? null },
           })
+        else if (e instanceof AbortedBody)
+          app.log(`${req.method} ${req.url}: aborted by the client after ${e.received} bytes`)
         else if (e instanceof HttpError)
           send(req, res, { status: e.status, json: { message: e.message }, close: e.closeConnection })
         else {
@@ -308,6 +324,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       new Promise<void>((resolve) => {
         for (const res of hanging) res.destroy()
         app.payments.clear()
+        app.uploads.clear()
         app.im.close()
         server.close(() => resolve())
         server.closeAllConnections()

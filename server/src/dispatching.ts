@@ -71,6 +71,12 @@ export function holdOf(db: Database, own: string, orderPkId: string, fromCircle:
   return { order, hops, incoming, replaced: outgoing }
 }
 
+/** The company's live hop by which the engineer already has the order (waiting for him or taken). */
+export const engineerHopOf = (hold: Hold, engineer: unknown): Row | undefined =>
+  sameId(hold.order.FkMasterPkId, engineer)
+    ? hold.replaced.find((h) => Number(h.Role_StepType) === 10 && sameId(h.FkToUserId, engineer))
+    : undefined
+
 /** Writes off the hops a new dispatch replaces, with their circle links, and marks the own hop dispatched. */
 export function takeOver(db: Database, hold: Hold, now: string, markDispatched = true): void {
   for (const hop of hold.replaced) {

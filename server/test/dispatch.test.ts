@@ -164,6 +164,21 @@ describe('dispatch to an engineer', () => {
     })
   })
 
+  it('takes the same dispatch sent many times at once, or again later, as one, charged once', async () => {
+    const before = Number((await shop(O1)).TradeAvailableCount)
+    const send = (pk: string, Pirce = '60') => post('/Branch/trade/dispatch/master/' + pk, { PkId: E1, Pirce })
+    const answers = await Promise.all(Array.from({ length: 20 }, () => send(ACCEPTED)))
+    expect(answers.map((r) => r.body)).toEqual(answers.map(() => ({ Status: 'success', Value: '派单成功' })))
+    // Order 8 waits for the same engineer already: nothing more to pay.
+    expect((await send(AT_ENGINEER, '')).body.Status).toBe('success')
+    expect((await send(ACCEPTED, '75')).body.Status).toBe('success')
+    expect((await shop(O1)).TradeAvailableCount).toBe(before - 1)
+    expect(await rows(`TradeCountLog(FkTradePkId='${ACCEPTED}'):{ResultNum}`)).toEqual([{ ResultNum: 1 }])
+    expect(await rows(`TradeCountLog(FkTradePkId='${AT_ENGINEER}'):{ResultNum}`)).toEqual([])
+    const live = (await hops(ACCEPTED)).filter((h) => h.IsReassigned === null && h.FkToUserId === E1)
+    expect(live).toEqual([expect.objectContaining({ DispatchStatusCode: 50, RolesTotalPrice: 75 })])
+  })
+
   it('answers error 0 when the work-order quota is used up, and changes nothing', async () => {
     suite.server.app.db.update(
       'BranchShopInfo',

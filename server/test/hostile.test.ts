@@ -1,8 +1,7 @@
 // @vitest-environment node
 // What anyone holding the client build can send: each request gets its status quickly, and the
 // server goes on answering with its tables as they were.
-import { call, day, md5, SIGN_CONSTANT, serverSuite, upload, type Answer } from './support'
-import { createHash } from 'node:crypto'
+import { call, day, md5, SIGN_CONSTANT, serverSuite, tablesDigest, upload, type Answer } from './support'
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 
@@ -11,17 +10,6 @@ const BOUND_MS = 2000
 
 const suite = serverSuite({ outlet: DEMO.outlet.login }, { reset: false })
 const { tokens } = suite
-
-/** Every row of every table, as one digest. */
-function tablesDigest(): string {
-  const { db } = suite.server.app
-  const h = createHash('sha256')
-  for (const name of db.tableNames()) {
-    const source = db.source(name)
-    h.update(name + JSON.stringify(source?.rows() ?? []))
-  }
-  return h.digest('hex')
-}
 
 const deep = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels)
 
@@ -217,7 +205,7 @@ const CASES: Case[] = [
 
 describe('hostile input', () => {
   it('answers each request with its status within the bound, then serves as before', async () => {
-    const before = tablesDigest()
+    const before = tablesDigest(suite.server)
     const uploads = suite.server.app.uploads.size
     for (const c of CASES) {
       const t = performance.now()
@@ -230,7 +218,7 @@ describe('hostile input', () => {
     }
     const normal = await query(`TradeMasterMsg(MasterPkId='${DEMO.outlet.pkId}'):{n:count(1)}`, tokens.outlet)
     expect(normal).toMatchObject({ status: 200, body: { datas: [{ n: 5 }], total: 1 } })
-    expect(tablesDigest()).toBe(before)
+    expect(tablesDigest(suite.server)).toBe(before)
     expect(suite.server.app.uploads.size).toBe(uploads)
   })
 })

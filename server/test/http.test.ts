@@ -12,7 +12,7 @@ import {
   uploadForm,
   uploadPolicy,
 } from './support'
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { Agent, get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -118,6 +118,36 @@ describe('request checks', () => {
     )
     expect(answer).toMatchObject({ status: 413, connection: 'close' })
     await answer.closed
+  })
+
+  it('logs a body its client aborts in one line, and goes on serving', async () => {
+    const lines: string[] = []
+    const own = await start({ log: (line) => lines.push(line) })
+    try {
+      const u = new URL(own.url)
+      const abort = () =>
+        new Promise<void>((done) => {
+          const req = request({
+            host: u.hostname,
+            port: u.port,
+            path: '/api/Query/query',
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'Content-Length': '100000' },
+          })
+          req.on('error', () => done())
+          req.on('close', () => done())
+          req.write('{"param":"' + 'x'.repeat(1000), () => setTimeout(() => req.destroy(), 20))
+        })
+      for (let i = 0; i < 3; i++) await abort()
+      await expect.poll(() => lines.length).toBe(3)
+      expect(lines).toEqual(
+        lines.map(() => expect.stringMatching(/^POST \/api\/Query\/query: aborted by the client after \d+ bytes$/)),
+      )
+      const r = await call(own.url, 'POST', '/api/Query/query', { param: 'PublicProduct():{n:count(1)}' })
+      expect(r.status).toBe(200)
+    } finally {
+      await own.close()
+    }
   })
 
   it('signs the body exactly as it was sent, spacing and key order included', async () => {
@@ -578,7 +608,7 @@ describe('uploads, short links and pictures', () => {
     const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
     const p = await uploadPolicy(base, token)
     expect(p.host).toBe(`${base}/oss`)
-    expect(p.dir).toMatch(/^master\/single\/\d{8}$/)
+    expect(p.dir).toMatch(/^master\/single\/\d{8}\/[0-9a-f]{16}$/)
     const key = `${p.dir}/1700000000000.png`
     const posted = await fetch(p.host, {
       method: 'POST',
@@ -632,6 +662,34 @@ describe('uploads, short links and pictures', () => {
     const used = tamper ? { ...p, ...tamper(p) } : p
     const res = await fetch(p.host, { method: 'POST', body: uploadForm(used, key ?? `${p.dir}/2.png`, asJpeg) })
     expect(res.status).toBe(status)
+  })
+
+  it("keeps each account to a folder of its own: another's key is refused and the file stays", async () => {
+    const mine = await uploadPolicy(base, await tokenOf(base, DEMO.outlet.login, DEMO.password))
+    const theirs = await uploadPolicy(base, await tokenOf(base, DEMO.dealer.login, DEMO.password))
+    expect(theirs.dir).not.toBe(mine.dir)
+    const key = `${mine.dir}/1700000000000.jpg`
+    const post = (p: typeof mine, k: string, data: Buffer) =>
+      fetch(p.host, { method: 'POST', body: uploadForm(p, k, { data, type: 'image/jpeg' }) }).then((r) => r.status)
+    expect(await post(mine, key, jpeg)).toBe(204)
+    const other = Buffer.concat([jpeg, Buffer.from('other')])
+    const folder = mine.dir.split('/').pop()
+    expect(await post(theirs, key, other)).toBe(403)
+    expect(await post(theirs, `${theirs.dir}/../${folder}/1700000000000.jpg`, other)).toBe(400)
+    expect(await post(theirs, `${mine.dir}0/1.jpg`, other)).toBe(403)
+    expect(Buffer.from(await (await fetch(`${mine.host}/${key}`)).arrayBuffer())).toEqual(jpeg)
+  })
+
+  it('keeps the bytes on disk, not in memory, and drops them on a reset', async () => {
+    const token = await tokenOf(base, DEMO.outlet.login, DEMO.password)
+    const r = await upload(base, token, { data: jpeg, type: 'image/jpeg', ending: '.jpg' })
+    expect(r.status).toBe(204)
+    const folder = server.app.uploads.location
+    expect(folder?.startsWith(tmpdir())).toBe(true)
+    expect(readdirSync(folder!).map((f) => readFileSync(join(folder!, f)))).toContainEqual(jpeg)
+    await call(base, 'POST', '/__admin/reset', {})
+    expect(existsSync(folder!)).toBe(false)
+    expect((await fetch(r.url)).status).toBe(404)
   })
 
   it('shortens a link that then redirects to the long one', async () => {

@@ -163,12 +163,10 @@ describe('changing the bound phone', () => {
       'staff',
     ],
   ])('refuses %s and changes nothing', async (name, body, message, who = 'outlet') => {
-    await sendCode(NEW_MOBILE)
-    let code = await vcode(NEW_MOBILE)
-    if (name === 'a code of another type') {
-      await post('/Common/send/vcodemessage', { CodeType: '网点注册', Mobile: NEW_MOBILE, LoginFrom: 'Branch' })
-      code = await vcode(NEW_MOBILE, '网点注册')
-    }
+    // One code a minute for a number: the code of another type is the only one sent.
+    const type = name === 'a code of another type' ? '网点注册' : '网点修改手机'
+    await post('/Common/send/vcodemessage', { CodeType: type, Mobile: NEW_MOBILE, LoginFrom: 'Branch' })
+    const code = await vcode(NEW_MOBILE, type)
     expect(await change(body(code), who)).toEqual(refused(message))
     expect(await phoneOf(DEMO.outlet.login)).toBe(DEMO.outlet.login)
     expect((await profile()).Mobile).toBe(DEMO.outlet.login)

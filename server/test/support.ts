@@ -65,6 +65,14 @@ export function serverSuite<W extends string = never>(
   }
 }
 
+/** Every row of every table, as one digest. */
+export function tablesDigest(server: RunningServer): string {
+  const { db } = server.app
+  const h = createHash('sha256')
+  for (const name of db.tableNames()) h.update(name + JSON.stringify(db.source(name)?.rows() ?? []))
+  return h.digest('hex')
+}
+
 export function day(d = new Date()): string {
   const p = (n: number): string => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`

@@ -4,9 +4,11 @@ import type { Faults } from '../faults'
 import type { QueryEngine } from '../query/engine'
 import type { Row } from '../query/values'
 import type { VerificationCodes } from '../security/codes'
+import type { PasswordTries } from '../security/logins'
 import type { Sealer } from '../security/sealed'
 import type { Session, TokenSigner } from '../security/tokens'
 import type { Database } from '../store/db'
+import type { Uploads } from '../store/uploads'
 import type { ImRelay } from '../im/relay'
 import type { FormPart } from './multipart'
 import type { Payments } from '../payments'
@@ -24,11 +26,6 @@ export interface Reply {
   headers?: Record<string, string>
 }
 
-export interface StoredFile {
-  type: string
-  data: Buffer
-}
-
 export interface AppState {
   readonly db: Database
   readonly engine: QueryEngine
@@ -37,9 +34,11 @@ export interface AppState {
   /** Seals the credentials the server keeps for other systems. */
   readonly credentials: Sealer
   readonly codes: VerificationCodes
+  readonly passwordTries: PasswordTries
   readonly faults: Faults
   readonly shortLinks: Map<string, string>
-  readonly uploads: Map<string, StoredFile>
+  /** The object store's files. */
+  readonly uploads: Uploads
   /** Issued upload policies are signed with this; the form receiver checks it. */
   readonly oss: { accessId: string; secret: Buffer }
   /** Server-side key for the IM signatures. */
@@ -50,7 +49,7 @@ export interface AppState {
   readonly payments: Payments
   now(): Date
   log(line: string): void
-  /** Tables back to the fixture, faults and codes cleared. */
+  /** Tables back to the fixture; faults, codes, password tries and uploads cleared. */
   reset(): void
 }
 

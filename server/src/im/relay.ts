@@ -11,7 +11,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { text } from '../domain'
-import type { StoredFile } from '../http/route'
+import type { Uploads } from '../store/uploads'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 import { imSignatureFault } from './signature'
@@ -61,7 +61,7 @@ const KIND = /^[A-Za-z]{1,40}$/
 
 export interface RelayHost {
   readonly db: Database
-  readonly uploads: Map<string, StoredFile>
+  readonly uploads: Pick<Uploads, 'typeOf'>
   readonly imSecret: Buffer
   now(): Date
   log(line: string): void
@@ -345,8 +345,8 @@ export class ImRelay {
     } catch {
       key = ''
     }
-    const stored = key ? this.host().uploads.get(key) : undefined
-    if (!stored?.type.startsWith(kind))
+    const type = key ? this.host().uploads.typeOf(key) : undefined
+    if (!type?.startsWith(kind))
       throw new ImFault(IM_CODES.badRequest, 'files must be uploaded to the object store first')
     return path
   }

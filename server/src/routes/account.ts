@@ -1,30 +1,31 @@
 import { randomUUID } from 'node:crypto'
 import { exactField, fail, field, ok, type Route } from '../http/route'
-import { hashPassword, PASSWORD_RULE, verifyPassword } from '../security/passwords'
+import { tryPassword } from '../security/logins'
+import { hashPassword, PASSWORD_RULE } from '../security/passwords'
 import { accountByLogin, accountByMobile, enterpriseOf, rolesOf } from '../store/accounts'
 
 export const MOBILE_RULE = /^1\d{10}$/
 const USER_NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/
 export const BRANCH_SIGNS = ['门店经销商', '售后经理', '服务网点', '区域总代', '品牌商', '个人服务商']
 
-/** Which codes prove a phone for each purpose. */
-const REGISTER_CODES = ['网点注册']
-const RECOVERY_CODES = new Map([
-  ['branch', ['网点找回密码']],
-  ['master', ['师傅找回密码']],
-])
-const ANY_RECOVERY = ['网点找回密码', '师傅找回密码']
+/** The codes the screens send for: registering, recovering a password, a new bound phone. */
+const REGISTER_CODE = '网点注册'
+const RECOVERY_CODE = '网点找回密码'
+export const CHANGE_MOBILE_CODE = '网点修改手机'
+const CODE_KINDS = [REGISTER_CODE, RECOVERY_CODE, CHANGE_MOBILE_CODE]
 
 const CODE_REFUSED = '验证码错误或已过期'
 
 type App = Parameters<Route['handle']>[0]['app']
 
 /** Sets the password of the account behind a phone number proven by an SMS code; a refusal, or nothing. */
-async function setPasswordByCode(app: App, mobile: string, password: string, code: string, types: string[]) {
+async function setPasswordByCode(app: App, mobile: string, password: string, code: string) {
   const account = accountByMobile(app.db, mobile)
   if (!account) return fail('该手机号未注册')
-  if (!app.codes.consume(mobile, types, code, app.now().getTime())) return fail(CODE_REFUSED)
+  if (!app.codes.consume(mobile, [RECOVERY_CODE], code, app.now().getTime())) return fail(CODE_REFUSED)
   app.db.credentials.set(String(account.Id).toLowerCase(), await hashPassword(password))
+  // The phone is proven: the account's wrong passwords no longer count.
+  app.passwordTries.passed(String(account.Id))
   return undefined
 }
 
@@ -39,8 +40,10 @@ export const accountRoutes: Route[] = [
       if (!name || !password) return fail('请输入用户名和密码')
       const account = accountByLogin(app.db, name)
       const id = typeof account?.Id === 'string' ? account.Id : ''
-      if (!account || !(await verifyPassword(password, app.db.credentials.get(id.toLowerCase()))))
-        return fail('用户名或密码错误')
+      if (!account) return fail('用户名或密码错误')
+      const tried = await tryPassword(app, id, password)
+      if ('locked' in tried) return fail(tried.locked)
+      if (!tried.right) return fail('用户名或密码错误')
       const session = app.tokens.issue(id, app.now().getTime())
       // The id in the form of the enterprise records, so a company's own account reads as its master account.
       return ok({
@@ -77,13 +80,15 @@ export const accountRoutes: Route[] = [
       const type = field(body, 'CodeType')
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号码')
       if (!type) return fail('缺少验证码类型')
+      if (!CODE_KINDS.includes(type)) return fail('验证码类型错误')
       const registered = Boolean(accountByMobile(app.db, mobile))
-      if (type.includes('注册') && registered) return fail('该手机号已注册')
-      if (type.includes('找回密码') && !registered) return fail('该手机号未注册')
+      if (type === REGISTER_CODE && registered) return fail('该手机号已注册')
+      if (type === RECOVERY_CODE && !registered) return fail('该手机号未注册')
       // A new bound phone must be nobody's yet.
-      if (type.includes('修改手机') && registered) return fail('该手机号已被其他账号使用')
-      const code = app.codes.issue(mobile, type, app.now().getTime())
-      app.log(`验证码 ${mobile}: ${code}`)
+      if (type === CHANGE_MOBILE_CODE && registered) return fail('该手机号已被其他账号使用')
+      const sent = app.codes.issue(mobile, type, app.now().getTime())
+      if ('refusal' in sent) return fail(sent.refusal)
+      app.log(`验证码 ${mobile}: ${sent.code}`)
       return ok('验证码已发送')
     },
   },
@@ -106,14 +111,19 @@ export const accountRoutes: Route[] = [
       if (!code) return fail('请输入短信验证码')
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
       if (password !== confirm) return fail('确认登录密码需与密码相同')
-      if (accountByLogin(app.db, userName)) return fail('用户名已存在')
-      if (accountByMobile(app.db, mobile)) return fail('该手机号已注册')
+      const taken = () =>
+        accountByLogin(app.db, userName) ? '用户名已存在' : accountByMobile(app.db, mobile) ? '该手机号已注册' : ''
+      if (taken()) return fail(taken())
+      if (!app.codes.check(mobile, [REGISTER_CODE], code, app.now().getTime())) return fail(CODE_REFUSED)
+      const hash = await hashPassword(password)
+      // Another registration may have taken the name, the phone or the code while this one hashed.
+      if (taken()) return fail(taken())
       const now = app.now()
-      if (!app.codes.consume(mobile, REGISTER_CODES, code, now.getTime())) return fail(CODE_REFUSED)
+      if (!app.codes.consume(mobile, [REGISTER_CODE], code, now.getTime())) return fail(CODE_REFUSED)
 
       const id = randomUUID()
       const created = now.toISOString()
-      app.db.credentials.set(id, await hashPassword(password))
+      app.db.credentials.set(id, hash)
       app.db.insert('AspNetUsers', {
         Id: id,
         UserName: userName,
@@ -168,8 +178,7 @@ export const accountRoutes: Route[] = [
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
       if (password !== exactField(body, 'ConfirmPassword')) return fail('确认登录密码需与密码相同')
       if (!code) return fail('请输入短信验证码')
-      const types = RECOVERY_CODES.get(field(body, 'UserType').toLowerCase()) ?? ANY_RECOVERY
-      return (await setPasswordByCode(app, mobile, password, code, types)) ?? ok('密码修改成功')
+      return (await setPasswordByCode(app, mobile, password, code)) ?? ok('密码修改成功')
     },
   },
   {
@@ -183,7 +192,7 @@ export const accountRoutes: Route[] = [
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确手机号码')
       if (!code) return fail('请输入短信验证码')
       if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
-      return (await setPasswordByCode(app, mobile, password, code, ANY_RECOVERY)) ?? ok('修改成功')
+      return (await setPasswordByCode(app, mobile, password, code)) ?? ok('修改成功')
     },
   },
   {

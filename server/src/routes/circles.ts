@@ -107,6 +107,8 @@ function circleFields(ctx: Ctx): Row | string {
 function createCircle(ctx: Ctx, own: Company): Reply {
   const fields = circleFields(ctx)
   if (typeof fields === 'string') return fail(fields)
+  const invitation = invitationOf(ctx, own)
+  if (typeof invitation === 'string') return fail(invitation)
   const now = ctx.app.now().toISOString()
   const circle = ctx.app.db.insert('UserGroup', {
     PkId: newId(),
@@ -119,8 +121,7 @@ function createCircle(ctx: Ctx, own: Company): Reply {
     AgentNum: 0,
     GroupSign: gradeOf(own.BranchSign),
   })
-  const invited = inviteLists(ctx, own, circle)
-  if (typeof invited === 'string') return fail(invited)
+  if (invitation) sendInvitations(ctx, own, circle, invitation)
   return ok(circle.PkId)
 }
 
@@ -130,9 +131,10 @@ function editCircle(ctx: Ctx, own: Company): Reply {
   if (!isOwner(circle, own)) return fail('只有圈主可以修改圈子')
   const fields = circleFields(ctx)
   if (typeof fields === 'string') return fail(fields)
+  const invitation = invitationOf(ctx, own, circle)
+  if (typeof invitation === 'string') return fail(invitation)
   ctx.app.db.update('UserGroup', circle, { ...fields, Modified: ctx.app.now().toISOString() })
-  const invited = inviteLists(ctx, own, circle)
-  if (typeof invited === 'string') return fail(invited)
+  if (invitation) sendInvitations(ctx, own, circle, invitation)
   return ok('修改成功')
 }
 
@@ -215,36 +217,51 @@ function invitedOf(body: Record<string, unknown>): { role: '接单' | '派单'; 
   return { role: key === 'ReceiptUser' ? '接单' : '派单', ids }
 }
 
-function inviteLists(ctx: Ctx, own: Company, circle: Row): number | string {
+interface Invitation {
+  role: '接单' | '派单'
+  companies: Row[]
+}
+
+/**
+ * The invitations of a body, checked before anything is written: none, the companies to invite,
+ * or the refusal. Without a circle it is one the caller is making, and so its own.
+ */
+function invitationOf(ctx: Ctx, own: Company, circle?: Row): Invitation | string | undefined {
   const { db } = ctx.app
   const invited = invitedOf(ctx.body)
-  if (invited === undefined) return 0
-  if (typeof invited === 'string') return invited
+  if (invited === undefined || typeof invited === 'string') return invited
   const mayInvite =
-    isOwner(circle, own) || rowsOf(db, circle).some((m) => sameId(m.FkUserPkId, own.PkId) && m.Status === JOINED)
+    !circle ||
+    isOwner(circle, own) ||
+    rowsOf(db, circle).some((m) => sameId(m.FkUserPkId, own.PkId) && m.Status === JOINED)
   if (!mayInvite) return '只有圈主和圈子成员可以邀请'
   const companies = invited.ids.map((pkId) => db.find('BranchShopInfo', (b) => sameId(b.PkId, pkId)))
   if (companies.some((c) => !c)) return '企业不存在'
+  return { role: invited.role, companies: companies as Row[] }
+}
+
+function sendInvitations(ctx: Ctx, own: Company, circle: Row, invitation: Invitation): void {
+  const { db } = ctx.app
   const now = ctx.app.now().toISOString()
-  let sent = 0
-  for (const company of companies as Row[]) {
-    const existing = rowsOf(db, circle).find((m) => sameId(m.FkUserPkId, company.PkId) && m.RoleType === invited.role)
+  for (const company of invitation.companies) {
+    const existing = rowsOf(db, circle).find(
+      (m) => sameId(m.FkUserPkId, company.PkId) && m.RoleType === invitation.role,
+    )
     // Joined or already asked: nothing to send again.
     if (existing && existing.Status !== REFUSED) continue
     const asked: Row = { JoinType: '邀请', Status: PENDING, JoinTime: now, Recruit: null }
-    const row = askFor(db, circle, company.PkId, invited.role, existing, asked)
+    const row = askFor(db, circle, company.PkId, invitation.role, existing, asked)
     tell(ctx, own.PkId, company.PkId, row)
-    sent++
   }
-  return sent
 }
 
 function invite(ctx: Ctx, own: Company): Reply {
   const circle = circleOf(ctx.app.db, idField(ctx.body, 'PkId'))
   if (!circle) return fail('圈子不存在')
-  if (invitedOf(ctx.body) === undefined) return fail('请选择邀请的企业')
-  const sent = inviteLists(ctx, own, circle)
-  if (typeof sent === 'string') return fail(sent)
+  const invitation = invitationOf(ctx, own, circle)
+  if (invitation === undefined) return fail('请选择邀请的企业')
+  if (typeof invitation === 'string') return fail(invitation)
+  sendInvitations(ctx, own, circle, invitation)
   return ok('邀请已发送')
 }
 

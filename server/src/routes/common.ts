@@ -17,6 +17,10 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** An account's upload folder: a name that stands for the account without showing its id. */
+const folderOf = (secret: Buffer, accountId: string): string =>
+  createHmac('sha256', secret).update(accountId.toLowerCase(), 'utf8').digest('hex').slice(0, 16)
+
 interface Policy {
   expiration?: string
   conditions?: unknown[]
@@ -101,18 +105,19 @@ export const commonRoutes: Route[] = [
     method: 'GET',
     path: '/common/osssign/uploadfile',
     access: 'user',
-    handle({ app, query, origin }) {
+    handle({ app, query, origin, account }) {
       const fileDir = (query.get('fileDir') ?? 'master/single').replace(/^\/+|\/+$/g, '')
       if (!/^[A-Za-z0-9_\-/]+$/.test(fileDir) || fileDir.split('/').includes('..'))
         throw new HttpError(400, 'fileDir may hold letters, digits, "_", "-" and "/" only')
       const now = app.now()
       const day = now.toISOString().slice(0, 10).replace(/-/g, '')
-      const dir = `${fileDir}/${day}`
+      // Each account writes in a folder of its own, so it cannot replace another's files.
+      const dir = `${fileDir}/${day}/${folderOf(app.oss.secret, String(account?.Id))}`
       const policyDoc = {
         expiration: new Date(now.getTime() + POLICY_LIFETIME_MS).toISOString(),
         conditions: [
           ['content-length-range', 0, MAX_UPLOAD],
-          ['starts-with', '$key', dir],
+          ['starts-with', '$key', dir + '/'],
         ],
       }
       const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64')
@@ -133,7 +138,7 @@ export const commonRoutes: Route[] = [
     method: 'POST',
     path: '/oss',
     access: 'none',
-    handle({ app, form }) {
+    async handle({ app, form }) {
       if (!form) return ossError(400, 'InvalidArgument', 'the upload must be a multipart form')
       const text = (name: string): string | undefined => {
         const part = form.find((p) => p.name.toLowerCase() === name.toLowerCase() && p.filename === undefined)
@@ -176,7 +181,7 @@ export const commonRoutes: Route[] = [
           'InvalidArgument',
           'the store takes pictures and voice only (JPEG, PNG, GIF, WebP, BMP, AMR, audio)',
         )
-      app.uploads.set(key, { type, data: Buffer.from(file.data) })
+      await app.uploads.put(key, type, file.data)
       return { status: 204, body: '' }
     },
   },
@@ -185,14 +190,14 @@ export const commonRoutes: Route[] = [
     path: '/oss/',
     prefix: true,
     access: 'none',
-    handle({ app, path }) {
+    async handle({ app, path }) {
       let key: string
       try {
         key = decodeURIComponent(path.slice('/oss/'.length))
       } catch {
         key = path.slice('/oss/'.length)
       }
-      const stored = app.uploads.get(key)
+      const stored = await app.uploads.get(key)
       if (!stored) return { status: 404, json: { message: 'no such object' } }
       return { body: stored.data, type: stored.type, headers: { 'Cache-Control': 'public, max-age=3600' } }
     },

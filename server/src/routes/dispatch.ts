@@ -7,6 +7,7 @@ import {
   addHop,
   circleOf,
   dispatchesTo,
+  engineerHopOf,
   faildWith,
   holdOf,
   NO_ENGINEER,
@@ -227,6 +228,12 @@ export const dispatchRoutes: Route[] = [
       if (membership && switchedOff(membership.IsEnabledDispatchTrade)) return fail('该师傅已被禁止派单')
       const p = priceOf(field(ctx.body, 'Pirce'))
       if ('error' in p) return fail(p.error)
+      const sent = engineerHopOf(hold, master.PkId)
+      if (sent) {
+        // The engineer has it already: the same dispatch again, not a second one to pay for.
+        if (sent.RolesTotalPrice !== p.price) db.update('TradeRolesRelation', sent, { RolesTotalPrice: p.price })
+        return ok('派单成功')
+      }
       if (!(quotaOf(shop, 'TradeAvailableCount') > 0)) return faildWith('可用订单余量不足', { error: 0 })
 
       const now = ctx.app.now().toISOString()

@@ -5,12 +5,10 @@ import QRCode from 'qrcode'
 import { callerCompany } from '../domain'
 import { HttpError, exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import type { Row } from '../query/values'
-import { hashPassword, PASSWORD_RULE, verifyPassword } from '../security/passwords'
+import { tryPassword } from '../security/logins'
+import { hashPassword, PASSWORD_RULE } from '../security/passwords'
 import { accountByMobile, sameId } from '../store/accounts'
-import { BRANCH_SIGNS, MOBILE_RULE } from './account'
-
-/** The code type that proves a new bound phone. */
-export const CHANGE_MOBILE_CODE = '网点修改手机'
+import { BRANCH_SIGNS, CHANGE_MOBILE_CODE, MOBILE_RULE } from './account'
 
 /** The profile's text fields a client may write, with the longest text each takes. */
 const TEXT_KEYS: Record<string, number> = {
@@ -94,8 +92,11 @@ function mainAccount(ctx: Ctx): { account: Row; company: Row } | string {
   return { account, company }
 }
 
-const passwordOk = (ctx: Ctx, account: Row, password: string) =>
-  verifyPassword(password, ctx.app.db.credentials.get(String(account.Id).toLowerCase()))
+/** The caller's password checked as a login checks it: the refusal when it is wrong or its tries are spent. */
+async function passwordRefusal(ctx: Ctx, account: Row, password: string, wrong: string): Promise<string | undefined> {
+  const tried = await tryPassword(ctx.app, String(account.Id), password)
+  return 'locked' in tried ? tried.locked : tried.right ? undefined : wrong
+}
 
 export const profileRoutes: Route[] = [
   {
@@ -125,7 +126,8 @@ export const profileRoutes: Route[] = [
       const own = mainAccount(ctx)
       if (typeof own === 'string') return fail(own)
       const { account, company } = own
-      if (!(await passwordOk(ctx, account, password))) return fail('登录密码错误')
+      const refused = await passwordRefusal(ctx, account, password, '登录密码错误')
+      if (refused) return fail(refused)
       if (sameId(account.PhoneNumber, mobile)) return fail('新手机号与当前绑定手机号相同')
       if (accountByMobile(ctx.app.db, mobile)) return fail('该手机号已被其他账号使用')
       // The code is spent last, so a change refused for another reason leaves it good.
@@ -149,7 +151,8 @@ export const profileRoutes: Route[] = [
       if (!next) return fail('请输入新密码')
       if (!PASSWORD_RULE.test(next)) return fail('密码格式不正确')
       if (exactField(ctx.body, 'ComfirmPassWord') !== next) return fail('两次输入的新密码不一致')
-      if (!(await passwordOk(ctx, account, current))) return fail('旧密码错误')
+      const refused = await passwordRefusal(ctx, account, current, '旧密码错误')
+      if (refused) return fail(refused)
       ctx.app.db.credentials.set(String(account.Id).toLowerCase(), await hashPassword(next))
       return ok('密码修改成功')
     },

@@ -86,13 +86,12 @@ function chooseBrands(ctx: Ctx, own: Company): Reply {
   }
   const system = systemNames(db)
   const rows = ownBrands(db, own)
-  for (const { name, system: isSystem } of chosen) {
-    const row = rows.find((b) => text(b.BrandName) === name)
-    if (row) continue
-    // A custom brand is made on its own command; only a catalogue brand gets a row here.
-    if (!isSystem || !system.has(name)) return fail(`品牌${name}不存在`)
-    rows.push(db.insert('Brand', brandRow(own, name, rows, true)))
-  }
+  const missing = chosen.filter(({ name }) => !rows.some((b) => text(b.BrandName) === name))
+  // A custom brand is made on its own command; only a catalogue brand gets a row here.
+  const unknown = missing.find((c) => !c.system || !system.has(c.name))
+  if (unknown) return fail(`品牌${unknown.name}不存在`)
+  for (const { name } of missing)
+    if (!rows.some((b) => text(b.BrandName) === name)) rows.push(db.insert('Brand', brandRow(own, name, rows, true)))
   const names = new Set(chosen.map((c) => c.name))
   for (const row of rows) db.update('Brand', row, { IsSelected: names.has(text(row.BrandName)) ? 1 : 0 })
   return ok('添加成功')

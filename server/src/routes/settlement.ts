@@ -38,8 +38,11 @@ function priceCents(v: unknown): number | undefined {
   return Math.abs(c - n * 100) < 1e-6 ? c : undefined
 }
 
+const walletOf = (db: Database, owner: string): Row | undefined =>
+  db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
+
 function mainWallet(db: Database, owner: string, userType: string): Row {
-  const found = db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
+  const found = walletOf(db, owner)
   if (found) return found
   return db.insert('UserWalletInfo', {
     PkId: newId(),
@@ -119,9 +122,9 @@ const settle =
     const now = ctx.app.now().toISOString()
 
     if (byWallet) {
-      const wallet = mainWallet(db, own, 'Branch')
-      if (cents(wallet.UserBalance) < price) return fail('账户可用余额不足')
-      walletLine(db, wallet, { income: false, amount: price, order, other: payee, now })
+      // Checked before a wallet is made, so a refusal leaves none behind.
+      if (cents(walletOf(db, own)?.UserBalance) < price) return fail('账户可用余额不足')
+      walletLine(db, mainWallet(db, own, 'Branch'), { income: false, amount: price, order, other: payee, now })
       walletLine(db, mainWallet(db, payee, engineer ? 'Master' : 'Branch'), {
         income: true,
         amount: price,

@@ -47,8 +47,9 @@ export const withdrawalRoutes: Route[] = [
     handle: withCaller((ctx, own) => {
       const phone = registeredPhone(ctx, own)
       if (!phone) return fail('企业账号未绑定手机')
-      const code = ctx.app.codes.issue(phone, WITHDRAWAL_CODE, ctx.app.now().getTime())
-      ctx.app.log(`验证码 ${phone}: ${code}`)
+      const sent = ctx.app.codes.issue(phone, WITHDRAWAL_CODE, ctx.app.now().getTime())
+      if ('refusal' in sent) return fail(sent.refusal)
+      ctx.app.log(`验证码 ${phone}: ${sent.code}`)
       return ok('验证码已发送')
     }),
   },
