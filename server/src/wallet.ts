@@ -21,14 +21,8 @@ export function centsOfStored(v: unknown): Cents {
 
 export const storedYuan = (c: Cents): number => c / 100
 
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
-
-/** An amount as a command sends it (a number or its text): at most two decimals, else undefined. */
-export function amountOf(s: string): Cents | undefined {
-  if (!AMOUNT.test(s)) return undefined
-  const [whole, fraction = ''] = s.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
-}
+/** The most one online recharge may bring. */
+export const MOST_RECHARGE: Cents = 10_000_000
 
 /** The text of an amount with two decimals, as payment order texts carry it. */
 export const amountText = (c: Cents): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`

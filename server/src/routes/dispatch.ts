@@ -32,6 +32,7 @@ import {
   withCaller,
 } from '../domain'
 import { fail, field, ok, type Route } from '../http/route'
+import { TEXT, textField } from '../http/values'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
@@ -354,10 +355,11 @@ export const dispatchRoutes: Route[] = [
       const order = orderById(db, pathId(ctx, SMS_PREFIX))
       if (!order) return fail('工单不存在')
       if (!takesPart(db, own, order)) return fail('无权操作该工单')
-      const nodeType = field(ctx.body, 'NodeType')
+      const nodeType = textField(ctx.body, 'NodeType', TEXT.label)
       if (!nodeType) return fail('缺少短信类型')
       const reminder = nodeType === REMINDER
-      if (reminder && !field(ctx.body, 'Content')) return fail('请输入催单内容')
+      const typed = textField(ctx.body, 'Content', TEXT.remark)
+      if (reminder && !typed) return fail('请输入催单内容')
       if (!(quotaOf(shop, 'SmsCount') > 0)) return fail('短信余量不足')
       const sent = hopsOf(db, order.PkId).find(
         (h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own),
@@ -369,7 +371,7 @@ export const dispatchRoutes: Route[] = [
       if (!mobile) return fail('未找到接收短信的手机号')
       const sendType = nodeType === '派工提醒' && company ? '服务商派工提醒' : nodeType
       const content =
-        field(ctx.body, 'Content') ||
+        typed ||
         `【${nameOf(shop)}】您有新的工单 ${text(order.TradeId)}（${text(order.BrandName)}${text(order.ProductName)}${text(order.ServiceTypeName)}），请及时处理。`
       const now = ctx.app.now().toISOString()
       sendSms(ctx, shop, order, { type: sendType, mobile, content, now })

@@ -16,6 +16,7 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { dayOf, TEXT, textField } from '../http/values'
 import { saveOrFinish } from './carryOut'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -65,7 +66,7 @@ function refuse(ctx: Ctx, shop: Company): Reply {
   if (!hop || !waitsForAcceptance(hop)) return fail('该工单不在等待您接单')
   const sender = text(hop.FkFromUserId)
   if (!sender) return fail('该工单不能拒单')
-  const reason = field(ctx.body, 'RefusedReason')
+  const reason = textField(ctx.body, 'RefusedReason', TEXT.remark)
   const now = ctx.app.now().toISOString()
   db.update('TradeRolesRelation', hop, {
     IsRefused: 1,
@@ -96,7 +97,7 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
   const { db } = ctx.app
   // One endpoint for three bodies: an invalidation names its type, a save is only an update,
   // and a finish carries its finishing day.
-  const type = field(ctx.body, 'InvalidType')
+  const type = textField(ctx.body, 'InvalidType', TEXT.label)
   if (!type && (Number(field(ctx.body, 'IsOnlyUpdate')) === 1 || field(ctx.body, 'MasterFinishTime')))
     return saveOrFinish(ctx, shop)
   const order = orderById(db, field(ctx.body, 'PkId'))
@@ -106,7 +107,7 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
   if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return fail('工单已是无效工单')
   if (db.find('TradeSettlement', (s) => sameId(s.TradePkId, order.PkId))) return fail('工单已结算，不能设为无效')
   if (order.TradeStatusName === '服务完成') return fail('工单已完成')
-  const reason = field(ctx.body, 'InvalidReason') || type
+  const reason = textField(ctx.body, 'InvalidReason', TEXT.remark) || type
   const now = ctx.app.now().toISOString()
   db.update('TradeInfoes', order, {
     TradeStatusName: '无效工单',
@@ -170,11 +171,11 @@ interface Booking {
 function bookingOf(ctx: Ctx): Booking | string {
   const day = field(ctx.body, 'MasterReserveTime')
   const slot = field(ctx.body, 'MasterReservePeriod')
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) return '请选择预约日期'
+  if (dayOf(day) === undefined) return '请选择预约日期'
   // Today still counts: its remaining slots may be booked.
   if (day < localDay(ctx.app.now())) return '预约日期不能早于今天'
   if (!SLOTS.includes(slot)) return '请选择预约时间段'
-  return { day, slot, note: field(ctx.body, 'SubContent') }
+  return { day, slot, note: textField(ctx.body, 'SubContent', TEXT.remark) }
 }
 
 /** The order the company holds and may book or carry out: accepted, not closed. */

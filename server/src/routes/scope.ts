@@ -4,7 +4,8 @@
 // switch that pauses the dealer's orders. Each checks that the record is the caller's own.
 
 import { idOf, newId, switchedOff, text, truthy, type Company } from '../domain'
-import { exactField, fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
+import { fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
+import { exactText, TEXT } from '../http/values'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
@@ -103,7 +104,7 @@ function districtsOf(ctx: Ctx): { ids: string[]; names: string[] } {
 
 /** The posted selection text, or undefined when it is no selection or chooses nothing. */
 export function selectionOf(ctx: Ctx): string | undefined {
-  const posted = exactField(ctx.body, 'AuthAreas')
+  const posted = exactText(ctx.body, 'AuthAreas', TEXT.areas)
   let parsed: unknown
   try {
     parsed = JSON.parse(posted)

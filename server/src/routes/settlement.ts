@@ -3,7 +3,7 @@
 // moves the money between main wallets when it goes through the wallet; a grab hands the order
 // to the grabber with a hop from the company that offered it.
 
-import { addHop, NO_ENGINEER } from '../dispatching'
+import { addHop, MOST_ORDER_PRICE, NO_ENGINEER } from '../dispatching'
 import {
   addTrackLog,
   flagField,
@@ -19,6 +19,7 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField } from '../http/values'
 import { incomeTypeOf } from './settleAmounts'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -29,14 +30,6 @@ const WAYS = ['rule_ratio', 'fixed_price', 'fixed_ratio']
 
 const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100)
 const yuan = (c: number): number => c / 100
-
-/** The price of a body in cents; undefined for anything that is no amount of at most two decimals. */
-function priceCents(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isFinite(n)) return undefined
-  const c = Math.round(n * 100)
-  return Math.abs(c - n * 100) < 1e-6 ? c : undefined
-}
 
 function mainWallet(db: Database, owner: string, userType: string): Row {
   const found = db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
@@ -109,8 +102,8 @@ const settle =
     if (hop.SettleTime || truthy(hop.IsSettled)) return fail('工单已结算')
     if (returned && (order.TradeType !== '需返单' || hop.IsReturnConfirm === null || hop.IsReturnConfirm === undefined))
       return fail('该工单不是返单')
-    const price = priceCents(body.SettlePrice)
-    if (price === undefined || price <= 0) return fail('结算价格必须大于0')
+    const price = amountField(body, 'SettlePrice', MOST_ORDER_PRICE)
+    if (!price) return fail('结算价格必须大于0')
     const way = field(body, 'SettleWay') || 'fixed_price'
     if (!WAYS.includes(way)) return fail('结算方式不正确')
     const byWallet = flagField(body, 'SettleMode') ?? false
