@@ -250,7 +250,7 @@ type Name = keyof typeof COMMANDS
 
 /** A body with one field (a dotted path into lists and records) replaced. */
 async function bodyWith(name: Name, path: string, value: unknown): Promise<Row> {
-  const body = structuredClone(await COMMANDS[name].body())
+  const body: Row = structuredClone(await COMMANDS[name].body())
   const keys = path.split('.')
   let at = body
   for (const k of keys.slice(0, -1)) at = at[k] as Row
