@@ -17,6 +17,7 @@ type Row = Record<string, unknown>
 
 const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
 const AREAS = JSON.stringify({ S: ['330000:All'] })
+const SCOPE = '/Branch/create/or/update/ageen/distributor/isdispatch/cooperation'
 const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10)
 
 function tablesDigest(): string {
@@ -225,6 +226,35 @@ const COMMANDS = {
       AuthAreas: AREAS,
     }),
   },
+  engineerScope: {
+    path: SCOPE,
+    body: () => ({
+      CooperationType: '师傅',
+      AgentCooperationDistributorId: demoGuid('bcm-1'),
+      AliaName: '老李',
+      ServiceType: '安装,维修',
+      Brand: '不限',
+      Category: '空调',
+      AuthAreas: JSON.stringify({ S: [{ PkId: 330000, C: [{ PkId: 330100, A: [330105, 330106] }] }] }),
+      AreaId: '330105,330106',
+      Area: '拱墅区,西湖区',
+    }),
+  },
+  dealerScope: {
+    path: SCOPE,
+    body: () => ({
+      CooperationType: '经销商',
+      AgentCooperationDistributorId: demoGuid('acd-1'),
+      AliaName: '宁波澈岚',
+      IsDispatchToAgent: true,
+      ServiceType: '维修',
+      Brand: '不限',
+      Category: '空调,冰箱',
+      AuthAreas: JSON.stringify({ S: [{ PkId: 330000, C: [{ PkId: 330200, A: [330203] }] }] }),
+      AreaId: '330203',
+      Area: '海曙区',
+    }),
+  },
   invite: { path: '/branch/master/relation/create', body: () => ({ FullName: '张三', Mobile: '13912340000' }) },
   cooperate: {
     path: '/Branch/create/ageen/distributor/cooperation',
@@ -396,6 +426,17 @@ describe('texts are bounded by what they hold', () => {
       [`${Number(limit) + 1} characters`, longText(Number(limit) + 1)],
     ]),
   )('%s refuses %s as %s', refused)
+
+  // Values of the right form otherwise, which only the bound refuses.
+  it.each<[Name, string, string, unknown]>([
+    ['engineerScope', 'Area', 'a district name past the bound', '拱墅区,' + longText(TEXT.areas)],
+    [
+      'dealerScope',
+      'AuthAreas',
+      'a selection padded past the bound',
+      JSON.stringify({ S: 'All' }) + ' '.repeat(TEXT.areas),
+    ],
+  ])('%s refuses %s as %s', refused)
 
   it.each<[Name, string, number]>([
     ['create', 'FeedBack', TEXT.long],

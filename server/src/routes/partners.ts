@@ -6,7 +6,7 @@
 import { actingFor, flagField, idField, idOf, nameOf, text, truthy, type Company } from '../domain'
 import { pathId } from '../dispatching'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
-import { TEXT, textField } from '../http/values'
+import { exactText, TEXT, textField } from '../http/values'
 import {
   applyForCooperation,
   askEngineer,
@@ -181,7 +181,7 @@ function scopeOf(body: Record<string, unknown>): Row | string {
     scope.AreaId = v
   }
   if (Object.hasOwn(body, 'AuthAreas')) {
-    const v = field(body, 'AuthAreas')
+    const v = exactText(body, 'AuthAreas', TEXT.areas)
     let parsed: unknown
     try {
       parsed = JSON.parse(v)
