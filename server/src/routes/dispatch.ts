@@ -250,8 +250,10 @@ export const dispatchRoutes: Route[] = [
         },
         now,
       )
+      // A visit booked before stays booked: the engineer comes on that day.
       db.update('TradeInfoes', hold.order, {
-        ...NO_ENGINEER,
+        MasterHomeTime: null,
+        VisitTime: null,
         TradeStatusName: '等待师傅接单',
         FkMasterPkId: master.PkId,
         MasterFullName: name,
