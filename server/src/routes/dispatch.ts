@@ -37,7 +37,7 @@ import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 import { sameId } from '../store/accounts'
-import { changeQuota, moveWallet, quotaOf, serialNumber } from '../wallet'
+import { changeQuota, FROZEN, MARKET, moveWallet, quotaOf, serialNumber } from '../wallet'
 
 const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
 
@@ -173,13 +173,14 @@ export const dispatchRoutes: Route[] = [
         balance: -fee,
         locked: fee,
         record: {
-          DealName: '订单冻结',
+          DealName: FROZEN,
           IncomeType: '支出',
           Amount: fee,
           TradeNo: serialNumber('DJ', ctx.app.now()),
           TradeId: hold.order.TradeId,
-          TradeType: '抢单市场',
+          TradeType: MARKET,
           Remark: '派单至抢单市场，冻结工单费用',
+          FkTradePkId: hold.order.PkId,
         },
         now,
       })

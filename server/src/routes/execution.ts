@@ -21,6 +21,7 @@ import { saveOrFinish } from './carryOut'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
+import { releaseMarketFee } from '../wallet'
 
 export const FEEDBACK_LIMIT = 100
 
@@ -103,7 +104,10 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
   const order = orderById(db, field(ctx.body, 'PkId'))
   if (!order) return fail('工单不存在')
   if (!type) return fail('请选择无效工单类型')
-  if (!sameId(order.FkWaitDispatchBranchPkId, shop.PkId)) return fail('无权操作该工单')
+  // An order on the market waits for nobody: its offerer may still end it while nobody grabbed it.
+  const offered = truthy(order.isInMarket) && !truthy(order.isMastetSuccess)
+  const holder = offered ? order.MastetDispatchBranchPkId : order.FkWaitDispatchBranchPkId
+  if (!sameId(holder, shop.PkId)) return fail('无权操作该工单')
   if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return fail('工单已是无效工单')
   if (db.find('TradeSettlement', (s) => sameId(s.TradePkId, order.PkId))) return fail('工单已结算，不能设为无效')
   if (order.TradeStatusName === '服务完成') return fail('工单已完成')
@@ -119,6 +123,7 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
     LatestStepName: '无效工单',
     LatestStepTime: now,
   })
+  releaseMarketFee(db, text(order.MastetDispatchBranchPkId), order, now, '无效工单，解冻抢单市场费用')
   addTrackLog(db, order, { name: '无效工单', content: `${nameOf(shop)}设为无效工单：${reason}`, by: shop, now })
   return ok('操作成功')
 }

@@ -21,6 +21,7 @@ import {
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField } from '../http/values'
 import { incomeTypeOf } from './settleAmounts'
+import { centsOfStored, frozenFee, mainWalletOf, moveWallet, releaseMarketFee, serialNumber } from '../wallet'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -28,46 +29,32 @@ import type { Database } from '../store/db'
 const FINISHED = '服务完成'
 const WAYS = ['rule_ratio', 'fixed_price', 'fixed_ratio']
 
-const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100)
 const yuan = (c: number): number => c / 100
 
-function mainWallet(db: Database, owner: string, userType: string): Row {
-  const found = db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
-  if (found) return found
-  return db.insert('UserWalletInfo', {
-    PkId: newId(),
-    UserId: owner,
-    UserType: userType,
-    UserBalance: 0,
-    LockAmount: 0,
-    WalletType: '主钱包',
-  })
-}
-
-function walletLine(
+/** The settlement's line in one side's main wallet, "订单结算" naming the other side. */
+function settlementLine(
   db: Database,
-  wallet: Row,
-  line: { income: boolean; amount: number; order: Row; other: string; now: string },
-) {
-  const balance = cents(wallet.UserBalance) + (line.income ? line.amount : -line.amount)
-  db.update('UserWalletInfo', wallet, { UserBalance: yuan(balance) })
-  db.insert('UserWalletIncomeRecord', {
-    PkId: newId(),
-    UserId: wallet.UserId,
-    DealName: line.income ? '结算收入' : '结算支出',
-    IncomeType: line.income ? '收入' : '支出',
-    Amount: yuan(line.amount),
-    UserBalance: yuan(balance),
-    TradeNo: 'JS' + Date.now(),
-    TradeId: line.order.TradeId ?? null,
-    TradeType: '工单结算',
-    WalletType: '主钱包',
-    Remark: '工单结算',
-    SettleAnotherUserId: line.other,
-    FkWithdrawalPkId: null,
-    FkRechargePkId: null,
-    FkTradePkId: line.order.PkId,
-    CreateTime: line.now,
+  side: { owner: string; ownerType: 'Branch' | 'Master'; pays: boolean; other: string },
+  price: number,
+  order: Row,
+  now: string,
+): void {
+  moveWallet(db, {
+    owner: side.owner,
+    ownerType: side.ownerType,
+    balance: side.pays ? -price : price,
+    record: {
+      DealName: '订单结算',
+      IncomeType: side.pays ? '支出' : '收入',
+      Amount: price,
+      TradeNo: serialNumber('JS', new Date(now)),
+      TradeId: order.TradeId,
+      TradeType: '工单结算',
+      Remark: '工单结算',
+      SettleAnotherUserId: side.other,
+      FkTradePkId: order.PkId,
+    },
+    now,
   })
 }
 
@@ -111,17 +98,14 @@ const settle =
     const engineer = hop.Role_Type === HOP_KIND.engineer
     const now = ctx.app.now().toISOString()
 
+    // A market fee the caller froze for this order comes free with the settlement and may pay it.
+    const frozen = frozenFee(db, own, order)
+    if (byWallet && centsOfStored(mainWalletOf(db, own)?.UserBalance) + frozen < price) return fail('账户可用余额不足')
+    releaseMarketFee(db, own, order, now, '工单结算，解冻抢单市场费用')
     if (byWallet) {
-      const wallet = mainWallet(db, own, 'Branch')
-      if (cents(wallet.UserBalance) < price) return fail('账户可用余额不足')
-      walletLine(db, wallet, { income: false, amount: price, order, other: payee, now })
-      walletLine(db, mainWallet(db, payee, engineer ? 'Master' : 'Branch'), {
-        income: true,
-        amount: price,
-        order,
-        other: own,
-        now,
-      })
+      settlementLine(db, { owner: own, ownerType: 'Branch', pays: true, other: payee }, price, order, now)
+      const payeeType = engineer ? 'Master' : 'Branch'
+      settlementLine(db, { owner: payee, ownerType: payeeType, pays: false, other: own }, price, order, now)
     }
     db.update('TradeRolesRelation', hop, { IsSettled: 1, SettleTime: now, ActionTime: now })
     db.insert('TradeSettlement', {
@@ -182,6 +166,8 @@ function grab(ctx: Ctx, shop: Company): Reply {
     return fail('该工单已被抢')
   const from = db.find('BranchShopInfo', (b) => sameId(b.PkId, offeredBy)) ?? { PkId: offeredBy }
   const now = ctx.app.now().toISOString()
+  // The fee the offerer froze moves with the order to the grabber's hop, at the market price: it
+  // stays frozen for the grabber until the offerer settles that hop (or the order becomes invalid).
   addHop(
     db,
     order,
