@@ -319,7 +319,11 @@ describe('booking the visit', () => {
     await book(pk, TOMORROW, '10:00～12:00')
     const visit = await orderRow(pk, 'MasterReserveTime,MasterReservePeriod,MasterReseverOptTime')
     expect(visit.MasterReseverOptTime).toBeTruthy()
-    const r = await post('/Branch/trade/dispatch/master/' + pk, { PkId: DEMO.engineers.E1, FullName: '李建国', Pirce: '' })
+    const r = await post('/Branch/trade/dispatch/master/' + pk, {
+      PkId: DEMO.engineers.E1,
+      FullName: '李建国',
+      Pirce: '',
+    })
     expect(r.body.Status).toBe('success')
     expect(await orderRow(pk, 'FkMasterPkId,MasterReserveTime,MasterReservePeriod,MasterReseverOptTime')).toEqual({
       FkMasterPkId: DEMO.engineers.E1,
