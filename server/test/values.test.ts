@@ -273,6 +273,7 @@ const COMMANDS = {
       EndTime: '2030-01-01T00:00:00.000Z',
     }),
   },
+  bonus: { path: '/branch/recommend/decrease', body: () => ({ Amount: '10.3' }) },
   exchange: { path: '/Branch/integral/to/TradeCountLog', body: () => ({ TradeLog: 10, Settles: 100 }) },
 } satisfies Record<string, Command>
 
@@ -377,6 +378,8 @@ const AMOUNTS: [Name, string, number][] = [
   ['use', 'TotalMoney', 100_000],
   ['apply', 'SparePartApplyOrderList.0.Num', 10_000],
   ['circle', 'FeeNum', 10_000],
+  // Only the whole referral bonus moves.
+  ['bonus', 'Amount', 10.3],
 ]
 
 // [command, field, the largest count]
