@@ -138,9 +138,14 @@ describe('the ledger', () => {
   it('pages the work-order tab, filters it by type and days, and opens withdrawals', async () => {
     await admin('reset')
     const page = await demo.open('/my/wallet_budget?type=incomeLog')
-    // Ten rows leave the list's end in view, so the second page follows by itself.
-    await expect.poll(async () => (await rowTexts(page)).length).toBe(13)
+    // Ten rows leave the list's end in view, so the second page follows by itself; the third
+    // comes once the list's end is scrolled into view.
+    await expect.poll(async () => (await rowTexts(page)).length).toBe(20)
+    await page.locator('[data-test=ledger-row]').last().scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await rowTexts(page)).length).toBe(24)
     await expect.poll(() => page.locator('.van-list__finished-text').textContent()).toBe('没有更多了')
+    // A settlement by wallet is titled by the other party.
+    expect((await rowTexts(page)).some((t) => t.includes('杭州栖梧电器商行'))).toBe(true)
     await shot(page, 'wallet-ledger-orders')
 
     await page.click('[data-test=ledger-kind]')
@@ -148,7 +153,7 @@ describe('the ledger', () => {
     await sheet.locator('.van-picker-column__item', { hasText: '支出' }).dispatchEvent('click')
     await shot(page, 'wallet-ledger-kind')
     await sheet.locator('.van-picker__confirm').click()
-    await expect.poll(async () => (await rowTexts(page)).length).toBe(7)
+    await expect.poll(async () => (await rowTexts(page)).length).toBe(15)
     expect((await rowTexts(page)).every((t) => t.includes('-￥'))).toBe(true)
 
     await page.click('[data-test=ledger-time]')
@@ -157,9 +162,10 @@ describe('the ledger', () => {
     await page.locator('[data-test=ledger-start-sheet] .van-picker__confirm').click()
     await shot(page, 'wallet-ledger-time')
     await page.click('[data-test=ledger-time-confirm]')
-    // From today on: no movement of the seed is that new.
+    // From today on: only the seed's newest settlements by wallet, when they fell on today.
     await expect.poll(() => page.locator('.van-list__finished-text').isVisible()).toBe(true)
-    expect(await rowTexts(page)).toEqual([])
+    const today = new Date().toLocaleDateString('sv')
+    expect((await rowTexts(page)).every((t) => t.includes('-￥') && t.includes(today))).toBe(true)
 
     await page.locator('.van-tab', { hasText: '提现记录' }).click()
     await page.waitForURL(/tab=depositLog/)

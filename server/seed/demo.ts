@@ -34,7 +34,7 @@ import { serviceSettingsSeed } from './serviceSettings'
 import { pointsSeed } from './points'
 import { scopeSeed } from './scope'
 import { sparePartsSeed } from './spareParts'
-import { walletSeed } from './wallet'
+import { chainOutletWallet, walletSeed } from './wallet'
 import { quotaLogsSeed } from './quotaLogs'
 import { recruitmentSeed } from './recruitment'
 import { flowRecordsOf } from './flowRecords'
@@ -93,7 +93,9 @@ export function demoSeed(now: Date): Seed {
     myCardSeed(clock),
     resourcesSeed(clock),
   )
-  return mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
+  const seed = mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
+  chainOutletWallet(seed)
+  return seed
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,5 +1,6 @@
 // The flow records of the demo outlet's paid settlements, one per settlement it paid or was
-// paid, each with the outlet's own wallet line of the same order (its serial number).
+// paid; one settled through the wallet has the outlet's "订单结算" line of the same order (its
+// serial number), which its wallet's history then counts.
 
 import { incomeTypeOf } from '../src/routes/settleAmounts'
 import { sameId } from '../src/store/accounts'
@@ -38,11 +39,12 @@ export function flowRecordsOf(seed: Seed): Seed {
       CreateTime: s.CreateTime,
       TradeId: order.TradeId ?? null,
     })
-    // Not one of the ledger's order movements: the ledger tabs count only those.
+    // Money went through the wallet only for a settlement by wallet.
+    if (!s.SettleMode) continue
     UserWalletIncomeRecord.push({
       PkId: demoGuid('flow-32-wallet-' + n),
       UserId: O1.pkId,
-      DealName: receives ? '结算收入' : '结算支出',
+      DealName: '订单结算',
       IncomeType: receives ? '收入' : '支出',
       Amount: s.SettlePrice || hop.RolesTotalPrice || 0,
       UserBalance: null,
@@ -51,7 +53,7 @@ export function flowRecordsOf(seed: Seed): Seed {
       TradeType: '工单结算',
       WalletType: '主钱包',
       Remark: '工单结算',
-      SettleAnotherUserId: receives ? s.UserId : s.ToUserId,
+      SettleAnotherUserId: String(receives ? s.UserId : s.ToUserId).toUpperCase(),
       FkWithdrawalPkId: null,
       FkRechargePkId: null,
       FkTradePkId: order.PkId,

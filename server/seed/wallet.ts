@@ -3,12 +3,10 @@
 // with and without a movement), a second wallet that the client ignores, its points, and the
 // quota packages on sale. 钧澜服务 has no wallet at all.
 
+import { sameId } from '../src/store/accounts'
 import type { Seed } from '../src/store/schema'
 import { withdrawalFee } from '../src/wallet'
 import { D1, demoGuid, E1, E2, HOUR, O1, O2, type Row, type SeedClock } from './parties'
-
-/** The demo outlet's main wallet as the dispatch seed sets it; the history below ends there. */
-const FINAL_BALANCE = 50000
 
 export const PACKAGES = {
   /** 10 work orders for 20, not on sale. */
@@ -66,28 +64,27 @@ export function walletSeed({ t0 }: SeedClock): Seed {
     [20, '订单冻结', -8000, { TradeId: 'GD20260103' }],
     [18, '订单解冻', 8000, { TradeId: 'GD20260103' }],
     [16, '提现', -32500, { FkWithdrawalPkId: WITHDRAWALS.paid }],
-    [15, '订单结算', 4550, settled(O2, 104)],
+    [15, '订单结算', -4550, settled(E2, 104)],
     [14, '订单结算', -6000, settled(E2, 105)],
     [12, '充值到余额', 20000, { FkRechargePkId: recharges[1].PkId }],
-    [10, '订单结算', 8880, settled(D1, 106)],
+    [10, '订单结算', -8880, settled(O2, 106)],
     [9, '圈子服务费', -880],
     [8, '订单冻结', -5000, { TradeId: 'GD20260107' }],
     [7, '订单解冻', 5000, { TradeId: 'GD20260107' }],
-    [6, '订单结算', -3550, settled(E1, 108)],
+    [6, '订单结算', -8090, settled(E1, 108)],
     [5, '提现', -3000, { FkWithdrawalPkId: WITHDRAWALS.returned }],
     [4, '提现退回', 3000, { FkWithdrawalPkId: WITHDRAWALS.returned }],
-    [3, '订单结算', 12000, settled(O2, 109)],
+    [3, '订单结算', -12000, settled(O2, 109)],
   ]
-  let balance = 0
   const UserWalletIncomeRecord = moves.map(([daysAgo, deal, cents, extra], i): Row => {
-    balance += cents
     return {
       PkId: demoGuid('wallet-move-' + (i + 1)),
       UserId: O1.pkId,
       DealName: deal,
       IncomeType: cents < 0 ? '支出' : '收入',
       Amount: Math.abs(cents) / 100,
-      UserBalance: balance / 100,
+      // Set once the whole history is known (`chainOutletWallet`).
+      UserBalance: null,
       TradeNo: `LS2026${String(i + 1).padStart(6, '0')}`,
       TradeId: null,
       TradeType: null,
@@ -100,7 +97,6 @@ export function walletSeed({ t0 }: SeedClock): Seed {
       ...extra,
     }
   })
-  if (balance !== FINAL_BALANCE) throw new Error(`the wallet seed ends at ${balance} cents, not ${FINAL_BALANCE}`)
 
   const withdrawal = (pkId: string, n: number, r: Row): Row => ({
     PkId: pkId,
@@ -181,4 +177,27 @@ export function walletSeed({ t0 }: SeedClock): Seed {
       { PkId: demoGuid('points-o1'), IntegralAccountPkId: O1.pkId, SubTotal: OUTLET_POINTS, Balances: OUTLET_POINTS },
     ],
   }
+}
+
+/**
+ * The demo outlet's main-wallet history in time order, its settlements by wallet included: each
+ * line gets the balance after it, which never falls below 0 and ends at the wallet's balance.
+ */
+export function chainOutletWallet(seed: Seed): void {
+  // Lines of one time are listed newest first in table order, so the first of them comes last.
+  const lines = (seed.UserWalletIncomeRecord ?? [])
+    .map((line, i) => ({ line, i }))
+    .filter(({ line }) => sameId(line.UserId, O1.pkId) && line.WalletType === '主钱包')
+    .sort((a, b) => String(a.line.CreateTime).localeCompare(String(b.line.CreateTime)) || b.i - a.i)
+    .map(({ line }) => line)
+  let balance = 0
+  for (const line of lines) {
+    balance += (line.IncomeType === '支出' ? -1 : 1) * Math.round(Number(line.Amount) * 100)
+    if (balance < 0) throw new Error(`the outlet's wallet falls below 0 at ${String(line.CreateTime)}`)
+    line.UserBalance = balance / 100
+  }
+  const wallet = (seed.UserWalletInfo ?? []).find((w) => sameId(w.UserId, O1.pkId) && w.WalletType === '主钱包')
+  const held = Math.round(Number(wallet?.UserBalance) * 100)
+  if (balance !== held)
+    throw new Error(`the outlet's wallet history ends at ${balance} cents, its wallet holds ${held}`)
 }

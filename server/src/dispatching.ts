@@ -3,6 +3,7 @@
 
 import { hopRecord, hopsOf, isLive, nameOf, text, truthy } from './domain'
 import type { Ctx, Reply } from './http/route'
+import { centsOfText } from './http/values'
 import type { Row } from './query/values'
 import { sameId } from './store/accounts'
 import type { Database } from './store/db'
@@ -17,12 +18,14 @@ export function pathId(ctx: Ctx, prefix: string): string {
   }
 }
 
-/** The price as typed: empty is no price; anything else must be a number of at least 0. */
+/** The highest price an order may be passed on for, in cents. */
+export const MOST_ORDER_PRICE = 100_000_000
+
+/** The price as typed: empty is no price; anything else must be an amount from 0 to the highest price. */
 export function priceOf(s: string): { price: number | null } | { error: string } {
-  if (s === '') return { price: null }
-  const n = Number(s)
-  if (!Number.isFinite(n) || n < 0) return { error: '结算价格格式不正确' }
-  return { price: Math.round(n * 100) / 100 }
+  const cents = centsOfText(s, MOST_ORDER_PRICE)
+  if (cents === undefined) return { error: '结算价格格式不正确' }
+  return { price: cents === null ? null : cents / 100 }
 }
 
 // ---------------------------------------------------------------- who may dispatch

@@ -8,7 +8,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Row } from './query/values'
 import type { Database } from './store/db'
 import { sameId } from './store/accounts'
-import { amountOf, amountText, centsOfStored, changeQuota, moveWallet, type Cents } from './wallet'
+import { centsOfText } from './http/values'
+import { amountText, centsOfStored, changeQuota, moveWallet, type Cents } from './wallet'
 
 /** Where the gateway sends its notifications (an endpoint of this server, as a real gateway calls it). */
 export const NOTIFY_PATH = '/Branch/alipay/notify'
@@ -79,8 +80,8 @@ export class Payments {
     const { out_trade_no: number, total_amount: total, subject = '', sign } = fields
     if (!number || !sameMac(mac(this.merchantKey, { out_trade_no: number, total_amount: total, subject }), sign))
       return undefined
-    const amount = amountOf(total ?? '')
-    return amount === undefined ? undefined : { number, amount, subject }
+    const amount = centsOfText(total ?? '', Number.MAX_SAFE_INTEGER)
+    return amount == null ? undefined : { number, amount, subject }
   }
 
   /** The gateway's notification of a made payment, signed with its key. */
@@ -172,7 +173,7 @@ export function completePayment(db: Database, note: Notification, now: string): 
   if (!found) return 'no such order'
   const { kind, row } = found
   const amount = centsOfStored(row.Amount)
-  if (amountOf(note.total_amount) !== amount) return 'the amount differs from the order'
+  if (centsOfText(note.total_amount, Number.MAX_SAFE_INTEGER) !== amount) return 'the amount differs from the order'
   if (row.PayStatus !== PAY_STATUS.pending) return 'the order is no longer pending'
   const done = { PayStatus: PAY_STATUS.paid, TradeNo: note.trade_no, PayTime: now }
 

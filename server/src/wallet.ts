@@ -21,14 +21,8 @@ export function centsOfStored(v: unknown): Cents {
 
 export const storedYuan = (c: Cents): number => c / 100
 
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
-
-/** An amount as a command sends it (a number or its text): at most two decimals, else undefined. */
-export function amountOf(s: string): Cents | undefined {
-  if (!AMOUNT.test(s)) return undefined
-  const [whole, fraction = ''] = s.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
-}
+/** The most one online recharge may bring. */
+export const MOST_RECHARGE: Cents = 10_000_000
 
 /** The text of an amount with two decimals, as payment order texts carry it. */
 export const amountText = (c: Cents): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
@@ -46,6 +40,8 @@ export const mainWalletOf = (db: Database, owner: unknown): Row | undefined =>
 
 export interface WalletChange {
   owner: string
+  /** The kind of owner of a wallet made by this change ("Branch" unless given). */
+  ownerType?: 'Branch' | 'Master'
   /** Added to the available balance; negative takes away. */
   balance: Cents
   /** Added to the frozen amount. */
@@ -62,6 +58,7 @@ export interface WalletChange {
     SettleAnotherUserId?: string
     FkWithdrawalPkId?: string
     FkRechargePkId?: string
+    FkTradePkId?: unknown
   }
   now: string
   /** The refusal when the balance would fall below 0. */
@@ -85,7 +82,7 @@ export function moveWallet(db: Database, change: WalletChange): Row | string {
     db.insert('UserWalletInfo', {
       PkId: newId(),
       UserId: change.owner,
-      UserType: 'Branch',
+      UserType: change.ownerType ?? 'Branch',
       ...figures,
       WalletType: MAIN_WALLET,
     })
@@ -105,7 +102,48 @@ export function moveWallet(db: Database, change: WalletChange): Row | string {
     SettleAnotherUserId: r.SettleAnotherUserId ?? null,
     FkWithdrawalPkId: r.FkWithdrawalPkId ?? null,
     FkRechargePkId: r.FkRechargePkId ?? null,
+    FkTradePkId: r.FkTradePkId ?? null,
     CreateTime: change.now,
+  })
+}
+
+// ---------------------------------------------------------------- the market fee
+
+export const MARKET = '抢单市场'
+export const FROZEN = '订单冻结'
+export const RELEASED = '订单解冻'
+
+/** What of an order's market fee is still frozen in the owner's wallet: its freezes less its releases. */
+export function frozenFee(db: Database, owner: unknown, order: Row): Cents {
+  let frozen = 0
+  for (const r of db.filter(
+    'UserWalletIncomeRecord',
+    (r) => sameId(r.UserId, owner) && r.TradeType === MARKET && sameId(r.FkTradePkId, order.PkId),
+  ))
+    if (r.DealName === FROZEN) frozen += centsOfStored(r.Amount)
+    else if (r.DealName === RELEASED) frozen -= centsOfStored(r.Amount)
+  return Math.max(frozen, 0)
+}
+
+/** Gives the owner back what is still frozen of the order's market fee, with its "订单解冻" line. */
+export function releaseMarketFee(db: Database, owner: string, order: Row, now: string, why: string): void {
+  const fee = owner ? frozenFee(db, owner, order) : 0
+  if (!fee) return
+  moveWallet(db, {
+    owner,
+    balance: fee,
+    locked: -fee,
+    record: {
+      DealName: RELEASED,
+      IncomeType: '收入',
+      Amount: fee,
+      TradeNo: serialNumber('JD', new Date(now)),
+      TradeId: order.TradeId,
+      TradeType: MARKET,
+      Remark: why,
+      FkTradePkId: order.PkId,
+    },
+    now,
   })
 }
 

@@ -314,6 +314,23 @@ describe('booking the visit', () => {
     expect(await trackOf(pk)).toMatchObject({ TrackStep: '预约' })
   })
 
+  it('keeps the booked visit when the order is then dispatched to an engineer', async () => {
+    const pk = DETAIL_ORDERS.noEngineer
+    await book(pk, TOMORROW, '10:00～12:00')
+    const visit = await orderRow(pk, 'MasterReserveTime,MasterReservePeriod,MasterReseverOptTime')
+    expect(visit.MasterReseverOptTime).toBeTruthy()
+    const r = await post('/Branch/trade/dispatch/master/' + pk, {
+      PkId: DEMO.engineers.E1,
+      FullName: '李建国',
+      Pirce: '',
+    })
+    expect(r.body.Status).toBe('success')
+    expect(await orderRow(pk, 'FkMasterPkId,MasterReserveTime,MasterReservePeriod,MasterReseverOptTime')).toEqual({
+      FkMasterPkId: DEMO.engineers.E1,
+      ...visit,
+    })
+  })
+
   it("books today's remaining slots for the engineer, who then has the visit to make", async () => {
     const pk = DETAIL_ORDERS.engineerUnbooked
     const r = await book(pk, TODAY, '22:00～24:00', '用户晚上在家')

@@ -20,6 +20,7 @@ import { gunzipSync } from 'node:zlib'
 import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
+import { checkSign } from '../src/security/requestChecks'
 import { TokenSigner } from '../src/security/tokens'
 import { DEMO } from '../seed/demo'
 
@@ -72,6 +73,16 @@ describe('request checks', () => {
       status: 200,
     },
     {
+      name: "tomorrow's date (a phone east of the server, past its midnight)",
+      headers: { ...auth, sign: signedOn(new Date(Date.now() + 86_400_000)) },
+      status: 200,
+    },
+    {
+      name: 'a date two days ahead',
+      headers: { ...auth, sign: signedOn(new Date(Date.now() + 2 * 86_400_000)) },
+      status: 400,
+    },
+    {
       name: 'a date two days back',
       headers: { ...auth, sign: signedOn(new Date(Date.now() - 2 * 86_400_000)) },
       status: 400,
@@ -88,6 +99,20 @@ describe('request checks', () => {
     const res = await post(headers)
     expect(res.status).toBe(status)
     if (status === 400) expect(((await res.json()) as { message: string }).message).toMatch(/sign/)
+  })
+
+  // The phone signs with its own zone's date, whatever the server's zone.
+  it.each<[string, string, string, boolean]>([
+    ['a phone on UTC+8 just after its midnight', '2027-01-01T16:30:00Z', '2027-01-02', true],
+    ['a phone on UTC+14 late in the UTC day', '2027-01-01T23:30:00Z', '2027-01-02', true],
+    ['a phone on UTC−12 early in the UTC day', '2027-01-01T00:30:00Z', '2026-12-31', true],
+    ['a request signed at 23:59:59 UTC that arrives after midnight', '2027-01-02T00:00:01Z', '2027-01-01', true],
+    ['a date two days ahead of UTC', '2027-01-01T23:30:00Z', '2027-01-03', false],
+    ['a date two days behind UTC', '2027-01-01T00:30:00Z', '2026-12-30', false],
+    ['a day that does not exist', '2027-02-28T12:00:00Z', '2027-02-29', false],
+  ])('%s (at %s, signed %s) passes: %s', (_, at, signed, passes) => {
+    const sign = md5(signed + text + SIGN_CONSTANT)
+    expect(checkSign(sign, text, SIGN_CONSTANT, new Date(at)) === null).toBe(passes)
   })
 
   it('answers a body over the size cap with 413, then closes the connection', async () => {

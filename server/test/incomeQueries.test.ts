@@ -16,9 +16,10 @@ const run = (q: QueryInput | undefined) =>
 
 describe('the flow detail query', () => {
   it.each(['收入', '支出'] as const)('finds the record of a %s settlement with its serial number', (side) => {
+    // Paid through the wallet: an offline settlement moved no money of the wallet, so has no line.
     const flow = db
       .rows('AccountFlowRecords')
-      .find((f) => (side === '收入' ? f.FkToUserPkId : f.FkFromUserPkId) === O1)!
+      .find((f) => (side === '收入' ? f.FkToUserPkId : f.FkFromUserPkId) === O1 && f.IncomeMode === '线上')!
     const other = String(side === '收入' ? flow.FkFromUserPkId : flow.FkToUserPkId)
     const [record] = run(flowQuery(side, String(flow.FkTradePkId), other, O1.toLowerCase()))
     expect(record).toMatchObject({ TradeId: flow.TradeId, Amount: flow.Amount })

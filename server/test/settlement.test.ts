@@ -5,7 +5,7 @@ import { call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoGuid, demoSeed } from '../seed/demo'
 import { MARKET_PRICE, PAGING, SETTLE_ORDERS } from '../seed/settlement'
 import {
   partnerListQuery,
@@ -27,6 +27,8 @@ import {
 } from '@/execution/settle/settleRules'
 import type { RatioSetting } from '@/execution/types'
 import { marketOrderQuery, marketPriceQuery } from '@/execution/market/marketOrder'
+import type { ApiClient, QueryInput } from '@/core/http'
+import { emptyFilter, LEDGER_TABS } from '@/wallet/ledger'
 
 type Row = Record<string, unknown>
 type Envelope = { Status: string; Value: unknown }
@@ -117,6 +119,15 @@ const body = (pk: string, more: Row = {}) => ({
   ...more,
 })
 
+/** A movement of the wallet as the ledger shows it. */
+const ledger = (owner: string, order: string) =>
+  rows(
+    `UserWalletIncomeRecord(UserId='${owner}',FkTradePkId='${order}'):{DealName,IncomeType,Amount,UserBalance,SettleAnotherUserId,CreateTime[asc]}`,
+  )
+const shopName = (pk: string) => suite.server.app.db.find('BranchShopInfo', (b) => b.PkId === pk)?.ShopName
+const held = async (owner: string) =>
+  (await rows(`UserWalletInfo(UserId='${owner}',WalletType='主钱包'):{UserBalance,LockAmount}`))[0]
+
 describe('settling one order', () => {
   it('by wallet: the hop settled, a settlement from payer to payee, the money moved, the order columns set', async () => {
     const before = await wallet(DEMO.provider.pkId)
@@ -139,12 +150,31 @@ describe('settling one order', () => {
     expect((await post('/Branch/settlement/single', body(S.providerPriced))).body.Value).toBe('工单已结算')
   })
 
+  it('by wallet: each side has one "订单结算" line naming the other, which its ledger tab lists', async () => {
+    const provider = DEMO.provider.pkId
+    await post('/Branch/settlement/single', body(S.providerPriced, { SettlePrice: 120.3 }))
+    const line = { DealName: '订单结算', Amount: 120.3 }
+    expect(await ledger(O1, S.providerPriced)).toEqual([
+      expect.objectContaining({ ...line, IncomeType: '支出', UserBalance: 379.7, SettleAnotherUserId: provider }),
+    ])
+    expect(await ledger(provider, S.providerPriced)).toEqual([
+      expect.objectContaining({ ...line, IncomeType: '收入', SettleAnotherUserId: O1 }),
+    ])
+    // The wallet's work-order tab, newest first, titles each side's line by the other side.
+    const engine = new QueryEngine(suite.server.app.db)
+    const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
+    const newest = async (owner: string) => (await LEDGER_TABS[0].load(ajax, owner, emptyFilter(), 1))?.rows[0]
+    expect(await newest(O1)).toMatchObject({ title: shopName(provider), amount: '-￥120.3' })
+    expect(await newest(provider)).toMatchObject({ title: shopName(O1), amount: '+￥120.3' })
+  })
+
   it('offline: no money moves; an engineer settled on the own branch sets the order’s own columns', async () => {
     expect(
       (await post('/Branch/settlement/single', body(S.engineerRule, { SettleMode: false, SettlePrice: 140 }))).body
         .Status,
     ).toBe('success')
     expect(await wallet(O1)).toBe(500)
+    expect(await ledger(O1, S.engineerRule)).toEqual([])
     expect((await rows(`TradeInfoes(PkId='${S.engineerRule}'):{SettleTime,SettlePrice}`))[0]).toMatchObject({
       SettlePrice: 140,
     })
@@ -231,5 +261,57 @@ describe('grabbing a market order', () => {
     const r = await post('/branch/on/trade/accept/mastet', { PkId: pk }, token())
     expect(r.body.Status).toBe('faild')
     expect(await rows(`TradeRolesRelation(FkTradePkId='${S.market}',FkToUserId='${O2}'):{Id}`)).toEqual([])
+  })
+})
+
+describe('the market fee', () => {
+  const OFFERED = demoGuid('order-4')
+  const offer = () => post('/Branch/on/trade/to/mastet', { PkId: OFFERED, MarketPrice: '120' })
+  const grab = () => post('/branch/on/trade/accept/mastet', { PkId: OFFERED }, tokens.second)
+  const finish = () => suite.server.app.db.update('TradeInfoes', orderOf(OFFERED), { TradeStatusName: '服务完成' })
+  const orderOf = (pk: string) => suite.server.app.db.find('TradeInfoes', (o) => o.PkId === pk)!
+  const names = async (owner: string) => (await ledger(owner, OFFERED)).map((l) => `${l.DealName} ${l.Amount}`)
+
+  it('comes back with "订单解冻" when its offerer ends the offer before anybody grabbed it', async () => {
+    expect((await offer()).body.Status).toBe('success')
+    expect(await held(O1)).toEqual({ UserBalance: 380, LockAmount: 120 })
+    const invalid = { PkId: OFFERED, InvalidType: '重复报单', InvalidReason: '重复报单' }
+    expect((await post('/Branch/trade/service/update', invalid)).body.Status).toBe('success')
+    expect(await held(O1)).toEqual({ UserBalance: 500, LockAmount: 0 })
+    expect(await ledger(O1, OFFERED)).toEqual([
+      expect.objectContaining({ DealName: '订单冻结', IncomeType: '支出', Amount: 120, UserBalance: 380 }),
+      expect.objectContaining({ DealName: '订单解冻', IncomeType: '收入', Amount: 120, UserBalance: 500 }),
+    ])
+    // Nobody else may end it, and it ends once.
+    expect((await post('/Branch/trade/service/update', invalid)).body.Status).toBe('faild')
+    expect(await held(O1)).toEqual({ UserBalance: 500, LockAmount: 0 })
+  })
+
+  it('stays frozen for the grabber, then pays it when the offerer settles by wallet: charged once', async () => {
+    await offer()
+    expect((await grab()).body.Status).toBe('success')
+    expect(await held(O1)).toEqual({ UserBalance: 380, LockAmount: 120 })
+    finish()
+    expect((await post('/Branch/settlement/single', body(OFFERED, { SettlePrice: 120 }))).body.Status).toBe('success')
+    expect(await held(O1)).toEqual({ UserBalance: 380, LockAmount: 0 })
+    expect(await names(O1)).toEqual(['订单冻结 120', '订单解冻 120', '订单结算 120'])
+    expect(await ledger(O2, OFFERED)).toEqual([
+      expect.objectContaining({ DealName: '订单结算', IncomeType: '收入', Amount: 120, SettleAnotherUserId: O1 }),
+    ])
+  })
+
+  it('pays what the balance lacks for a settlement above the fee, and frees it all for one offline', async () => {
+    await offer()
+    await grab()
+    finish()
+    // 380 free and 120 frozen pay 500, not a cent more.
+    expect((await post('/Branch/settlement/single', body(OFFERED, { SettlePrice: 500.01 }))).body.Value).toBe(
+      '账户可用余额不足',
+    )
+    expect(await held(O1)).toEqual({ UserBalance: 380, LockAmount: 120 })
+    const offline = body(OFFERED, { SettlePrice: 130, SettleMode: false })
+    expect((await post('/Branch/settlement/single', offline)).body.Status).toBe('success')
+    expect(await held(O1)).toEqual({ UserBalance: 500, LockAmount: 0 })
+    expect(await names(O1)).toEqual(['订单冻结 120', '订单解冻 120'])
   })
 })

@@ -43,21 +43,38 @@ describe('the ledger tabs', () => {
     const first = await page(0)
     expect(first?.rows).toHaveLength(10)
     expect(first?.done).toBe(false)
-    expect(first?.rows[0]).toMatchObject({ title: '宁波澈岚电器维修服务部', line: '余额：500', amount: '+￥120' })
-    expect(first?.rows.map((r) => r.title)).toContain('圈子服务费')
-    const second = await page(0, {}, 2)
-    expect(second?.rows.map((r) => r.title)).toEqual(['圈子服务费', '杭州栖梧电器商行', '李建国'])
-    expect(second?.done).toBe(true)
+    // The settlements by wallet of the settlement lists are the newest movements.
+    expect(first?.rows[0]).toMatchObject({ title: '杭州栖梧电器商行', line: '余额：500', amount: '+￥150' })
+    expect(first?.rows.map((r) => r.title)).toContain('陈海峰')
+    expect((await page(0, {}, 2))?.rows.map((r) => r.title)).toEqual(
+      expect.arrayContaining(['订单冻结', '订单解冻', '圈子服务费']),
+    )
+    const third = await page(0, {}, 3)
+    expect(third?.rows.map((r) => r.title)).toEqual(['订单冻结', '圈子服务费', '杭州栖梧电器商行', '李建国'])
+    expect(third?.done).toBe(true)
     // The engineer's settlement and the amount going out.
-    expect(second?.rows[2]).toMatchObject({ line: '余额：230', amount: '-￥120' })
+    expect(third?.rows[3]).toMatchObject({ line: '余额：230', amount: '-￥120' })
   })
 
   it('narrows by income type and days, both at once', async () => {
-    const out = await page(0, { kind: '支出' })
-    expect(out?.rows.every((r) => r.amount.startsWith('-'))).toBe(true)
-    expect(out?.rows).toHaveLength(7)
+    const out = [
+      ...((await page(0, { kind: '支出' }))?.rows ?? []),
+      ...((await page(0, { kind: '支出' }, 2))?.rows ?? []),
+    ]
+    expect(out.every((r) => r.amount.startsWith('-'))).toBe(true)
+    expect(out).toHaveLength(15)
     const lately = await page(0, { kind: '支出', start: day(9), end: day(0) })
-    expect(lately?.rows.map((r) => r.title)).toEqual(['李建国', '订单冻结', '圈子服务费'])
+    expect(lately?.rows.map((r) => r.title)).toEqual([
+      '张卫东家电维修',
+      '陈海峰',
+      '陈海峰',
+      '陈海峰',
+      '陈海峰',
+      '宁波澈岚电器维修服务部',
+      '李建国',
+      '订单冻结',
+      '圈子服务费',
+    ])
     expect((await page(0, { start: day(0), end: day(9) }))?.rows).toEqual([])
   })
 

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { exactField, fail, field, ok, type Route } from '../http/route'
+import { TEXT, textField } from '../http/values'
+import { isIdShaped } from '../query/values'
 import { tryPassword } from '../security/logins'
 import { hashPassword, PASSWORD_RULE } from '../security/passwords'
 import { accountByLogin, accountByMobile, enterpriseOf, rolesOf } from '../store/accounts'
@@ -98,12 +100,13 @@ export const accountRoutes: Route[] = [
     access: 'anonymous',
     async handle({ app, body }) {
       const sign = field(body, 'BranchSign')
-      const userName = field(body, 'userName')
+      const userName = textField(body, 'userName', TEXT.name)
       const mobile = field(body, 'mobile')
       const code = field(body, 'verificationCode')
       const password = exactField(body, 'password')
       const confirm = exactField(body, 'confirmPassword')
-      const inviter = field(body, 'inviterPkId')
+      // The inviter comes from a share link: kept only when it names a record.
+      const inviter = isIdShaped(field(body, 'inviterPkId')) ? field(body, 'inviterPkId') : ''
       if (!BRANCH_SIGNS.includes(sign)) return fail('请选择企业类型')
       if (!userName) return fail('请输入用户名')
       if (!USER_NAME_RULE.test(userName)) return fail('请输入汉字、字母、0-9、下划线')

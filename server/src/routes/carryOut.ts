@@ -8,6 +8,7 @@ import { pathId } from '../dispatching'
 import { addTrackLog, newId, nameOf, orderById, sendSms, text, truthy, withCaller, type Company } from '../domain'
 import { placeholderPng } from '../http/files'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField, dayOf, exactText, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -32,14 +33,6 @@ const COPIED = [
   'FaultType',
 ] as const
 
-/** Cents of an amount sent as a number or numeric text with at most two decimals; undefined otherwise. */
-export function centsOf(v: unknown): number | undefined {
-  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(s)
-  if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
 const listOf = (body: Record<string, unknown>, name: string): Record<string, unknown>[] => {
   const v = body[name]
   if (v === undefined || v === null) return []
@@ -56,24 +49,25 @@ function feesOf(body: Record<string, unknown>, order: Row): Fee[] | string {
     const name = field(line, 'Name')
     if (!FEE_NAMES.includes(name)) return '费用名称不正确'
     if (field(line, 'FkTradePkId') && !sameId(field(line, 'FkTradePkId'), order.PkId)) return '费用不属于该工单'
-    const raw = line.Pirce
-    const cents = raw === '' || raw === null || raw === undefined ? 0 : centsOf(raw)
-    if (cents === undefined || cents > FEE_MAX) return `${name}金额不正确`
-    fees.push({ name, cents })
+    const cents = amountField(line, 'Pirce', FEE_MAX)
+    if (cents === undefined) return `${name}金额不正确`
+    fees.push({ name, cents: cents ?? 0 })
   }
   return fees
 }
 
-const IMAGE_FIELDS = ['src', 'reamrk', 'watermark', 'type'] as const
+/** A photo slot's fields, with the longest text each takes. */
+const IMAGE_FIELDS = { src: TEXT.url, reamrk: TEXT.label, watermark: TEXT.remark, type: TEXT.label }
 
 function photosOf(body: Record<string, unknown>): Row[] | string {
   const photos: Row[] = []
   for (const slot of listOf(body, 'ServceImageSet')) {
     const photo: Row = {}
-    for (const f of IMAGE_FIELDS) {
+    for (const [f, limit] of Object.entries(IMAGE_FIELDS)) {
       const v = slot[f]
       if (v === undefined || v === null) continue
       if (typeof v !== 'string' && typeof v !== 'number') throw new HttpError(400, `ServceImageSet.${f} must be a text`)
+      if (f !== 'src') exactText(slot, f, limit)
       photo[f] = v
     }
     if (text(photo.src).length > 1000) return '图片地址过长'
@@ -82,11 +76,11 @@ function photosOf(body: Record<string, unknown>): Row[] | string {
   return photos
 }
 
-/** A "YYYY-MM-DD" day as UTC midnight; "" stays empty; anything else is no day. */
-function dayOf(v: string): string | null | undefined {
+/** A "YYYY-MM-DD" day (a time after it is left out) as UTC midnight; "" stays empty; anything else is no day. */
+function buyDay(v: string): string | null | undefined {
   if (v === '') return null
   const day = v.slice(0, 10)
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(Date.parse(day)) ? `${day}T00:00:00.000Z` : undefined
+  return dayOf(day) === undefined ? undefined : `${day}T00:00:00.000Z`
 }
 
 // ---------------------------------------------------------------- saving and finishing
@@ -107,7 +101,7 @@ export function saveOrFinish(ctx: Ctx, shop: Company): Reply {
     patch[f] = v === '' ? null : v
   }
   if (Object.hasOwn(body, 'BuyTime')) {
-    const day = dayOf(field(body, 'BuyTime'))
+    const day = buyDay(field(body, 'BuyTime'))
     if (day === undefined) return fail('购买日期不正确')
     patch.BuyTime = day
   }
@@ -193,14 +187,14 @@ function payment(ctx: Ctx, shop: Company): Reply {
   if (text(order.PayTime)) return fail('该工单已收款')
   const payType = field(ctx.body, 'PayType')
   if (!PAY_TYPES.includes(payType)) return fail('请选择收款方式')
-  const cents = centsOf(ctx.body.FinalPrice)
-  if (!cents || cents > FEE_MAX * 4) return fail('收款金额不正确')
+  const cents = amountField(ctx.body, 'FinalPrice', FEE_MAX * 4)
+  if (!cents) return fail('收款金额不正确')
   const now = ctx.app.now().toISOString()
   db.update('TradeInfoes', order, {
     PayType: payType,
     PayTime: now,
     FinalPrice: cents / 100,
-    PayEvidenceImg: field(ctx.body, 'PayEvidenceImg') || null,
+    PayEvidenceImg: textField(ctx.body, 'PayEvidenceImg', TEXT.url) || null,
   })
   addTrackLog(db, order, { name: '收款', content: `${nameOf(shop)}${payType}收款${cents / 100}元`, by: shop, now })
   return ok('收款成功')

@@ -5,6 +5,7 @@
 import { callerCompany, hopsOf, isLive, nameOf, newId, orderById, text, withCaller, type Company } from '../domain'
 import { priceOf } from '../dispatching'
 import { HttpError, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { instantOf } from '../http/values'
 import { isMobile } from '../partnering'
 import { sameId } from '../store/accounts'
 
@@ -34,11 +35,9 @@ function editPrice(ctx: Ctx, own: Company): Reply {
 
 // ---------------------------------------------------------------- settlement figures
 
-const DAY_START = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/
-
 function instant(v: string, name: string): number {
-  const t = DAY_START.test(v) ? Date.parse(v) : NaN
-  if (!Number.isFinite(t)) throw new HttpError(400, `${name} is not a time`)
+  const t = instantOf(v)
+  if (t === undefined) throw new HttpError(400, `${name} is not a time`)
   return t
 }
 

@@ -5,6 +5,7 @@
 
 import { flagField, idField, newId, text, withCaller, type Company } from '../domain'
 import { HttpError, exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField, countField, exactText, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -56,7 +57,7 @@ function tell(ctx: Ctx, from: unknown, to: unknown, membership: Row): void {
 
 /** A stored area as sent: JSON text of a selection that chooses something. */
 function areasField(body: Record<string, unknown>): string | undefined {
-  const areas = exactField(body, 'Areas')
+  const areas = exactText(body, 'Areas', TEXT.areas)
   try {
     const s = (JSON.parse(areas) as { S?: unknown } | null)?.S
     if (s === 'All' || (Array.isArray(s) && s.length > 0)) return areas
@@ -66,12 +67,10 @@ function areasField(body: Record<string, unknown>): string | undefined {
   return undefined
 }
 
-/** A number of at least `min` (sent as a number or as text), else undefined. */
-function numberField(body: Record<string, unknown>, name: string, min: number, whole = false): number | undefined {
-  const raw = exactField(body, name).trim()
-  const n = raw === '' ? NaN : Number(raw)
-  return Number.isFinite(n) && n >= min && (!whole || Number.isInteger(n)) ? n : undefined
-}
+/** The most a circle's fee per order may be: an amount in cents, or a ratio in hundredths of a percent. */
+const MOST_FEE = { 金额: 1_000_000, 比例: 10_000 }
+/** The most orders a day or a count of orders that a circle's figures take. */
+const MOST_ORDERS = 100_000
 
 // ---------------------------------------------------------------- circles
 
@@ -85,21 +84,20 @@ function circleFields(ctx: Ctx): Row | string {
   const on = flagField(b, 'IsSettleManageServicefee') ?? false
   const FeeType = field(b, 'FeeType')
   if (on && FeeType !== '金额' && FeeType !== '比例') return '请选择费用类型'
-  const RiseOrderNum = numberField(b, 'RiseOrderNum', 1, true)
-  if (RiseOrderNum === undefined) return '起收单数至少为1'
-  const fee = exactField(b, 'FeeNum').trim()
-  const FeeNum = fee === '' && !on ? 0 : numberField(b, 'FeeNum', 0)
-  if (FeeNum === undefined) return on ? '请输入费用' : '费用不能为负数'
+  const RiseOrderNum = countField(b, 'RiseOrderNum', 1, MOST_ORDERS)
+  if (!RiseOrderNum) return '起收单数至少为1'
+  const fee = amountField(b, 'FeeNum', FeeType === '比例' ? MOST_FEE.比例 : MOST_FEE.金额)
+  if (fee === undefined || (fee === null && on)) return on ? '请输入费用' : '费用不能为负数'
   return {
     GroupName,
-    Notice: field(b, 'Notice'),
+    Notice: textField(b, 'Notice', TEXT.long),
     Areas,
-    ServiceTypes: field(b, 'ServiceTypes'),
-    Brands: field(b, 'Brands'),
-    Categorys: field(b, 'Categorys'),
+    ServiceTypes: textField(b, 'ServiceTypes', TEXT.list),
+    Brands: textField(b, 'Brands', TEXT.list),
+    Categorys: textField(b, 'Categorys', TEXT.list),
     IsSettleManageServicefee: on,
     FeeType: on ? FeeType : '',
-    FeeNum,
+    FeeNum: (fee ?? 0) / 100,
     RiseOrderNum,
   }
 }
@@ -176,8 +174,8 @@ function apply(ctx: Ctx, own: Company): Reply {
   if ([...reason].length > REASON_LIMIT) return fail(`申请理由不能超过${REASON_LIMIT}个字`)
   const mode = field(b, 'SettleMode')
   if (role === '派单' && !SETTLE_MODES.includes(mode)) return fail('请选择结算方式')
-  const orders = numberField(b, 'OrdNum', 0, true)
-  if (orders === undefined) return fail('请输入每日单量')
+  const orders = countField(b, 'OrdNum', 0, MOST_ORDERS)
+  if (orders === undefined || orders === null) return fail('请输入每日单量')
   const recruitPkId = idField(b, 'Recruit')
   const post = recruitPkId ? db.find('SocialRecruit', (r) => sameId(r.PkId, recruitPkId)) : undefined
   if (recruitPkId && (!post || !sameId(post.FkGroupPkId, circle.PkId))) return fail('招募不存在')
@@ -340,19 +338,19 @@ function setReceiptSort(ctx: Ctx, own: Company): Reply {
     const it = item as Record<string, unknown>
     const row = db.find('UserGroupCooperationUser', (m) => sameId(m.PkId, idField(it, 'PkId')))
     // An emptied quota field arrives as the empty text: no quota.
-    const blank = exactField(it, 'ReceiptOrderNum').trim() === ''
-    const quota = blank ? 0 : numberField(it, 'ReceiptOrderNum', -Infinity, true)
-    return { row, sort: numberField(it, 'ReceiptSort', 1, true), quota }
+    const typed = exactField(it, 'ReceiptOrderNum').trim()
+    const quota = countField(it, 'ReceiptOrderNum', 0, MOST_ORDERS)
+    return { row, sort: countField(it, 'ReceiptSort', 1, MOST_ORDERS), quota, negative: typed.startsWith('-') }
   })
   if (items.some((i) => !i.row || i.row.Status !== JOINED || i.row.RoleType !== '接单')) return fail('接单成员不存在')
   const circle = circleOf(db, items[0].row!.FkUserGroupPkId)
   if (!circle || items.some((i) => !sameId(i.row!.FkUserGroupPkId, circle.PkId))) return fail('接单成员不在同一圈子')
   if (!isOwner(circle, own)) return fail('只有圈主可以设置接单顺序')
-  if (items.some((i) => i.sort === undefined)) return fail('接单顺序错误')
+  if (items.some((i) => !i.sort)) return fail('接单顺序错误')
+  if (items.some((i) => i.negative)) return fail('日接单不能为负数')
   if (items.some((i) => i.quota === undefined)) return fail('日接单须为整数')
-  if (items.some((i) => i.quota! < 0)) return fail('日接单不能为负数')
   for (const i of items)
-    db.update('UserGroupCooperationUser', i.row!, { ReceiptSort: i.sort, ReceiptOrderNum: i.quota })
+    db.update('UserGroupCooperationUser', i.row!, { ReceiptSort: i.sort, ReceiptOrderNum: i.quota ?? 0 })
   return ok('设置成功')
 }
 
@@ -387,11 +385,11 @@ function postFields(ctx: Ctx, own: Company): Row | string {
     RecruitTargetType: kind,
     RecruitTarget: target,
     RecruitQuantity: quantity,
-    Brands: field(b, 'Brands'),
-    ServiceTypes: field(b, 'ServiceTypes'),
-    Categorys: field(b, 'Categorys'),
+    Brands: textField(b, 'Brands', TEXT.list),
+    ServiceTypes: textField(b, 'ServiceTypes', TEXT.list),
+    Categorys: textField(b, 'Categorys', TEXT.list),
     Areas,
-    describe: field(b, 'describe'),
+    describe: textField(b, 'describe', TEXT.long),
     GroupInfo: group ? JSON.stringify(group) : '',
     FkGroupPkId: group?.FkGroupPkId ?? null,
   }

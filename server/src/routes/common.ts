@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { contentTypeOf, looksLikeMarkup, sniffType } from '../http/files'
 import { callerCompany } from '../domain'
-import { fail, field, HttpError, ok, type Reply, type Route } from '../http/route'
+import { fail, HttpError, ok, type Reply, type Route } from '../http/route'
+import { TEXT, textField } from '../http/values'
 import { signImUser } from '../im/signature'
 import { importImAccount } from '../im/store'
 import { sameId } from '../store/accounts'
@@ -77,7 +78,7 @@ export const commonRoutes: Route[] = [
     path: '/Common/sina/short/url',
     access: 'user',
     handle({ app, body, origin }) {
-      const url = field(body, 'url')
+      const url = textField(body, 'url', TEXT.url)
       if (!/^https?:\/\/\S+$/i.test(url)) return fail('请提供 http 或 https 开头的链接')
       let code = [...app.shortLinks].find(([, long]) => long === url)?.[0]
       while (!code) {

@@ -1,47 +1,62 @@
 import { randomUUID } from 'node:crypto'
-import { callerCompany, HOP_KIND, nameOf } from '../domain'
-import { fail, field, ok, type Route } from '../http/route'
+import { callerCompany, HOP_KIND, idField, nameOf } from '../domain'
+import { fail, field, HttpError, ok, type Route } from '../http/route'
+import { countField, dayOf, regionField, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 
-// Order fields the creation body may set, copied as sent.
-const COPIED = [
-  'FKServiceTypePkId',
-  'ServiceTypeName',
-  'GuarnteeType',
-  'ReserveNoon',
-  'ReserveSection',
-  'FkProductBrandPkId',
-  'BrandName',
-  'FkProductInfoPKId',
-  'ProductName',
-  'ProductCode',
-  'ProductModelName',
-  'Specs',
-  'InnerSerialNo',
-  'OuterSerialNo',
-  'FkBuyChannelPkId',
-  'BuyChannelName',
-  'TradeFrom',
-  'FkTradeFromId',
-  'FeedBack',
-  'Mobile',
-  'ContactName',
-  'Telephone',
-  'Province',
-  'ProvinceId',
-  'City',
-  'CityId',
-  'Area',
-  'AreaId',
-  'AddInfo',
-] as const
+// The texts the creation body sets, each with the longest it may be.
+const TEXTS: Record<string, number> = {
+  ContactName: TEXT.name,
+  Mobile: TEXT.phone,
+  Telephone: TEXT.phone,
+  Province: TEXT.label,
+  City: TEXT.label,
+  Area: TEXT.label,
+  AddInfo: TEXT.address,
+  ServiceTypeName: TEXT.label,
+  GuarnteeType: TEXT.label,
+  ReserveNoon: TEXT.label,
+  ReserveSection: TEXT.label,
+  BrandName: TEXT.label,
+  ProductName: TEXT.label,
+  ProductCode: TEXT.label,
+  ProductModelName: TEXT.label,
+  Specs: TEXT.label,
+  InnerSerialNo: TEXT.label,
+  OuterSerialNo: TEXT.label,
+  BuyChannelName: TEXT.label,
+  TradeFrom: TEXT.label,
+  FeedBack: TEXT.long,
+}
+const IDS = ['FKServiceTypePkId', 'FkProductBrandPkId', 'FkProductInfoPKId', 'FkBuyChannelPkId', 'FkTradeFromId']
+const REGION_IDS = ['ProvinceId', 'CityId', 'AreaId']
+const MOST_PRODUCTS = 999
 
-const orEmpty = (v: unknown): unknown => (v === undefined || v === '' ? null : v)
+/** A "YYYY-MM-DD" day that exists as a UTC midnight instant, null when none is sent; anything else answers 400. */
+function dayField(body: Record<string, unknown>, name: string): string | null {
+  const s = textField(body, name, TEXT.label)
+  if (s === '') return null
+  if (dayOf(s) === undefined) throw new HttpError(400, `${name} is not a day (YYYY-MM-DD)`)
+  return `${s}T00:00:00.000Z`
+}
 
-/** A "YYYY-MM-DD" day as a UTC midnight instant; anything else is no date. */
-function dayOf(v: unknown): string | null {
-  const s = typeof v === 'string' ? v.trim() : ''
-  return /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s)) ? `${s}T00:00:00.000Z` : null
+/** The order fields of a creation body, each of its kind; the refusal when one is wrong. */
+function orderFields(body: Record<string, unknown>): Row | string {
+  const fields: Row = {}
+  for (const [name, limit] of Object.entries(TEXTS)) fields[name] = textField(body, name, limit) || null
+  // Ids keep the form they came in (a number stays a number).
+  for (const name of IDS) fields[name] = idField(body, name) === '' ? null : body[name]
+  for (const name of REGION_IDS) fields[name] = regionField(body, name)
+  const count = countField(body, 'ProductCount', 1, MOST_PRODUCTS)
+  if (count === undefined) return `产品数量须为1到${MOST_PRODUCTS}的整数`
+  fields.ProductCount = count ?? 1
+  fields.ReserveTime = dayField(body, 'ReserveTime')
+  fields.BuyTime = dayField(body, 'BuyTime')
+  if (!fields.ReserveTime) {
+    fields.ReserveNoon = null
+    fields.ReserveSection = null
+  }
+  return fields
 }
 
 export const creationRoutes: Route[] = [
@@ -56,10 +71,12 @@ export const creationRoutes: Route[] = [
       if (!ent) return fail('请先完善企业信息')
       const own = ent.PkId
       const body = ctx.body
-      if (!field(body, 'ContactName')) return fail('请填写联系人姓名')
-      if (!field(body, 'Mobile')) return fail('请填写联系方式')
-      if (!field(body, 'AreaId') || !field(body, 'AddInfo')) return fail('请填写完整地址')
-      if (!field(body, 'ProductName')) return fail('请填写家电品类')
+      const fields = orderFields(body)
+      if (typeof fields === 'string') return fail(fields)
+      if (!fields.ContactName) return fail('请填写联系人姓名')
+      if (!fields.Mobile) return fail('请填写联系方式')
+      if (!fields.AreaId || !fields.AddInfo) return fail('请填写完整地址')
+      if (!fields.ProductName) return fail('请填写家电品类')
       const tradeType = field(body, 'TradeType') || '无需返单'
       if (tradeType !== '无需返单' && tradeType !== '需返单') return fail('工单类型错误')
 
@@ -67,7 +84,6 @@ export const creationRoutes: Route[] = [
       const iso = now.toISOString()
       const day = iso.slice(0, 10).replace(/-/g, '')
       const pkId = randomUUID().toUpperCase()
-      const count = Number(body.ProductCount)
       // An order entered here has no row on a manufacturer system: no RowId.
       const order: Row = {
         PkId: pkId,
@@ -82,9 +98,6 @@ export const creationRoutes: Route[] = [
         OwnerId: own,
         FkWaitDispatchBranchPkId: own,
         FkToBranchPkId: own,
-        ReserveTime: dayOf(body.ReserveTime),
-        BuyTime: dayOf(body.BuyTime),
-        ProductCount: Number.isFinite(count) && count > 0 ? count : 1,
         TradeImages: '',
         ServceImages: '',
         IsExistReminder: 0,
@@ -97,12 +110,7 @@ export const creationRoutes: Route[] = [
         MasterConfirmTime: iso,
         CreateTime: iso,
       }
-      for (const name of COPIED) order[name] = orEmpty(body[name])
-      if (!order.ReserveTime) {
-        order.ReserveNoon = null
-        order.ReserveSection = null
-      }
-      db.insert('TradeInfoes', order)
+      db.insert('TradeInfoes', { ...order, ...fields })
       // The order comes to its creator from the end customer, no company, already accepted: it
       // waits in the creator's 待派 tab, ready to be dispatched.
       db.insert('TradeRolesRelation', {

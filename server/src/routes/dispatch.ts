@@ -33,11 +33,12 @@ import {
   withCaller,
 } from '../domain'
 import { fail, field, ok, type Route } from '../http/route'
+import { TEXT, textField } from '../http/values'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 import { sameId } from '../store/accounts'
-import { changeQuota, moveWallet, quotaOf, serialNumber } from '../wallet'
+import { changeQuota, FROZEN, MARKET, moveWallet, quotaOf, serialNumber } from '../wallet'
 
 const contains = (v: unknown, word: string): boolean => text(v).toLowerCase().includes(word.toLowerCase())
 
@@ -173,13 +174,14 @@ export const dispatchRoutes: Route[] = [
         balance: -fee,
         locked: fee,
         record: {
-          DealName: '订单冻结',
+          DealName: FROZEN,
           IncomeType: '支出',
           Amount: fee,
           TradeNo: serialNumber('DJ', ctx.app.now()),
           TradeId: hold.order.TradeId,
-          TradeType: '抢单市场',
+          TradeType: MARKET,
           Remark: '派单至抢单市场，冻结工单费用',
+          FkTradePkId: hold.order.PkId,
         },
         now,
       })
@@ -256,8 +258,10 @@ export const dispatchRoutes: Route[] = [
         },
         now,
       )
+      // A visit booked before stays booked: the engineer comes on that day.
       db.update('TradeInfoes', hold.order, {
-        ...NO_ENGINEER,
+        MasterHomeTime: null,
+        VisitTime: null,
         TradeStatusName: '等待师傅接单',
         FkMasterPkId: master.PkId,
         MasterFullName: name,
@@ -361,10 +365,11 @@ export const dispatchRoutes: Route[] = [
       const order = orderById(db, pathId(ctx, SMS_PREFIX))
       if (!order) return fail('工单不存在')
       if (!takesPart(db, own, order)) return fail('无权操作该工单')
-      const nodeType = field(ctx.body, 'NodeType')
+      const nodeType = textField(ctx.body, 'NodeType', TEXT.label)
       if (!nodeType) return fail('缺少短信类型')
       const reminder = nodeType === REMINDER
-      if (reminder && !field(ctx.body, 'Content')) return fail('请输入催单内容')
+      const typed = textField(ctx.body, 'Content', TEXT.remark)
+      if (reminder && !typed) return fail('请输入催单内容')
       if (!(quotaOf(shop, 'SmsCount') > 0)) return fail('短信余量不足')
       const sent = hopsOf(db, order.PkId).find(
         (h) => isLive(h) && sameId(h.FkFromUserId, own) && !sameId(h.FkToUserId, own),
@@ -376,7 +381,7 @@ export const dispatchRoutes: Route[] = [
       if (!mobile) return fail('未找到接收短信的手机号')
       const sendType = nodeType === '派工提醒' && company ? '服务商派工提醒' : nodeType
       const content =
-        field(ctx.body, 'Content') ||
+        typed ||
         `【${nameOf(shop)}】您有新的工单 ${text(order.TradeId)}（${text(order.BrandName)}${text(order.ProductName)}${text(order.ServiceTypeName)}），请及时处理。`
       const now = ctx.app.now().toISOString()
       sendSms(ctx, shop, order, { type: sendType, mobile, content, now })

@@ -3,6 +3,7 @@
 
 import { idField, newId, text, truthy, withCaller, type Company } from '../domain'
 import { HttpError, exactField, fail, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { countField } from '../http/values'
 import { liveEngineer } from '../partnering'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -56,9 +57,8 @@ function targetOf(ctx: Ctx, own: Company): { key: TargetKey; pkId: string } | st
 
 function evaluate(ctx: Ctx, own: Company): Reply {
   const { db } = ctx.app
-  const fraction = ctx.body.Fraction
-  const score = typeof fraction === 'number' || typeof fraction === 'string' ? Number(fraction) : NaN
-  if (!Number.isInteger(score) || score < 1 || score > 5) return fail('评分须为1到5星')
+  const score = countField(ctx.body, 'Fraction', 1, 5)
+  if (!score) return fail('评分须为1到5星')
   const remark = text(exactField(ctx.body, 'Remark')).trim()
   if (!remark) return fail('请填写评价内容')
   if (remark.length > REMARK_LIMIT) return fail('评价内容不能超过300字')

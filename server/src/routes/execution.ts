@@ -16,10 +16,12 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { dayOf, TEXT, textField } from '../http/values'
 import { saveOrFinish } from './carryOut'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
+import { releaseMarketFee } from '../wallet'
 
 export const FEEDBACK_LIMIT = 100
 
@@ -65,7 +67,7 @@ function refuse(ctx: Ctx, shop: Company): Reply {
   if (!hop || !waitsForAcceptance(hop)) return fail('该工单不在等待您接单')
   const sender = text(hop.FkFromUserId)
   if (!sender) return fail('该工单不能拒单')
-  const reason = field(ctx.body, 'RefusedReason')
+  const reason = textField(ctx.body, 'RefusedReason', TEXT.remark)
   const now = ctx.app.now().toISOString()
   db.update('TradeRolesRelation', hop, {
     IsRefused: 1,
@@ -96,17 +98,20 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
   const { db } = ctx.app
   // One endpoint for three bodies: an invalidation names its type, a save is only an update,
   // and a finish carries its finishing day.
-  const type = field(ctx.body, 'InvalidType')
+  const type = textField(ctx.body, 'InvalidType', TEXT.label)
   if (!type && (Number(field(ctx.body, 'IsOnlyUpdate')) === 1 || field(ctx.body, 'MasterFinishTime')))
     return saveOrFinish(ctx, shop)
   const order = orderById(db, field(ctx.body, 'PkId'))
   if (!order) return fail('工单不存在')
   if (!type) return fail('请选择无效工单类型')
-  if (!sameId(order.FkWaitDispatchBranchPkId, shop.PkId)) return fail('无权操作该工单')
+  // An order on the market waits for nobody: its offerer may still end it while nobody grabbed it.
+  const offered = truthy(order.isInMarket) && !truthy(order.isMastetSuccess)
+  const holder = offered ? order.MastetDispatchBranchPkId : order.FkWaitDispatchBranchPkId
+  if (!sameId(holder, shop.PkId)) return fail('无权操作该工单')
   if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return fail('工单已是无效工单')
   if (db.find('TradeSettlement', (s) => sameId(s.TradePkId, order.PkId))) return fail('工单已结算，不能设为无效')
   if (order.TradeStatusName === '服务完成') return fail('工单已完成')
-  const reason = field(ctx.body, 'InvalidReason') || type
+  const reason = textField(ctx.body, 'InvalidReason', TEXT.remark) || type
   const now = ctx.app.now().toISOString()
   db.update('TradeInfoes', order, {
     TradeStatusName: '无效工单',
@@ -118,6 +123,7 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
     LatestStepName: '无效工单',
     LatestStepTime: now,
   })
+  releaseMarketFee(db, text(order.MastetDispatchBranchPkId), order, now, '无效工单，解冻抢单市场费用')
   addTrackLog(db, order, { name: '无效工单', content: `${nameOf(shop)}设为无效工单：${reason}`, by: shop, now })
   return ok('操作成功')
 }
@@ -170,11 +176,11 @@ interface Booking {
 function bookingOf(ctx: Ctx): Booking | string {
   const day = field(ctx.body, 'MasterReserveTime')
   const slot = field(ctx.body, 'MasterReservePeriod')
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) return '请选择预约日期'
+  if (dayOf(day) === undefined) return '请选择预约日期'
   // Today still counts: its remaining slots may be booked.
   if (day < localDay(ctx.app.now())) return '预约日期不能早于今天'
   if (!SLOTS.includes(slot)) return '请选择预约时间段'
-  return { day, slot, note: field(ctx.body, 'SubContent') }
+  return { day, slot, note: textField(ctx.body, 'SubContent', TEXT.remark) }
 }
 
 /** The order the company holds and may book or carry out: accepted, not closed. */

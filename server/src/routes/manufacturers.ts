@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import { pathId } from '../dispatching'
 import { actingFor, idField, idOf, newId, text, truthy, type Company } from '../domain'
-import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { fail, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { textField } from '../http/values'
 import { COOPERATION } from '../partnering'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -19,11 +20,8 @@ export const OPEN_STATUS = { waiting: '待开通', open: '已开通' } as const
 const LIMITS = { Account: 64, Password: 128, ThirdKey: 128, FirmName: 100, FirmAddress: 300, FirmKey: 128 }
 
 /** A text field within its length; longer answers 400, as no form can send it. */
-function bounded(ctx: Ctx, name: keyof typeof LIMITS, source = name as string): string {
-  const v = field(ctx.body, source)
-  if (v.length > LIMITS[name]) throw new HttpError(400, `${source} is longer than ${LIMITS[name]} characters`)
-  return v
-}
+const bounded = (ctx: Ctx, name: keyof typeof LIMITS, source = name as string): string =>
+  textField(ctx.body, source, LIMITS[name])
 
 // ---------------------------------------------------------------- accounts
 

@@ -5,6 +5,7 @@
 import { pathId } from '../dispatching'
 import { callerCompany, idOf, isLive, paged, positive, text, truthy, UNFINISHED, type Company } from '../domain'
 import { field, HttpError, type Ctx, type Route } from '../http/route'
+import { dayOf } from '../http/values'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
@@ -264,7 +265,8 @@ const WINDOW_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 function windowTime(ctx: Ctx, name: string): number | undefined {
   const v = field(ctx.body, name)
   if (!v) return undefined
-  const t = WINDOW_TIME.test(v) ? Date.parse(v.replace(' ', 'T') + '+08:00') : NaN
+  const t =
+    WINDOW_TIME.test(v) && dayOf(v.slice(0, 10)) !== undefined ? Date.parse(v.replace(' ', 'T') + '+08:00') : NaN
   if (!Number.isFinite(t)) throw new HttpError(400, `${name} is not a time`)
   return t
 }

@@ -6,6 +6,7 @@
 import { actingFor, flagField, idField, idOf, nameOf, text, truthy, type Company } from '../domain'
 import { pathId } from '../dispatching'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { exactText, TEXT, textField } from '../http/values'
 import {
   applyForCooperation,
   askEngineer,
@@ -43,7 +44,7 @@ const engineerWithMobile = (ctx: Ctx, mobile: string): Row | undefined =>
 
 function inviteEngineerByPhone(ctx: Ctx, own: Company): Reply {
   const mobile = field(ctx.body, 'Mobile')
-  const name = field(ctx.body, 'FullName')
+  const name = textField(ctx.body, 'FullName', TEXT.name)
   if (!isMobile(mobile)) return fail(BAD_MOBILE)
   if (!name) return fail('请输入师傅姓名')
   const master = engineerWithMobile(ctx, mobile)
@@ -102,7 +103,7 @@ function applyToCompany(ctx: Ctx, own: Company): Reply {
     if (!company) return fail('企业不存在')
   } else {
     const mobile = field(ctx.body, 'ContactInfo')
-    const name = field(ctx.body, 'AgentName')
+    const name = textField(ctx.body, 'AgentName', TEXT.name)
     if (!isMobile(mobile)) return fail(BAD_MOBILE)
     if (!name) return fail('客户名称不能为空')
     if (role === '服务商' && noFlowChosen(flows)) return fail('请选择合作类型')
@@ -180,7 +181,7 @@ function scopeOf(body: Record<string, unknown>): Row | string {
     scope.AreaId = v
   }
   if (Object.hasOwn(body, 'AuthAreas')) {
-    const v = field(body, 'AuthAreas')
+    const v = exactText(body, 'AuthAreas', TEXT.areas)
     let parsed: unknown
     try {
       parsed = JSON.parse(v)

@@ -5,11 +5,12 @@
 import { pathId } from '../dispatching'
 import { idField, idOf, newId, text, withCaller } from '../domain'
 import { fail, field, HttpError, ok, type Route } from '../http/route'
+import { amountField, countField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
 import { agreedWith, joinedTo, scoreOf } from './partnerFigures'
-import { amountOf, centsOfStored, movePoints, moveWallet, serialNumber, storedYuan } from '../wallet'
+import { centsOfStored, movePoints, moveWallet, serialNumber, storedYuan } from '../wallet'
 import { pointsForOrders, POINTS_PER_ORDER } from './wallet'
 
 /** The least number of work orders one exchange buys. */
@@ -17,10 +18,8 @@ export const LEAST_EXCHANGE = 10
 
 const MOBILE = /^1\d{10}$/
 
-/** A whole number as a command sends it (a number or its digits), else undefined. */
-function wholeOf(v: string): number | undefined {
-  return /^\d{1,9}$/.test(v) ? Number(v) : undefined
-}
+/** The most work orders one exchange buys; the points bound it well before. */
+const MOST_EXCHANGE = 100_000_000
 
 /** The caller's referral bonus that can still be moved: the sum of its rows, in cents. */
 export const bonusOf = (db: Database, owner: unknown): number =>
@@ -61,9 +60,10 @@ export const pointsRoutes: Route[] = [
     access: 'user',
     handle: withCaller((ctx, own) => {
       const { db } = ctx.app
-      const count = wholeOf(field(ctx.body, 'TradeLog'))
-      if (count === undefined || count < LEAST_EXCHANGE) return fail(`兑换单量须为${LEAST_EXCHANGE}单起的整数`)
-      if (wholeOf(field(ctx.body, 'Settles')) !== POINTS_PER_ORDER * count) return fail('消耗积分与兑换单量不符')
+      const count = countField(ctx.body, 'TradeLog', LEAST_EXCHANGE, MOST_EXCHANGE)
+      if (!count) return fail(`兑换单量须为${LEAST_EXCHANGE}单起的整数`)
+      const points = countField(ctx.body, 'Settles', 0, POINTS_PER_ORDER * MOST_EXCHANGE)
+      if (points !== POINTS_PER_ORDER * count) return fail('消耗积分与兑换单量不符')
       const refused = pointsForOrders(db, own, count, ctx.app.now().toISOString())
       if (refused) return fail(refused)
       return ok('兑换成功')
@@ -78,7 +78,7 @@ export const pointsRoutes: Route[] = [
       const { db } = ctx.app
       const bonus = bonusOf(db, own.PkId)
       if (bonus <= 0) return fail('暂无可转出的推荐金')
-      const amount = amountOf(field(ctx.body, 'Amount'))
+      const amount = amountField(ctx.body, 'Amount', Number.MAX_SAFE_INTEGER)
       if (amount !== bonus) return fail('转出金额与推荐金余额不符')
       const now = ctx.app.now()
       const moved = moveWallet(db, {

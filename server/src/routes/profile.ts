@@ -3,7 +3,8 @@
 
 import QRCode from 'qrcode'
 import { callerCompany } from '../domain'
-import { HttpError, exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { coordinateField, regionField, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { tryPassword } from '../security/logins'
 import { hashPassword, PASSWORD_RULE } from '../security/passwords'
@@ -40,23 +41,6 @@ const REGION_IDS = ['ProvinceId', 'CityId', 'AreaId']
 
 const has = (body: Record<string, unknown>, key: string) => Object.hasOwn(body, key)
 
-/** A region code as sent (a number or its digits); null when missing; anything else: 400. */
-function regionId(body: Record<string, unknown>, key: string): number | null {
-  const v = body[key]
-  if (v === undefined || v === null || v === '') return null
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,12}$/.test(v.trim()) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `${key} must be a region code`)
-  return n
-}
-
-/** A coordinate: a number within its range (a numeric text passes); anything else: 400. */
-function coordinate(body: Record<string, unknown>, key: string, limit: number): number {
-  const v = body[key]
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new HttpError(400, `${key} must be a number within ±${limit}`)
-  return n
-}
-
 /** The changes a profile save asks for: only known keys, checked; a refusal text instead when one is wrong. */
 export function profilePatch(body: Record<string, unknown>): Row | string {
   const patch: Row = {}
@@ -73,12 +57,12 @@ export function profilePatch(body: Record<string, unknown>): Row | string {
     patch.BranchSign = sign
   }
   if ([...REGION_NAMES, ...REGION_IDS].some((k) => has(body, k))) {
-    for (const k of REGION_NAMES) patch[k] = exactField(body, k).trim() || null
-    for (const k of REGION_IDS) patch[k] = regionId(body, k)
+    for (const k of REGION_NAMES) patch[k] = textField(body, k, TEXT.label) || null
+    for (const k of REGION_IDS) patch[k] = regionField(body, k)
   }
   if (has(body, 'BLng') || has(body, 'BLat')) {
-    patch.BLng = coordinate(body, 'BLng', 180)
-    patch.BLat = coordinate(body, 'BLat', 90)
+    patch.BLng = coordinateField(body, 'BLng', 180)
+    patch.BLat = coordinateField(body, 'BLat', 90)
   }
   return patch
 }

@@ -4,7 +4,8 @@
 // switch that pauses the dealer's orders. Each checks that the record is the caller's own.
 
 import { idOf, newId, switchedOff, text, truthy, type Company } from '../domain'
-import { exactField, fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
+import { fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
+import { exactText, TEXT, textField } from '../http/values'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import { areaMatches } from '../query/areas'
 import type { Row } from '../query/values'
@@ -95,7 +96,7 @@ const DISTRICT = /^\d{6}$/
 function districtsOf(ctx: Ctx): { ids: string[]; names: string[] } {
   const split = (s: string) => (s ? s.split(',').map((x) => x.trim()) : [])
   const ids = split(field(ctx.body, 'AreaId'))
-  const names = split(field(ctx.body, 'Area'))
+  const names = split(textField(ctx.body, 'Area', TEXT.areas))
   if (ids.some((id) => !DISTRICT.test(id))) throw new HttpError(400, 'AreaId must list 6-digit district codes')
   if (ids.length !== names.length) throw new HttpError(400, 'Area must name every district of AreaId')
   return { ids, names }
@@ -103,7 +104,7 @@ function districtsOf(ctx: Ctx): { ids: string[]; names: string[] } {
 
 /** The posted selection text, or undefined when it is no selection or chooses nothing. */
 export function selectionOf(ctx: Ctx): string | undefined {
-  const posted = exactField(ctx.body, 'AuthAreas')
+  const posted = exactText(ctx.body, 'AuthAreas', TEXT.areas)
   let parsed: unknown
   try {
     parsed = JSON.parse(posted)

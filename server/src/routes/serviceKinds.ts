@@ -4,6 +4,7 @@
 import { pathId } from '../dispatching'
 import { idField, newId, text, truthy, withCaller, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { TEXT, textField } from '../http/values'
 import { isIdShaped, type Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -26,7 +27,7 @@ function saveKind(ctx: Ctx, own: Company): Reply {
   const pkId = idField(ctx.body, 'PkId')
   const lists: Row = {}
   for (const [name, refusal] of LISTS) {
-    const names = field(ctx.body, name)
+    const names = textField(ctx.body, name, TEXT.list)
       .split(',')
       .filter((n) => n.trim())
     if (!names.length) return fail(refusal)

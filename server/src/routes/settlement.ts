@@ -3,7 +3,7 @@
 // moves the money between main wallets when it goes through the wallet; a grab hands the order
 // to the grabber with a hop from the company that offered it.
 
-import { addHop, NO_ENGINEER } from '../dispatching'
+import { addHop, MOST_ORDER_PRICE, NO_ENGINEER } from '../dispatching'
 import {
   addTrackLog,
   flagField,
@@ -19,7 +19,9 @@ import {
   type Company,
 } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField } from '../http/values'
 import { incomeTypeOf } from './settleAmounts'
+import { centsOfStored, frozenFee, mainWalletOf, moveWallet, releaseMarketFee, serialNumber } from '../wallet'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
@@ -27,57 +29,32 @@ import type { Database } from '../store/db'
 const FINISHED = '服务完成'
 const WAYS = ['rule_ratio', 'fixed_price', 'fixed_ratio']
 
-const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100)
 const yuan = (c: number): number => c / 100
 
-/** The price of a body in cents; undefined for anything that is no amount of at most two decimals. */
-function priceCents(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isFinite(n)) return undefined
-  const c = Math.round(n * 100)
-  return Math.abs(c - n * 100) < 1e-6 ? c : undefined
-}
-
-const walletOf = (db: Database, owner: string): Row | undefined =>
-  db.find('UserWalletInfo', (w) => sameId(w.UserId, owner) && w.WalletType === '主钱包')
-
-function mainWallet(db: Database, owner: string, userType: string): Row {
-  const found = walletOf(db, owner)
-  if (found) return found
-  return db.insert('UserWalletInfo', {
-    PkId: newId(),
-    UserId: owner,
-    UserType: userType,
-    UserBalance: 0,
-    LockAmount: 0,
-    WalletType: '主钱包',
-  })
-}
-
-function walletLine(
+/** The settlement's line in one side's main wallet, "订单结算" naming the other side. */
+function settlementLine(
   db: Database,
-  wallet: Row,
-  line: { income: boolean; amount: number; order: Row; other: string; now: string },
-) {
-  const balance = cents(wallet.UserBalance) + (line.income ? line.amount : -line.amount)
-  db.update('UserWalletInfo', wallet, { UserBalance: yuan(balance) })
-  db.insert('UserWalletIncomeRecord', {
-    PkId: newId(),
-    UserId: wallet.UserId,
-    DealName: line.income ? '结算收入' : '结算支出',
-    IncomeType: line.income ? '收入' : '支出',
-    Amount: yuan(line.amount),
-    UserBalance: yuan(balance),
-    TradeNo: 'JS' + Date.now(),
-    TradeId: line.order.TradeId ?? null,
-    TradeType: '工单结算',
-    WalletType: '主钱包',
-    Remark: '工单结算',
-    SettleAnotherUserId: line.other,
-    FkWithdrawalPkId: null,
-    FkRechargePkId: null,
-    FkTradePkId: line.order.PkId,
-    CreateTime: line.now,
+  side: { owner: string; ownerType: 'Branch' | 'Master'; pays: boolean; other: string },
+  price: number,
+  order: Row,
+  now: string,
+): void {
+  moveWallet(db, {
+    owner: side.owner,
+    ownerType: side.ownerType,
+    balance: side.pays ? -price : price,
+    record: {
+      DealName: '订单结算',
+      IncomeType: side.pays ? '支出' : '收入',
+      Amount: price,
+      TradeNo: serialNumber('JS', new Date(now)),
+      TradeId: order.TradeId,
+      TradeType: '工单结算',
+      Remark: '工单结算',
+      SettleAnotherUserId: side.other,
+      FkTradePkId: order.PkId,
+    },
+    now,
   })
 }
 
@@ -112,8 +89,8 @@ const settle =
     if (hop.SettleTime || truthy(hop.IsSettled)) return fail('工单已结算')
     if (returned && (order.TradeType !== '需返单' || hop.IsReturnConfirm === null || hop.IsReturnConfirm === undefined))
       return fail('该工单不是返单')
-    const price = priceCents(body.SettlePrice)
-    if (price === undefined || price <= 0) return fail('结算价格必须大于0')
+    const price = amountField(body, 'SettlePrice', MOST_ORDER_PRICE)
+    if (!price) return fail('结算价格必须大于0')
     const way = field(body, 'SettleWay') || 'fixed_price'
     if (!WAYS.includes(way)) return fail('结算方式不正确')
     const byWallet = flagField(body, 'SettleMode') ?? false
@@ -121,17 +98,14 @@ const settle =
     const engineer = hop.Role_Type === HOP_KIND.engineer
     const now = ctx.app.now().toISOString()
 
+    // A market fee the caller froze for this order comes free with the settlement and may pay it.
+    const frozen = frozenFee(db, own, order)
+    if (byWallet && centsOfStored(mainWalletOf(db, own)?.UserBalance) + frozen < price) return fail('账户可用余额不足')
+    releaseMarketFee(db, own, order, now, '工单结算，解冻抢单市场费用')
     if (byWallet) {
-      // Checked before a wallet is made, so a refusal leaves none behind.
-      if (cents(walletOf(db, own)?.UserBalance) < price) return fail('账户可用余额不足')
-      walletLine(db, mainWallet(db, own, 'Branch'), { income: false, amount: price, order, other: payee, now })
-      walletLine(db, mainWallet(db, payee, engineer ? 'Master' : 'Branch'), {
-        income: true,
-        amount: price,
-        order,
-        other: own,
-        now,
-      })
+      settlementLine(db, { owner: own, ownerType: 'Branch', pays: true, other: payee }, price, order, now)
+      const payeeType = engineer ? 'Master' : 'Branch'
+      settlementLine(db, { owner: payee, ownerType: payeeType, pays: false, other: own }, price, order, now)
     }
     db.update('TradeRolesRelation', hop, { IsSettled: 1, SettleTime: now, ActionTime: now })
     db.insert('TradeSettlement', {
@@ -192,6 +166,8 @@ function grab(ctx: Ctx, shop: Company): Reply {
     return fail('该工单已被抢')
   const from = db.find('BranchShopInfo', (b) => sameId(b.PkId, offeredBy)) ?? { PkId: offeredBy }
   const now = ctx.app.now().toISOString()
+  // The fee the offerer froze moves with the order to the grabber's hop, at the market price: it
+  // stays frozen for the grabber until the offerer settles that hop (or the order becomes invalid).
   addHop(
     db,
     order,

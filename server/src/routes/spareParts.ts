@@ -6,16 +6,18 @@
 import { pathId } from '../dispatching'
 import { addTrackLog, nameOf, orderById, takesPart, text, withCaller, type Company } from '../domain'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField, countField, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
-import { centsOf } from './carryOut'
 import { bookable } from './execution'
 
 /** Stock kind of the provider's own store. */
 const STORE = 2
 const NAME_LIMIT = 100
 const REMARK_LIMIT = 500
+/** The most pictures one line of an application carries. */
+const PICTURES = 5
 /** The highest quantity of one line or use, in hundredths. */
 const NUM_MAX = 10_000 * 100
 /** The highest amount of one use, in cents. */
@@ -97,10 +99,10 @@ function createUse(ctx: Ctx, shop: Company): Reply {
   const name = part ? text(part.SparePartName) : field(body, 'SparePartName')
   if (!name) return fail('请输入备件名称')
   if (name.length > NAME_LIMIT) return fail('备件名称过长')
-  const num = centsOf(body.Num)
-  if (!num || num > NUM_MAX) return fail('请输入备件数量,并且大于0')
-  const money = centsOf(body.TotalMoney)
-  if (money === undefined || money > MONEY_MAX) return fail('收款金额不正确')
+  const num = amountField(body, 'Num', NUM_MAX)
+  if (!num) return fail('请输入备件数量,并且大于0')
+  const money = amountField(body, 'TotalMoney', MONEY_MAX)
+  if (money === undefined || money === null) return fail('收款金额不正确')
 
   const engineer = text(order.FkMasterPkId)
   let held: Row | undefined
@@ -200,7 +202,7 @@ function apply(ctx: Ctx, shop: Company): Reply {
     if (partId && !part) return fail('备件不存在')
     let extend: { SparePartName?: unknown; TreeCode?: unknown } = {}
     try {
-      const parsed: unknown = JSON.parse(field(item, 'ExtendSparePartInfo') || '{}')
+      const parsed: unknown = JSON.parse(textField(item, 'ExtendSparePartInfo', TEXT.long) || '{}')
       if (parsed && typeof parsed === 'object') extend = parsed
     } catch {
       throw new HttpError(400, 'ExtendSparePartInfo is no JSON')
@@ -211,18 +213,18 @@ function apply(ctx: Ctx, shop: Company): Reply {
     const remark = field(item, 'ApplyRemark')
     if (!remark) return fail(`${name}备注信息不能为空`)
     if (remark.length > REMARK_LIMIT) return fail(`${name}备注信息过长`)
-    const num = centsOf(item.Num)
-    if (!num || num > NUM_MAX) return fail(`${name}申请数量必须大于0`)
-    const images = field(item, 'ApplyImage')
+    const num = amountField(item, 'Num', NUM_MAX)
+    if (!num) return fail(`${name}申请数量必须大于0`)
+    const images = textField(item, 'ApplyImage', PICTURES * (TEXT.url + 1))
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
     if (images.length === 0) return fail(`${name}需要上传图片`)
-    if (images.length > 5) return fail('最多只能上传5张图片')
+    if (images.length > PICTURES) return fail('最多只能上传5张图片')
     const addressType = field(item, 'AddressType')
-    const receiver = field(item, 'ReceivePeople')
-    const phone = field(item, 'ReceivePhone')
-    const address = field(item, 'Address')
+    const receiver = textField(item, 'ReceivePeople', TEXT.name)
+    const phone = textField(item, 'ReceivePhone', TEXT.phone)
+    const address = textField(item, 'Address', TEXT.address)
     if (!receiver) return fail('收件人信息不可为空')
     if (!phone) return fail('联系电话不可为空')
     if (!address) return fail('地址不可为空')
@@ -283,8 +285,8 @@ function grant(ctx: Ctx, shop: Company): Reply {
   const partId = numberId(body, 'SparePartId')
   const part = partOf(db, shop.PkId, partId)
   if (!part) return fail('请输入已有备件')
-  const num = Number(body.Num)
-  if (!Number.isInteger(num) || num <= 0) return fail('发放数量必须大于0')
+  const num = countField(body, 'Num', 1, NUM_MAX)
+  if (!num) return fail('发放数量必须大于0')
   const stock = db.find(
     'SparePartStock',
     (s) => String(s.SparePartId) === partId && Number(s.Type) === STORE && sameId(s.SellerId, shop.PkId),

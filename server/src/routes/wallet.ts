@@ -4,13 +4,14 @@
 
 import { idField, newId, text, withCaller, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
+import { amountField, TEXT, textField } from '../http/values'
 import { completePayment, NOTIFY_PATH, PAY_STATUS, type Notification } from '../payments'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
 import {
-  amountOf,
   centsOfStored,
+  MOST_RECHARGE,
   changeQuota,
   movePoints,
   moveWallet,
@@ -52,7 +53,7 @@ function packageOf(db: Database, body: Record<string, unknown>): { pkg: Row; pri
   const name = field(body, 'ServiceName')
   if (name && name !== pkg.Type) return '购买类型不符'
   const price = centsOfStored(pkg.SalePrice)
-  if (amountOf(field(body, 'Amount')) !== price) return '支付金额与服务价格不符'
+  if (amountField(body, 'Amount', Number.MAX_SAFE_INTEGER) !== price) return '支付金额与服务价格不符'
   return { pkg, price }
 }
 
@@ -74,18 +75,20 @@ export const walletRoutes: Route[] = [
     handle: withCaller((ctx, own) => {
       const { db } = ctx.app
       const typed = field(ctx.body, 'Amount')
-      const amount = amountOf(typed)
-      if (amount === undefined && typed && Number(typed) > 0) return fail('充值金额最多两位小数')
+      const amount = amountField(ctx.body, 'Amount', MOST_RECHARGE)
+      if (amount === undefined && /^\d+\.\d{3,}$/.test(typed)) return fail('充值金额最多两位小数')
+      if (amount === undefined && /^\d+(\.\d*)?$/.test(typed))
+        return fail(`单次充值不能超过${storedYuan(MOST_RECHARGE)}元`)
       if (!amount) return fail('充值金额必须大于0')
       const now = ctx.app.now()
       const number = serialNumber('CZ', now)
       db.insert('UserWalletRechargeRecord', {
         PkId: newId(),
         UserId: own.PkId,
-        UserType: field(ctx.body, 'UserType') || '网点商',
+        UserType: textField(ctx.body, 'UserType', TEXT.label) || '网点商',
         SerialNumber: number,
         PayType: '支付宝',
-        SourcePayType: field(ctx.body, 'SourcePayType') || 'WAP',
+        SourcePayType: textField(ctx.body, 'SourcePayType', TEXT.label) || 'WAP',
         Amount: storedYuan(amount),
         PayStatus: PAY_STATUS.pending,
         TradeNo: null,

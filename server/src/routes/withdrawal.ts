@@ -3,9 +3,9 @@
 
 import { newId, withCaller, type Company } from '../domain'
 import { fail, field, ok, type Ctx, type Route } from '../http/route'
+import { amountField, TEXT, textField } from '../http/values'
 import { sameId } from '../store/accounts'
 import {
-  amountOf,
   centsOfStored,
   LEAST_WITHDRAWAL,
   mainWalletOf,
@@ -26,15 +26,15 @@ const registeredPhone = (ctx: Ctx, own: Company): string =>
 function accountFields(body: Record<string, unknown>): Record<string, string | null> | string {
   const way = field(body, 'WithdrawalType')
   if (!WAYS.includes(way)) return '请选择提现方式'
-  const holder = field(body, 'AccountUserName')
+  const holder = textField(body, 'AccountUserName', TEXT.name)
   if (!holder) return '请输入提现户名'
   if (way === '支付宝') {
-    const account = field(body, 'AccountName')
+    const account = textField(body, 'AccountName', TEXT.label)
     if (!account) return '请填写支付宝账号'
     return { WithdrawalType: way, AccountUserName: holder, AccountName: account, BankName: null, CardCode: null }
   }
-  const bank = field(body, 'BankName')
-  const card = field(body, 'CardCode')
+  const bank = textField(body, 'BankName', TEXT.name)
+  const card = textField(body, 'CardCode', TEXT.label)
   if (!bank || !card) return '请补全银行卡信息'
   return { WithdrawalType: way, AccountUserName: holder, AccountName: null, BankName: bank, CardCode: card }
 }
@@ -60,8 +60,9 @@ export const withdrawalRoutes: Route[] = [
     handle: withCaller((ctx, own) => {
       const { db } = ctx.app
       const body = ctx.body
-      const amount = amountOf(field(body, 'Amount'))
-      if (amount === undefined) return fail('提现金额最多两位小数')
+      // Bounded by the balance below.
+      const amount = amountField(body, 'Amount', Number.MAX_SAFE_INTEGER)
+      if (amount === undefined || amount === null) return fail('提现金额最多两位小数')
       if (amount < LEAST_WITHDRAWAL) return fail('提现金额应大于或等于100元')
       if (amount > centsOfStored(mainWalletOf(db, own.PkId)?.UserBalance)) return fail('提现金额不能大于可提现金额')
       const account = accountFields(body)
@@ -84,7 +85,7 @@ export const withdrawalRoutes: Route[] = [
       db.insert('UserWithdrawalRecord', {
         PkId: pkId,
         OrderId: orderId,
-        UserType: field(body, 'UserType') || '网点商',
+        UserType: textField(body, 'UserType', TEXT.label) || '网点商',
         UserId: own.PkId,
         Amount: storedYuan(amount),
         Fee: storedYuan(withdrawalFee(amount)),

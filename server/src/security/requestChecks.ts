@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto'
 
-/** Local calendar day as the client writes it into the signature. */
-export function localDay(d: Date): string {
-  const p = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+/** The UTC calendar day of an instant, "YYYY-MM-DD". */
+export const utcDay = (d: Date): string => d.toISOString().slice(0, 10)
 
 export function signOf(day: string, body: string, constant: string): string {
   return createHash('md5')
@@ -12,18 +9,20 @@ export function signOf(day: string, body: string, constant: string): string {
     .digest('hex')
 }
 
+const DAY_MS = 86_400_000
+
 /**
- * Checks the `sign` header over the body text as received; today's and yesterday's date are
- * both accepted so a request sent just before midnight still passes. Returns a reason or null.
+ * Checks the `sign` header over the body text as received. The phone signs with its own local
+ * date, which in any time zone is the UTC yesterday, today or tomorrow; all three pass, so a
+ * request sent just before midnight passes too. Returns a reason or null.
  */
 export function checkSign(header: string | undefined, body: string, constant: string, now: Date): string | null {
   if (!header) return 'missing sign header: md5 of the local date (YYYY-MM-DD), the body text and the signing constant'
-  const today = localDay(now)
-  const yesterday = localDay(new Date(now.getTime() - 86_400_000))
+  const days = [-1, 0, 1].map((k) => utcDay(new Date(now.getTime() + k * DAY_MS)))
   const got = header.trim().toLowerCase()
-  if (got === signOf(today, body, constant) || got === signOf(yesterday, body, constant)) return null
+  if (days.some((day) => got === signOf(day, body, constant))) return null
   return (
-    `wrong sign: expected the lower-case hex md5 of the local date (${today} or ${yesterday}), ` +
+    `wrong sign: expected the lower-case hex md5 of the local date (${days.join(', ')}), ` +
     `the body text exactly as sent (${body.length} characters here${body === '' ? ', none for GET' : ''}) and the signing constant`
   )
 }
