@@ -1,7 +1,8 @@
 // Who may pass an order on, and what passing it on writes: shared by the dispatch commands and
 // the share landing that records a received order.
 
-import { hopRecord, hopsOf, isLive, nameOf, text, truthy } from './domain'
+import { hopRecord, hopsOf, isLive, nameOf } from './domain'
+import { text, truthy } from './records'
 import type { Ctx, Reply } from './http/route'
 import { centsOfText } from './http/values'
 import type { Row } from './query/values'

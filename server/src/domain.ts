@@ -1,25 +1,10 @@
 // What the route modules share about the records: one name, one meaning.
 
-import { randomUUID } from 'node:crypto'
 import { HttpError, exactField, fail, field, type Ctx, type Reply } from './http/route'
 import type { Row } from './query/values'
 import { enterpriseOf, sameId } from './store/accounts'
 import type { Database } from './store/db'
-
-/** A stored scalar as text; "" for a missing value and for anything that is no scalar. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return ''
-}
-
-/** A stored flag that is set: true, 1, "1" or "true". */
-export const truthy = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
-
-/** A switch turned off explicitly; a switch never written counts as on. */
-export const switchedOff = (v: unknown): boolean => v === false || v === 0 || v === '0' || v === 'false'
-
-export const newId = (): string => randomUUID().toUpperCase()
+import { newId, text } from './records'
 
 /** `Role_Type` of a hop: between two enterprises, or from an enterprise to its engineer. */
 export const HOP_KIND = { company: 'branch_branch', engineer: 'branch_master' } as const

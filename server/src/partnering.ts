@@ -1,7 +1,8 @@
 // Engineers' memberships in companies and cooperations between companies: the states they pass
 // through and the applications that start them, for the partner commands and the share landing.
 
-import { nameOf, newId, text, truthy, type Company } from './domain'
+import { nameOf, type Company } from './domain'
+import { newId, text, truthy } from './records'
 import { fail, ok, type Ctx, type Reply } from './http/route'
 import { hasImAccount } from './im/store'
 import type { Row } from './query/values'

@@ -3,7 +3,7 @@
 // Amounts are counted in integer cents and stored as yuan to the cent.
 
 import { randomInt } from 'node:crypto'
-import { newId } from './domain'
+import { newId } from './records'
 import type { Row } from './query/values'
 import { sameId } from './store/accounts'
 import type { Database } from './store/db'

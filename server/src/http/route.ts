@@ -12,19 +12,12 @@ import type { Uploads } from '../store/uploads'
 import type { ImRelay } from '../im/relay'
 import type { FormPart } from './multipart'
 import type { Payments } from '../payments'
+import type { Reply } from './answers'
+
+export { HttpError, exactField, fail, field, ok, type Reply } from './answers'
 
 /** Who may call: anybody (no checks), the anonymous token or a login, or a login only. */
 export type Access = 'none' | 'anonymous' | 'user'
-
-export interface Reply {
-  status?: number
-  /** Close the connection after this answer (the request was not read to its end). */
-  close?: boolean
-  json?: unknown
-  body?: Buffer | string
-  type?: string
-  headers?: Record<string, string>
-}
 
 export interface AppState {
   readonly db: Database
@@ -78,31 +71,3 @@ export interface Route {
   access: Access
   handle(ctx: Ctx): Reply | Promise<Reply>
 }
-
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly closeConnection = false,
-  ) {
-    super(message)
-  }
-}
-
-export const ok = (Value: unknown): Reply => ({ json: { Status: 'success', Value } })
-export const fail = (Value: string): Reply => ({ json: { Status: 'faild', Value } })
-
-/**
- * A text field of a JSON body as sent; "" when missing. Numbers pass as their text; a list or
- * an object where a text belongs answers 400.
- */
-export function exactField(body: Record<string, unknown>, name: string): string {
-  const v = Object.hasOwn(body, name) ? body[name] : undefined
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  throw new HttpError(400, `${name} must be a text, not ${Array.isArray(v) ? 'a list' : 'an object'}`)
-}
-
-/** A text field of a JSON body, trimmed; "" when missing. */
-export const field = (body: Record<string, unknown>, name: string): string => exactField(body, name).trim()

@@ -5,7 +5,7 @@
 // (amounts, counts, days) give the command undefined, so that it refuses them in its envelope
 // with its own reason. Nothing is converted: "0x10", "1e3", "Infinity" and 0.001 are no amounts.
 
-import { HttpError, exactField } from './route'
+import { HttpError, exactField } from './answers'
 
 type Body = Record<string, unknown>
 

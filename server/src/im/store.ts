@@ -2,7 +2,7 @@
 // row per owner and peer with its unread count and read mark, and the messages themselves.
 // Account ids are lower case, as the client writes them.
 
-import { text } from '../domain'
+import { text } from '../records'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'
 

@@ -2,7 +2,8 @@
 // company's figures; and the applicant's withdrawal of one that still waits.
 
 import { pathId } from '../dispatching'
-import { actingFor, callerCompany, idOf, paged, positive, text, truthy, type Company } from '../domain'
+import { actingFor, callerCompany, idOf, paged, positive, type Company } from '../domain'
+import { text, truthy } from '../records'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import type { Row } from '../query/values'

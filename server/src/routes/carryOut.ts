@@ -5,14 +5,15 @@
 // Also the maker's portal, which deletes files of a manufacturer's file service.
 
 import { pathId } from '../dispatching'
-import { addTrackLog, newId, nameOf, orderById, sendSms, text, truthy, withCaller, type Company } from '../domain'
+import { addTrackLog, nameOf, orderById, sendSms, withCaller, type Company } from '../domain'
+import { newId, text, truthy } from '../records'
 import { placeholderPng } from '../http/files'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField, dayOf, exactText, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
-import { addComment, bookable, feedbackRefusal } from './execution'
+import { addComment, bookable, feedbackRefusal } from './orderHold'
 
 const FEE_NAMES = ['服务费', '其他', '交通费', '备件费']
 /** The highest fee a line may carry, in cents. */

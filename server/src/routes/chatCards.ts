@@ -2,7 +2,8 @@
 // hop, the pair's settlement figures for a period and the panel's recruitment SMS; a circle
 // owner's answer to a membership goes through the circle commands (circles.ts).
 
-import { callerCompany, hopsOf, isLive, nameOf, newId, orderById, text, withCaller, type Company } from '../domain'
+import { callerCompany, hopsOf, isLive, nameOf, orderById, withCaller, type Company } from '../domain'
+import { newId, text } from '../records'
 import { priceOf } from '../dispatching'
 import { HttpError, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { instantOf } from '../http/values'

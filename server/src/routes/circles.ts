@@ -3,7 +3,8 @@
 // and a post's create, edit and revoke. Each command checks who sends it: the caller is always
 // the company of the token, never a body member.
 
-import { flagField, idField, newId, text, withCaller, type Company } from '../domain'
+import { flagField, idField, withCaller, type Company } from '../domain'
+import { newId, text } from '../records'
 import { HttpError, exactField, fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField, countField, exactText, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'

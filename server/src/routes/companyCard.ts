@@ -3,7 +3,8 @@
 // service tags, and the caller's own pause switch of a cooperation.
 
 import { pathId } from '../dispatching'
-import { actingFor, callerCompany, HOP_KIND, idField, idOf, isLive, newId, switchedOff, text, truthy } from '../domain'
+import { actingFor, callerCompany, HOP_KIND, idField, idOf, isLive } from '../domain'
+import { newId, switchedOff, text, truthy } from '../records'
 import { fail, field, HttpError, ok, type Route } from '../http/route'
 import { COOPERATION } from '../partnering'
 import type { Row } from '../query/values'

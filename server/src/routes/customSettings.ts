@@ -2,7 +2,8 @@
 // on first use, rows created displayed or flipped by label, and entries moved within their
 // section by `Sort`.
 
-import { idField, newId, truthy, withCaller, type Company } from '../domain'
+import { idField, withCaller, type Company } from '../domain'
+import { newId, truthy } from '../records'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { isIdShaped, type Row } from '../query/values'
 import { sameId } from '../store/accounts'

@@ -22,16 +22,13 @@ import {
   hopsOf,
   isLive,
   nameOf,
-  newId,
   orderById,
   sendSms,
-  switchedOff,
   takesPart,
-  text,
-  truthy,
   UNFINISHED,
   withCaller,
 } from '../domain'
+import { newId, switchedOff, text, truthy } from '../records'
 import { fail, field, ok, type Route } from '../http/route'
 import { TEXT, textField } from '../http/values'
 import { areaMatches } from '../query/areas'

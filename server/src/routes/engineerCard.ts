@@ -3,7 +3,8 @@
 // wrote, one written about it or one of a circle it owns.
 
 import { pathId } from '../dispatching'
-import { actingFor, flagField, idField, idOf, newId, truthy } from '../domain'
+import { actingFor, flagField, idField, idOf } from '../domain'
+import { newId, truthy } from '../records'
 import { fail, field, HttpError, ok, type Route } from '../http/route'
 import { liveEngineer } from '../partnering'
 import { sameId } from '../store/accounts'

@@ -1,7 +1,8 @@
 // Writing an evaluation of a company, an engineer or a circle, and who may delete one. The author
 // is always the caller's company; a circle is evaluated only by its joined members.
 
-import { idField, newId, text, truthy, withCaller, type Company } from '../domain'
+import { idField, withCaller, type Company } from '../domain'
+import { newId, text, truthy } from '../records'
 import { HttpError, exactField, fail, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { countField } from '../http/values'
 import { liveEngineer } from '../partnering'

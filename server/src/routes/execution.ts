@@ -2,28 +2,16 @@
 // order invalid, feedback comments and the three ways of booking the engineer's visit. Each
 // refuses an order the caller has no hold on, and writes a step of the order's process log.
 
-import {
-  addTrackLog,
-  hopsOf,
-  isLive,
-  nameOf,
-  newId,
-  orderById,
-  takesPart,
-  text,
-  truthy,
-  withCaller,
-  type Company,
-} from '../domain'
+import { addTrackLog, hopsOf, isLive, nameOf, orderById, takesPart, withCaller, type Company } from '../domain'
+import { text, truthy } from '../records'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { dayOf, TEXT, textField } from '../http/values'
 import { saveOrFinish } from './carryOut'
+import { addComment, bookable, feedbackRefusal, incomingHop, waitsForAcceptance } from './orderHold'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
 import { releaseMarketFee } from '../wallet'
-
-export const FEEDBACK_LIMIT = 100
 
 /** The booking slots the client offers, with the full-width tilde. */
 const SLOTS = Array.from(
@@ -33,25 +21,6 @@ const SLOTS = Array.from(
 
 const localDay = (d: Date): string =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-/** The live hop that brought the order to the company from another one. */
-const incomingHop = (db: Database, own: string, order: Row): Row | undefined =>
-  hopsOf(db, order.PkId).find(
-    (h) =>
-      isLive(h) &&
-      sameId(h.FkToUserId, own) &&
-      !sameId(h.FkFromUserId, own) &&
-      [1, 5].includes(Number(h.Role_StepType)),
-  )
-
-const waitsForAcceptance = (hop: Row | undefined): boolean =>
-  !!hop && [0, 50].includes(Number(hop.DispatchStatusCode ?? 0))
-
-export const isClosed = (order: Row): string | undefined => {
-  if (order.TradeStatusName === '服务完成') return '工单已完成'
-  if (order.TradeStatusName === '无效工单' || truthy(order.IsInValid)) return '工单已是无效工单'
-  return undefined
-}
 
 type Step = { order: Row; shop: Company; now: string }
 
@@ -130,27 +99,6 @@ function serviceUpdate(ctx: Ctx, shop: Company): Reply {
 
 // ---------------------------------------------------------------- comments
 
-/** Why a feedback text may not be stored, or undefined. */
-export function feedbackRefusal(content: string): string | undefined {
-  if (!content.trim()) return '请输入反馈情况'
-  if ([...content].length > FEEDBACK_LIMIT) return '反馈情况100个字以内'
-  return undefined
-}
-
-/** A feedback comment of the company on the order, with a step of the process log. */
-export function addComment(db: Database, order: Row, shop: Company, content: string, now: string): void {
-  db.insert('TradeComment', {
-    PkId: newId(),
-    Id: db.nextNumber('TradeComment', 'Id'),
-    FkTradePkId: order.PkId,
-    CreateUserId: shop.PkId,
-    CreateUserName: nameOf(shop),
-    Content: content,
-    CreateTime: now,
-  })
-  addTrackLog(db, order, { name: '服务反馈', content, by: shop, now })
-}
-
 function comment(ctx: Ctx, shop: Company): Reply {
   const { db } = ctx.app
   const order = orderById(db, field(ctx.body, 'FkTradePkId'))
@@ -181,17 +129,6 @@ function bookingOf(ctx: Ctx): Booking | string {
   if (day < localDay(ctx.app.now())) return '预约日期不能早于今天'
   if (!SLOTS.includes(slot)) return '请选择预约时间段'
   return { day, slot, note: textField(ctx.body, 'SubContent', TEXT.remark) }
-}
-
-/** The order the company holds and may book or carry out: accepted, not closed. */
-export function bookable(db: Database, own: string, pkId: string): Row | string {
-  const order = orderById(db, pkId)
-  if (!order) return '工单不存在'
-  if (!sameId(order.FkWaitDispatchBranchPkId, own)) return '无权操作该工单'
-  const closed = isClosed(order)
-  if (closed) return closed
-  if (waitsForAcceptance(incomingHop(db, own, order))) return '请先接单'
-  return order
 }
 
 function book(kind: BookingKind, { order, shop, now }: Step, b: Booking, db: Database): string | undefined {

@@ -3,7 +3,8 @@
 // Each acts for the caller's own company only.
 
 import { dispatchesTo, holdOf, passToCompany } from '../dispatching'
-import { actingFor, hopsOf, idField, isLive, text, truthy } from '../domain'
+import { actingFor, hopsOf, idField, isLive } from '../domain'
+import { text, truthy } from '../records'
 import { fail, field, ok, type Route } from '../http/route'
 import {
   applyForCooperation,

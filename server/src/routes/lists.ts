@@ -1,7 +1,8 @@
 // The partner lists behind the filter-bar order list's pickers: the company's engineers and the
 // dealers it cooperates with, each as a page of {DataRows, DataCount}.
 
-import { callerCompany, paged, positive, switchedOff, text, truthy } from '../domain'
+import { callerCompany, paged, positive } from '../domain'
+import { switchedOff, text, truthy } from '../records'
 import { field, type Route } from '../http/route'
 import { sameId } from '../store/accounts'
 

@@ -4,7 +4,8 @@
 
 import { randomBytes } from 'node:crypto'
 import { pathId } from '../dispatching'
-import { actingFor, idField, idOf, newId, text, truthy, type Company } from '../domain'
+import { actingFor, idField, idOf, type Company } from '../domain'
+import { newId, text, truthy } from '../records'
 import { fail, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { textField } from '../http/values'
 import { COOPERATION } from '../partnering'

@@ -2,7 +2,7 @@
 // hold for them (orders, companies, engineers), a street the tables do not know by a known
 // address of the same district.
 
-import { text } from '../domain'
+import { text } from '../records'
 import type { Route } from '../http/route'
 import type { Row } from '../query/values'
 import type { Database } from '../store/db'

@@ -2,7 +2,8 @@
 // travel through the IM relay (server/src/im/).
 
 import { pathId } from '../dispatching'
-import { callerCompany, newId } from '../domain'
+import { callerCompany } from '../domain'
+import { newId } from '../records'
 import { fail, field, ok, type Route } from '../http/route'
 import { isIdShaped } from '../query/values'
 import { sameId } from '../store/accounts'

@@ -2,7 +2,8 @@
 // a page in the path, each with what was evaluated, its labels and the caller's own like.
 
 import { pathId } from '../dispatching'
-import { actingFor, paged, positive, text, type Company } from '../domain'
+import { actingFor, paged, positive, type Company } from '../domain'
+import { text } from '../records'
 import { HttpError, type Route } from '../http/route'
 import { COOPERATION, MEMBERSHIP } from '../partnering'
 import type { Row } from '../query/values'

@@ -3,7 +3,8 @@
 // engineer, recommendations in a city, and an engineer's service-quality figures.
 
 import { pathId } from '../dispatching'
-import { callerCompany, idOf, isLive, paged, positive, text, truthy, UNFINISHED, type Company } from '../domain'
+import { callerCompany, idOf, isLive, paged, positive, UNFINISHED, type Company } from '../domain'
+import { text, truthy } from '../records'
 import { field, HttpError, type Ctx, type Route } from '../http/route'
 import { dayOf } from '../http/values'
 import { COOPERATION, MEMBERSHIP } from '../partnering'

@@ -3,7 +3,8 @@
 // asking again after a refusal, and the dealer's settings of an agreed provider. Each acts for
 // the caller's own company and checks that the record is one of its own.
 
-import { actingFor, flagField, idField, idOf, nameOf, text, truthy, type Company } from '../domain'
+import { actingFor, flagField, idField, idOf, nameOf, type Company } from '../domain'
+import { text, truthy } from '../records'
 import { pathId } from '../dispatching'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { exactText, TEXT, textField } from '../http/values'

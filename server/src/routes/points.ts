@@ -3,7 +3,8 @@
 // and money goes through the wallet module.
 
 import { pathId } from '../dispatching'
-import { idField, idOf, newId, text, withCaller } from '../domain'
+import { idField, idOf, withCaller } from '../domain'
+import { newId, text } from '../records'
 import { fail, field, HttpError, ok, type Route } from '../http/route'
 import { amountField, countField } from '../http/values'
 import type { Row } from '../query/values'

@@ -5,7 +5,8 @@
 
 import { areaList } from '@vant/area-data'
 import { pathId } from '../dispatching'
-import { callerCompany, text, truthy } from '../domain'
+import { callerCompany } from '../domain'
+import { text, truthy } from '../records'
 import { HttpError, type Ctx, type Reply, type Route } from '../http/route'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'

@@ -3,7 +3,8 @@
 // dispatching to him; on the provider's side of a cooperation, its remark for the dealer and the
 // switch that pauses the dealer's orders. Each checks that the record is the caller's own.
 
-import { idOf, newId, switchedOff, text, truthy, type Company } from '../domain'
+import { idOf, type Company } from '../domain'
+import { newId, switchedOff, text, truthy } from '../records'
 import { fail, field, HttpError, ok, type Ctx, type Reply } from '../http/route'
 import { exactText, TEXT, textField } from '../http/values'
 import { COOPERATION, MEMBERSHIP } from '../partnering'

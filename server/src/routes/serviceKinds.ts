@@ -2,7 +2,8 @@
 // brand list they draw their brands from: system brands it chose and custom brands of its own.
 
 import { pathId } from '../dispatching'
-import { idField, newId, text, truthy, withCaller, type Company } from '../domain'
+import { idField, withCaller, type Company } from '../domain'
+import { newId, text, truthy } from '../records'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { TEXT, textField } from '../http/values'
 import { isIdShaped, type Row } from '../query/values'

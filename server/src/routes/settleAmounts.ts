@@ -3,7 +3,8 @@
 // to those it dispatched to. Every figure is worked out from the hops of finished orders and the
 // settlements recorded for them, in cents.
 
-import { HOP_KIND, isLive, orderById, positive, text, truthy, withCaller, type Company } from '../domain'
+import { HOP_KIND, isLive, orderById, positive, withCaller, type Company } from '../domain'
+import { text, truthy } from '../records'
 import { pathId } from '../dispatching'
 import { HttpError, field, type Ctx, type Reply, type Route } from '../http/route'
 import type { Row } from '../query/values'

@@ -11,13 +11,11 @@ import {
   HOP_KIND,
   isLive,
   nameOf,
-  newId,
   orderById,
-  text,
-  truthy,
   withCaller,
   type Company,
 } from '../domain'
+import { newId, text, truthy } from '../records'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField } from '../http/values'
 import { incomeTypeOf } from './settleAmounts'

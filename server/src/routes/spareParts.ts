@@ -4,13 +4,14 @@
 // the application screen reads his address from.
 
 import { pathId } from '../dispatching'
-import { addTrackLog, nameOf, orderById, takesPart, text, withCaller, type Company } from '../domain'
+import { addTrackLog, nameOf, orderById, takesPart, withCaller, type Company } from '../domain'
+import { text } from '../records'
 import { fail, field, HttpError, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField, countField, TEXT, textField } from '../http/values'
 import type { Row } from '../query/values'
 import { sameId } from '../store/accounts'
 import type { Database } from '../store/db'
-import { bookable } from './execution'
+import { bookable } from './orderHold'
 
 /** Stock kind of the provider's own store. */
 const STORE = 2

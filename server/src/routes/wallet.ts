@@ -2,7 +2,8 @@
 // through the payment module start a pending payment order; the gateway's notification
 // completes it. A package bought from the wallet or with points is paid at once.
 
-import { idField, newId, text, withCaller, type Company } from '../domain'
+import { idField, withCaller, type Company } from '../domain'
+import { newId, text } from '../records'
 import { fail, field, ok, type Ctx, type Reply, type Route } from '../http/route'
 import { amountField, TEXT, textField } from '../http/values'
 import { completePayment, NOTIFY_PATH, PAY_STATUS, type Notification } from '../payments'

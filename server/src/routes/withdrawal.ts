@@ -1,7 +1,8 @@
 // Withdrawals from the main wallet: a code to the account's registered phone, then the
 // application, which locks the amount until it is paid out or sent back.
 
-import { newId, withCaller, type Company } from '../domain'
+import { withCaller, type Company } from '../domain'
+import { newId } from '../records'
 import { fail, field, ok, type Ctx, type Route } from '../http/route'
 import { amountField, TEXT, textField } from '../http/values'
 import { sameId } from '../store/accounts'
