@@ -37,6 +37,10 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', ...secretShapes] } },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // Debugging lines stay out of the client; a failure worth telling goes to warn or error.
+    rules: { 'no-restricted-syntax': ['error', ...secretShapes], 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
   prettier,
 )

@@ -1,8 +1,9 @@
 // Field rules and the ordered check tables of the account forms: each table is run in order and
 // only its first failure is shown.
 
+import { isMobile } from '@/common/phone'
+
 export const USER_NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/
-export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^[A-Za-z0-9_]{6,18}$/
 
 /** A check: whether it fails, and the toast it shows then. */
@@ -45,7 +46,7 @@ export interface RegisterForm {
 export function registerChecks(f: RegisterForm): Check[] {
   return [
     ...userNameChecks(f.UserName),
-    [!PHONE_RULE.test(f.Mobile), '请输入正确手机号码'],
+    [!isMobile(f.Mobile), '请输入正确手机号码'],
     [!f.VCode, '请输入短信验证码'],
     [!f.Password, '请输入6-18位登录密码'],
     [!PASSWORD_RULE.test(f.Password), '密码格式不正确'],
@@ -62,7 +63,7 @@ export interface ForgetForm {
 
 export function forgetChecks(f: ForgetForm): Check[] {
   return [
-    [!PHONE_RULE.test(f.phone), '请输入正确手机号码'],
+    [!isMobile(f.phone), '请输入正确手机号码'],
     [!PASSWORD_RULE.test(f.password), '密码格式不正确'],
     [f.confPassword !== f.password, '确认登录密码需与密码相同'],
   ]

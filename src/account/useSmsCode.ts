@@ -3,7 +3,8 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { ajax as sharedAjax, type ApiClient, type CommandAnswer } from '@/core/http'
 import { toast } from '@/common/toast'
-import { CODE_PHONE_TOAST, PHONE_RULE } from './rules'
+import { isMobile } from '@/common/phone'
+import { CODE_PHONE_TOAST } from './rules'
 import { ACCOUNT_API } from './api'
 
 export const CODE_LABEL = '获取验证码'
@@ -55,7 +56,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
   }
 
   const firstProblem = (): string | undefined => {
-    if (opts.mobile && !PHONE_RULE.test(opts.mobile())) return opts.phoneToast ?? CODE_PHONE_TOAST
+    if (opts.mobile && !isMobile(opts.mobile())) return opts.phoneToast ?? CODE_PHONE_TOAST
     return opts.check?.()
   }
 

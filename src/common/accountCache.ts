@@ -27,10 +27,7 @@ export function clearAccountCache(): void {
 
 export async function getAccountInfos(ids: readonly string[]): Promise<AccountInfo[]> {
   const missing = [...new Set(ids.map((i) => String(i).toLowerCase()))].filter((i) => !cache.has(i))
-  if (missing.length === 0) {
-    console.log('走缓存')
-    return [...cache.values()]
-  }
+  if (missing.length === 0) return [...cache.values()]
   const res = await ajax.query<AccountRow>(tq`
     AspNetUsers(Id:${list(missing, id)}):{
       Id:upper(Id),

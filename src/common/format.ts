@@ -25,6 +25,12 @@ export function getUTCTime(t: unknown, format = 'YYYY-MM-DD HH:mm:ss'): string {
   return d.isValid() ? d.format(format) : ''
 }
 
+/** A day as the date fields take it, "YYYY-MM-DD" in the phone's zone. */
+export const dayText = (d: Date | string | number): string => dayjs(d).format('YYYY-MM-DD')
+
+/** Today as the phone counts it. */
+export const today = (now: Date = new Date()): string => dayText(now)
+
 /** Two decimals; "0.00" for empty, zero or not a number. */
 export { money } from './money'
 

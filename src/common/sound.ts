@@ -9,7 +9,6 @@ export function downloadSound(url: string, ext = '.amr', name: string = String(D
       { url, savePath: `fs://sound/${name}${ext}`, report: false, cache: true, allowResume: true },
       (ret) => {
         if (ret?.state === 1 && ret.savePath) {
-          console.log('下载文件成功')
           resolve(ret.savePath)
         } else {
           resolve('')

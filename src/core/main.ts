@@ -80,7 +80,9 @@ export function start(el: string | Element = '#app'): Promise<Started> {
 
   const isApp = isAppUserAgent(navigator.userAgent)
   window.$_isApp = isApp
-  console.log('$_isApp', isApp, navigator.userAgent)
+  // The start-up report the shell's console shows: which host the client believes it runs in.
+  // eslint-disable-next-line no-console
+  console.info('$_isApp', isApp, navigator.userAgent)
 
   let started: Started | undefined
   const runVue = (): Started => {
@@ -112,9 +114,11 @@ export function start(el: string | Element = '#app'): Promise<Started> {
 
   const user = useUserStore(pinia)
   const restore = () =>
-    user
-      .getUserInfo()
-      .then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info))
+    user.getUserInfo().then((info) => {
+      // eslint-disable-next-line no-console
+      console.info('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
+      return info
+    })
   if (!isApp) {
     // The root view opens at once with the stored account; the enterprise detail fills in when it
     // arrives, and a 401 on it still ends the session.

@@ -1,5 +1,6 @@
 // The bound-phone change: the code type that proves the new number, and the checks of the save.
-import { PHONE_RULE, type Check } from '@/account/rules'
+import type { Check } from '@/account/rules'
+import { isMobile } from '@/common/phone'
 
 export const CHANGE_MOBILE_CODE = '网点修改手机'
 export const PHONE_TOAST = '请输入正确手机号'
@@ -13,7 +14,7 @@ export interface PhoneForm {
 export function phoneChecks(f: PhoneForm): Check[] {
   return [
     [!f.password, '请输入登录密码'],
-    [!PHONE_RULE.test(f.mobile), PHONE_TOAST],
+    [!isMobile(f.mobile), PHONE_TOAST],
     [!f.code, '请输入验证码'],
   ]
 }

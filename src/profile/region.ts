@@ -6,10 +6,13 @@ import { getNameFromCoords } from '@/common/location'
 import type { AreaTree } from '@/common/area/regions'
 import { saveProfile, type ProfileChanges, type SaveOutcome } from './profileSave'
 
-/** A node of the province tree as a region selection carries it; a name the tree lacks has no id. */
+/**
+ * A node of the province tree as a region selection carries it; a name the tree lacks has no id,
+ * and a city without districts is picked with an empty one.
+ */
 export interface RegionNode {
   Name: string
-  PkId?: number
+  PkId?: number | ''
 }
 
 export interface RegionSelection {

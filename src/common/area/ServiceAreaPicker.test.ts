@@ -36,7 +36,7 @@ async function mountPanel() {
     await flushPromises()
   }
   const open = async (AreaData?: Selection, OrignAreaData?: Selection) => {
-    await wrapper.setProps({ show: true, AreaData, OrignAreaData })
+    await wrapper.setProps({ show: true, areaData: AreaData, originAreaData: OrignAreaData })
     await flushPromises()
   }
   const reopen = async (AreaData?: Selection, OrignAreaData?: Selection) => {

@@ -15,8 +15,6 @@ export interface UploadPolicy {
 export async function fetchUploadPolicy(fileDir: string): Promise<UploadPolicy | undefined> {
   const policy = await ajax.get<UploadPolicy>(COMMON_API.uploadPolicy, { fileDir })
   hideLoading()
-  // The policy's signing fields stay out of the console.
-  console.log('上传图片返回', policy ? { dir: policy.dir, host: policy.host } : policy)
   return policy?.accessid ? policy : undefined
 }
 

@@ -203,7 +203,7 @@ export class RelayIm extends ImEvents implements ImClient {
     const wait = retry[Math.min(this.attempt, retry.length - 1)]
     this.attempt++
     this.retryTimer = setTimeout(() => {
-      if (this.wanted && !this.socket) this.connect().catch((e: ImError) => console.log('IM 重连失败', e.code))
+      if (this.wanted && !this.socket) this.connect().catch((e: ImError) => console.warn('IM 重连失败', e.code))
     }, wait)
   }
 

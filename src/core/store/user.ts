@@ -43,21 +43,17 @@ export const useUserStore = defineStore('user', {
       this.UserInfo = next
       writeJson('managerUserinfo', next)
       writeJson('tokenManager', next, true)
-      console.log('当前账号', { ...next, Token: next.Token ? '***' : undefined })
       if (!this.isTimLogin && next.mercode) void this.imLogin(next.mercode)
     },
 
     async imLogin(mercode: string) {
       this.isTimLogin = true
       const sig = await ajax.get<ApiResult<string>>(CORE_API.imSignature, { UserId: mercode })
-      if (!sig?.Value) {
-        console.log('获取userSig', 'no signature')
-        return
-      }
+      if (!sig?.Value) return
       try {
         await services.im.login({ userID: mercode, userSig: sig.Value })
       } catch (e) {
-        console.log('登录失败', e)
+        console.warn('IM 登录失败', e)
         this.isTimLogin = false
       }
     },

@@ -17,6 +17,6 @@ export async function deleteManufacturerFile(fileId: string): Promise<void> {
   try {
     await fetch(settings.portalOrigin + '/deletefilehaier', { method: 'POST', body: form })
   } catch (e) {
-    console.log('deletefilehaier', e)
+    console.warn('deletefilehaier', e)
   }
 }

@@ -23,7 +23,7 @@ beforeEach(() => {
   signIn()
   bridge = createFakeBridge()
   sent = []
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  log = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.restoreAllMocks()

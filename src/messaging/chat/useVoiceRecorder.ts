@@ -65,7 +65,7 @@ export function useVoiceRecorder(fx: VoiceEffects) {
         if (err) {
           // Only what tells the failure apart; the form's signing fields stay out of the console.
           const e = err as { statusCode?: unknown; code?: unknown; msg?: unknown }
-          console.log('语音上传失败', { statusCode: e.statusCode, code: e.code, msg: e.msg })
+          console.warn('语音上传失败', { statusCode: e.statusCode, code: e.code, msg: e.msg })
           bridge.alert({ msg: VOICE_UPLOAD_FAILED })
           return
         }

@@ -1,6 +1,7 @@
 // The order creation form: its state, the draft, the checks on submission and the body sent.
 import { dayjs } from '@/common/format'
 import type { DraftKey } from '@/core/drafts'
+import { isContactPhone } from '@/common/phone'
 
 export const DRAFT_KEY: DraftKey = 'orderformValidate'
 export const ORDER_TYPE = '无需返单'
@@ -137,9 +138,6 @@ export function applyRegion(contact: OrderContact, r: RegionChoice): void {
 
 // ---- checks ---------------------------------------------------------------------------------
 
-/** A mobile number, or a fixed-line number with its area code (hyphen optional). */
-export const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/
-
 /** The first failing check's message, in the order the form shows them; undefined when all pass. */
 export function firstFailure(f: OrderForm): string | undefined {
   const c = f.Contact
@@ -149,7 +147,7 @@ export function firstFailure(f: OrderForm): string | undefined {
   if (blank(c.AreaId)) return '请选择区!'
   if (blank(c.AddInfo)) return '请填写详细地址!'
   if (blank(f.ProductName)) return '请填写家电品类!'
-  if (!PHONE.test(String(c.Mobile ?? ''))) return '请正确输入联系方式!'
+  if (!isContactPhone(String(c.Mobile ?? ''))) return '请正确输入联系方式!'
   if (f.ServiceTypeName !== '安装' && blank(f.FeedBack)) return '请填写反馈情况!'
   return undefined
 }

@@ -98,7 +98,7 @@ export function fromColumns(values: readonly (string | number)[]): Date {
   return new Date(y, (m || 1) - 1, d || 1)
 }
 
-export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD')
+export { dayText } from '@/common/format'
 
 const startOfDay = (d: Date) => dayjs(d).startOf('day').toDate()
 

@@ -8,7 +8,7 @@ import { COMMAND_FAILED_TEXT, text as quoted, tq, type CommandAnswer } from '@/c
 import type { InvitedRole } from '@/common/share/inviteShare'
 import { PARTNERS_API } from '../api'
 import { NO_FLOW_CHOSEN, flowFlags, type CoopFlow } from '../coopFlows'
-import { isPhone } from '../phone'
+import { isMobile } from '@/common/phone'
 
 export type AddVariant = 'dealer' | 'agent' | 'master'
 
@@ -74,12 +74,12 @@ export function firstProblem(variant: AddVariant, form: AddForm): string | undef
   const name = form.name.trim()
   if (variant === 'master') {
     if (!form.mobile) return TEXTS.noPhone
-    if (!isPhone(form.mobile)) return TEXTS.badPhone
+    if (!isMobile(form.mobile)) return TEXTS.badPhone
     if (!name) return TEXTS.noMasterName
     return undefined
   }
   if (!form.mobile) return TEXTS.noAccount
-  if (!isPhone(form.mobile)) return TEXTS.badAccount
+  if (!isMobile(form.mobile)) return TEXTS.badAccount
   if (!name) return TEXTS.noCustomerName
   if (variant === 'agent' && !form.flows.length) return NO_FLOW_CHOSEN
   return undefined

@@ -7,7 +7,7 @@ import { createFakeContactsModule, type PhoneContact } from '@/core/platform/con
 import { resetServices, useServices } from '@/core/services'
 import * as toasts from '@/common/toast'
 import { OWN, answerCalls, listEndInView, signIn } from '@/test/support'
-import { contactNumber } from '../phone'
+import { contactNumber } from '@/common/phone'
 import { screenRouter } from '../screenTest'
 import PhoneContactsScreen from './PhoneContactsScreen.vue'
 import { listContacts, partnersByPhone } from './phoneContacts'

@@ -6,7 +6,7 @@ import type { PageSource } from '@/common/usePagedList'
 import type { ContactsSource, PhoneContact } from '@/core/platform/contacts'
 import { addRequest, type AddVariant } from '../add/addPartner'
 import { FLOW_TOGGLES } from '../coopFlows'
-import { contactNumber } from '../phone'
+import { contactNumber } from '@/common/phone'
 
 export type ContactKind = 'Master' | 'Dealer' | 'Agent'
 

@@ -7,7 +7,8 @@ import { resetServices, useServices } from '@/core/services'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 import { queryTexts, screenRouter } from '../screenTest'
 import EngineerMapScreen from './EngineerMapScreen.vue'
-import { displayName, engineersQuery, isFresh, today } from './engineerMap'
+import { today } from '@/common/format'
+import { displayName, engineersQuery, isFresh } from './engineerMap'
 
 const HOUR = 3_600_000
 // Local wall-clock times written as UTC, as the engineers' phones report them.

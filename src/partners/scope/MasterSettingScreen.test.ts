@@ -120,7 +120,7 @@ describe('the engineer scope screen', () => {
     expect(chosen(wrapper, '服务品牌')).toEqual(['澜谷'])
     expect(offered(wrapper, '服务品类')).toEqual(['不限', '空调', '洗衣机'])
     expect(wrapper.find('[data-test=area-cell]').text()).toContain('浙江省杭州市西湖区')
-    expect(wrapper.findComponent({ name: 'ServiceAreaPicker' }).props('OrignAreaData')).toEqual(
+    expect(wrapper.findComponent({ name: 'ServiceAreaPicker' }).props('originAreaData')).toEqual(
       JSON.parse(DECLARED_AREA),
     )
 
@@ -164,7 +164,7 @@ describe('the engineer scope screen', () => {
     expect(offered(wrapper, '服务品牌')).toEqual(['不限', '澜谷', '雪渡', '锦川'])
     expect(chosen(wrapper, '服务品牌')).toEqual(['澜谷', '锦川'])
     expect(offered(wrapper, '服务品类')).toEqual(['不限', '冰箱', '空调', '洗衣机'])
-    expect(wrapper.findComponent({ name: 'ServiceAreaPicker' }).props('OrignAreaData')).toBeUndefined()
+    expect(wrapper.findComponent({ name: 'ServiceAreaPicker' }).props('originAreaData')).toBeUndefined()
     expect(wrapper.find('[data-test=area-cell]').text()).toContain('浙江省杭州市西湖区')
   })
 

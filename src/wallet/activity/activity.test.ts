@@ -4,7 +4,7 @@ import { okToast, toast } from '@/common/toast'
 import { closeSharePopup, sharing } from '@/common/share/sharePopup'
 import { openScreen } from '@/test/screens'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
-import { isPhoneNumber, tipGroups, winnerRows, type ExchangeGoods } from './activity'
+import { tipGroups, winnerRows, type ExchangeGoods } from './activity'
 import ActivityScreen from './ActivityScreen.vue'
 import AwardDetailScreen from './AwardDetailScreen.vue'
 import MyReceiveScreen from './MyReceiveScreen.vue'
@@ -46,18 +46,6 @@ describe('the tips', () => {
   ])('row %i, %i points needed, %i held: %s groups', (row, need, points, groups) =>
     expect(tipGroups(row, need, points)).toBe(groups),
   )
-})
-
-describe('the phone number a prize goes to', () => {
-  it.each([
-    ['13933100123', true],
-    ['19999999999', true],
-    ['1393310012', false],
-    ['139331001234', false],
-    ['23933100123', false],
-    ['1393310012a', false],
-    ['', false],
-  ])('%j: %s', (n, ok) => expect(isPhoneNumber(n)).toBe(ok))
 })
 
 describe('the winners', () => {

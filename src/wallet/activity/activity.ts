@@ -46,8 +46,6 @@ export function tipGroups(index: number, needScore: unknown, points: number): nu
 export const tipText = (groups: number) => `分享内容到${groups}个400人的群，注册转化20%即可轻松获得！`
 
 /** A 1 followed by exactly ten digits. */
-export const isPhoneNumber = (v: string): boolean => /^1\d{10}$/.test(v)
-
 export const ACTIVITY_SHARE: ShareMsg = {
   text: '【拓梵售后】搞事情！积分当钱花，有钱才是硬道理！拓梵售后积分商城狂欢上线！轻松几步，iPhone11,华为Mate30众多豪礼任性等你来兑！',
   title:
