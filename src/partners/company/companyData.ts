@@ -4,7 +4,7 @@
 import { shownText } from '@/common/text'
 import { id, raw, text, tq, type QueryText } from '@/core/http/query'
 import type { AreaNames } from '@/common/area/areaSelection'
-import { averageFinish, noAreas, storedSelection, type ServData } from '../card/cardData'
+import { averageFinish, emptyServ, noAreas, storedSelection, type ServData } from '../card/cardData'
 import { prepareCustomers, type CooperationRow } from '../lists/cooperatingCustomers'
 import {
   bookingAverage,
@@ -162,7 +162,7 @@ export async function readAreas(
   return {
     serv: kind
       ? { ServiceType: kind.ServiceType, Category: kind.Category, Brand: kind.Brand, AuthAreas: names(kind.AuthAreas) }
-      : { ServiceType: '', Category: '', Brand: '', AuthAreas: noAreas() },
+      : emptyServ(),
     posts: answer.recruits.map((r) => ({
       PkId: shownText(r.PkId),
       Brands: shownText(r.Brands),
