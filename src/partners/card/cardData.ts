@@ -37,6 +37,18 @@ export interface CardDetail {
   TradeCount: number
 }
 
+export const emptyCardDetail = (): CardDetail => ({
+  PkId: '',
+  FullName: '',
+  Mobile: '',
+  Avatar: '',
+  Address: '',
+  Province: '',
+  City: '',
+  Area: '',
+  TradeCount: 0,
+})
+
 export interface ServData {
   ServiceType: string
   Category: string
