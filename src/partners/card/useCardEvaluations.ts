@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
+import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { loadEvaluationBlock, useEvaluationActions } from './cardActions'
 import { scoreText, type EvaluatedField, type EvaluationRow, type LabelCount } from './cardData'
 import { newestOnly, type Scope } from './scope'
@@ -15,6 +16,8 @@ export interface CardEvaluationsOptions {
   scoreOf?: (rows: ScoreRows) => string
   loggedIn: () => boolean
   toLogin: () => void
+  /** One like or deletion at a time on this card, the likes held too. */
+  oneAtATime?: boolean
   scope?: Scope
 }
 
@@ -46,12 +49,20 @@ export function useCardEvaluations(o: CardEvaluationsOptions) {
     score.value = '5.0'
   }
 
-  const { clickEvaluate, removeEvaluate } = useEvaluationActions({
-    ajax,
-    loggedIn: o.loggedIn,
-    toLogin: o.toLogin,
-    reload: load,
-  })
+  // Likes take every tap, unless one at a time; a deletion holds its mark until the answer.
+  const actions = useEvaluationActions({ ajax, loggedIn: o.loggedIn, toLogin: o.toLogin, reload: load })
+  const held = useSubmitGuard()
+  const clickEvaluate = o.oneAtATime ? held.guard(actions.clickEvaluate) : actions.clickEvaluate
+  const removeEvaluate = o.oneAtATime ? held.guard(actions.removeEvaluate) : actions.removeEvaluate
 
-  return { total, rows, labels, score, newest, load, reset, clickEvaluate, removeEvaluate }
+  /** What the evaluation tab shows of this block and does with it (`v-bind` on the tab). */
+  const tab = computed(() => ({
+    total: total.value,
+    labels: labels.value,
+    evaluation: newest.value,
+    onLike: clickEvaluate,
+    onRemove: removeEvaluate,
+  }))
+
+  return { total, rows, labels, score, newest, tab, load, reset, clickEvaluate, removeEvaluate }
 }
