@@ -15,7 +15,12 @@ import { useCardEvaluations } from '../card/useCardEvaluations'
 import { useCardQuality } from '../card/useCardQuality'
 import { useCollectionStar } from '../card/useCollectionStar'
 import { useInfluence } from '../card/useInfluence'
-import { cooperationQuery, pickPartnerCooperation, type CooperationRecord, type PartnerCooperation } from '../cooperation'
+import {
+  cooperationQuery,
+  pickPartnerCooperation,
+  type CooperationRecord,
+  type PartnerCooperation,
+} from '../cooperation'
 import {
   browseQuery,
   companyQuery,

@@ -16,7 +16,7 @@ import {
   type Tag,
   type TagItem,
   type TagType,
-} from './companyData'
+} from './serviceTags'
 
 export interface ServiceTagsOptions {
   /** The viewer whose likes are marked; without it no marks are read. */
