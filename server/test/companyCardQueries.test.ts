@@ -9,19 +9,15 @@ import type { QueryResult, QueryText } from '@/core/http'
 import { labelQuery, newestEvaluationQuery, prepareEvaluation, scoreQuery, scoreText } from '@/partners/card/cardData'
 import { cooperationQuery, pickPartnerCooperation, type CooperationRecord } from '@/partners/cooperation'
 import {
-  applyTagCounts,
-  applyTagMarks,
   browseQuery,
   companyQuery,
   readBrowse,
   readCompany,
   readPartners,
-  tagCountQuery,
-  tagMarkQuery,
-  tagsOf,
   type BrowseRecord,
   type CompanyRecord,
 } from '@/partners/company/companyData'
+import { applyTagCounts, applyTagMarks, tagCountQuery, tagMarkQuery, tagsOf } from '@/partners/company/serviceTags'
 import { loadConfig } from '@/partners/config/providerScope'
 import { customersQuery, type CooperationRow } from '@/partners/lists/cooperatingCustomers'
 

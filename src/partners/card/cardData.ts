@@ -7,6 +7,7 @@ import { id, raw, tq, type QueryResult, type QueryText } from '@/core/http'
 import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, isEqual } from '@/common/format'
 import { averageFinish } from './quality'
+import { noAreas } from '../storedArea'
 
 export { averageFinish }
 
@@ -36,12 +37,27 @@ export interface CardDetail {
   TradeCount: number
 }
 
+export const emptyCardDetail = (): CardDetail => ({
+  PkId: '',
+  FullName: '',
+  Mobile: '',
+  Avatar: '',
+  Address: '',
+  Province: '',
+  City: '',
+  Area: '',
+  TradeCount: 0,
+})
+
 export interface ServData {
   ServiceType: string
   Category: string
   Brand: string
   AuthAreas: AreaNames
 }
+
+/** The service pane before a record is read, or of a party without a service kind. */
+export const emptyServ = (): ServData => ({ ServiceType: '', Category: '', Brand: '', AuthAreas: noAreas() })
 
 export interface EvaluationRecord {
   PkId: string

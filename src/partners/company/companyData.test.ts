@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { textOf } from '@/test/support'
 import {
-  applyTagCounts,
-  applyTagMarks,
   browseQuery,
   companyQuality,
   companyQuery,
@@ -12,13 +10,10 @@ import {
   readBrowse,
   readCompany,
   readPartners,
-  resetTags,
-  tagCountQuery,
-  tagMarkQuery,
-  tagsOf,
   type BrowseRecord,
   type CompanyQualityRow,
 } from './companyData'
+import { applyTagCounts, applyTagMarks, resetTags, tagCountQuery, tagMarkQuery, tagsOf } from './serviceTags'
 
 const C = 'A27926F6-90C4-485D-A957-C47A91D3FAB8'
 const ME = 'C08E3425-5B17-455B-A231-0C06FF8ECDBB'
