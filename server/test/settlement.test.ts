@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Settling and grabbing against the stand-in: the client's own case and rule statements over the
 // demo seed, and each command's table changes and refusals.
-import { call, serverSuite } from './support'
+import { call, engineAs, privateReads, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
 import { MARKET_PRICE, PAGING, SETTLE_ORDERS } from '../seed/settlement'
 import {
   partnerListQuery,
@@ -37,7 +36,7 @@ const S = SETTLE_ORDERS
 
 describe('the settlement cases over the demo seed', () => {
   const db = new Database(() => demoSeed(new Date()))
-  const q = new QueryEngine(db)
+  const q = engineAs(db, O1)
   const rows = <T>(text: { text: string }) => q.query(text.text).datas as T[]
   const viewer = O1.toLowerCase()
 
@@ -95,6 +94,11 @@ describe('the settlement cases over the demo seed', () => {
   it('reads the main wallet of the viewer', () => {
     expect(rows<Row>(walletQuery(viewer))[0]?.UserBalance).toBe(500)
   })
+
+  it('shows a company that is neither side none of the orders, settlements, rules or wallets', () => {
+    expect(q.asked.length).toBeGreaterThan(10)
+    expect(privateReads(db, STRANGER.pkId, q.asked)).toEqual([])
+  })
 })
 
 const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
@@ -104,8 +108,9 @@ const post = (path: string, body: unknown, token = tokens.outlet) =>
   call<Envelope>(suite.base, 'POST', path, body, { token })
 const rows = async (text: string, token = tokens.outlet): Promise<Row[]> =>
   (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
+// Another company's wallet is no screen's to read: the test reads the table.
 const wallet = async (owner: string) =>
-  (await rows(`UserWalletInfo(UserId='${owner}',WalletType='主钱包'):{UserBalance}`))[0]?.UserBalance
+  suite.server.app.db.find('UserWalletInfo', (w) => w.UserId === owner && w.WalletType === '主钱包')?.UserBalance
 const body = (pk: string, more: Row = {}) => ({
   TradeList: [{ TradePkId: pk, Price: 0 }],
   PkId: pk,
