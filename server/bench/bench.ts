@@ -224,20 +224,23 @@ async function main(): Promise<void> {
   const forServer = structuredClone(tables)
   const db = new Database(() => tables)
   const engine = new QueryEngine(db, () => now)
+  // The own outlet's login reads its rows, as over HTTP.
+  const own = { account: OWN.toLowerCase() }
 
-  const cold = time(() => engine.erupt(COUNTS))
-  const counts = engine.erupt(COUNTS).map((r) => r.datas[0].total)
-  const eruptTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(COUNTS)))
-  const myCold = time(() => engine.erupt(MY_COUNTS))
-  const myCounts = engine.erupt(MY_COUNTS).map((r) => r.datas[0].total)
-  const myTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(MY_COUNTS)))
-  const pageTimes = Array.from({ length: RUNS }, () => time(() => engine.query(PAGE)))
-  const rows = engine.query(PAGE).datas.length
-  // A command writes one hop (as an accept does); the next counts rebuild the dropped indexes.
+  const cold = time(() => engine.erupt(COUNTS, own))
+  const counts = engine.erupt(COUNTS, own).map((r) => r.datas[0].total)
+  const eruptTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(COUNTS, own)))
+  const myCold = time(() => engine.erupt(MY_COUNTS, own))
+  const myCounts = engine.erupt(MY_COUNTS, own).map((r) => r.datas[0].total)
+  const myTimes = Array.from({ length: RUNS }, () => time(() => engine.erupt(MY_COUNTS, own)))
+  const pageTimes = Array.from({ length: RUNS }, () => time(() => engine.query(PAGE, own)))
+  const rows = engine.query(PAGE, own).datas.length
+  // A command writes one hop (as an accept does); the next counts rebuild the dropped indexes
+  // and work out again which orders the outlet reads.
   const hops = db.rows('TradeRolesRelation')
   const afterWrite = Array.from({ length: Math.min(RUNS, 10) }, (_, i) => {
     db.update('TradeRolesRelation', hops[i * 3], { DispatchStatusCode: 70 })
-    return time(() => engine.erupt(COUNTS))
+    return time(() => engine.erupt(COUNTS, own))
   })
 
   const budgetOf = (f: (budget: Budget) => unknown): number => {
@@ -245,8 +248,8 @@ async function main(): Promise<void> {
     f(budget)
     return budget.reads
   }
-  const eruptReads = budgetOf((budget) => engine.erupt(COUNTS, { budget }))
-  const pageReads = budgetOf((budget) => engine.query(PAGE, { budget }))
+  const eruptReads = budgetOf((budget) => engine.erupt(COUNTS, { ...own, budget }))
+  const pageReads = budgetOf((budget) => engine.query(PAGE, { ...own, budget }))
 
   // The same over HTTP, signed as the client signs, JSON both ways.
   const server = await startServer({ port: 0, fixtures: () => forServer, quiet: true })
@@ -354,7 +357,10 @@ function directoryTables(): Tables {
       CooperationStatus: rand() < 0.7 ? '已加入' : '等待确认',
     })
   }
-  return { BranchShopInfo, BaseMasterInfo, AgentCooperationDistributor, BranchCooperationMaster }
+  // The enterprise of the searches "with an enterprise", logged in.
+  BranchShopInfo.push({ PkId: OWN, ShopName: 'bench outlet', BranchSign: '服务网点' })
+  const AspNetUsers: Row[] = [{ Id: OWN.toLowerCase(), UserName: 'bench' }]
+  return { BranchShopInfo, BaseMasterInfo, AgentCooperationDistributor, BranchCooperationMaster, AspNetUsers }
 }
 
 function typeAheadBench(): void {
@@ -369,11 +375,12 @@ function typeAheadBench(): void {
   for (const [name, typed] of searches) {
     for (const own of ['', OWN]) {
       const texts = typeAheadTexts(typed, own).map((t) => t.text)
-      const cold = time(() => engine.erupt(texts))
-      const answer = engine.erupt(texts)
+      const as = { account: own.toLowerCase() }
+      const cold = time(() => engine.erupt(texts, as))
+      const answer = engine.erupt(texts, as)
       const budget = new Budget()
-      engine.erupt(texts, { budget })
-      const ms = median(Array.from({ length: RUNS }, () => time(() => engine.erupt(texts))))
+      engine.erupt(texts, { ...as, budget })
+      const ms = median(Array.from({ length: RUNS }, () => time(() => engine.erupt(texts, as))))
       const found = answer.map((r) => r.total).join(' + ')
       const who = own ? 'with an enterprise' : 'without one'
       console.log(

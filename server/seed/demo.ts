@@ -42,6 +42,7 @@ import { contactsOf, settlementSeed } from './settlement'
 import { evaluationsSeed } from './evaluations'
 import { myCardSeed } from './myCard'
 import { resourcesSeed } from './resources'
+import { strangerSeed } from './stranger'
 
 export { DEMO, demoGuid } from './parties'
 export { CARD } from './companyCard'
@@ -52,6 +53,7 @@ export { CUSTOMERS } from './customers'
 export { MEMBERS26 } from './circleMembers'
 export { CIRCLES27 } from './circleList'
 export { MY34 } from './myCard'
+export { STRANGER } from './stranger'
 
 export function demoSeed(now: Date): Seed {
   const clock = seedClock(now)
@@ -92,6 +94,7 @@ export function demoSeed(now: Date): Seed {
     evaluationsSeed(clock),
     myCardSeed(clock),
     resourcesSeed(clock),
+    strangerSeed(clock),
   )
   const seed = mergeSeeds(merged, contactsOf(merged.TradeInfoes ?? []), flowRecordsOf(merged))
   chainOutletWallet(seed)

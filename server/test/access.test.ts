@@ -13,7 +13,8 @@ import { categoriesQuery, recruitBrandsQuery, serviceTypesQuery } from '@/common
 
 const db = new Database(() => demoSeed(new Date()))
 const q = new QueryEngine(db)
-const as = (viewer: Viewer, text: string) => q.query(text, { viewer })
+// A login reads as the outlet.
+const as = (viewer: Viewer, text: string) => q.query(text, { viewer, account: DEMO.outlet.pkId })
 
 /** The status a text answers the viewer with: 200, or the refusal's. */
 function statusOf(viewer: Viewer, text: string): number {

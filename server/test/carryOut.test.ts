@@ -5,10 +5,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid } from '../seed/demo'
 import { DETAIL_ORDERS } from '../seed/execution'
-import { call, serverSuite } from './support'
-import { QueryEngine } from '../src/query/engine'
+import { call, engineAs, privateReads, serverSuite, type Asked } from './support'
 import { Database } from '../src/store/db'
-import { demoSeed } from '../seed/demo'
+import { demoSeed, STRANGER } from '../seed/demo'
 import type { QueryText } from '@/core/http/query'
 import {
   applicationName,
@@ -84,9 +83,15 @@ const finish = (pk: string, more: Row = {}) => {
 
 describe('the carry-out statements over the demo seed', () => {
   const db = new Database(() => demoSeed(new Date()))
-  const q = new QueryEngine(db)
-  const rowsOf = <T = Row>(t: QueryText) => q.query(t.text.replace(/\s/g, '')).datas as T[]
-  const carried = (pk: string, viewer = O1) => readCarryOrder(rowsOf<CarryOrder>(carryOrderQuery(pk, viewer))[0])
+  const asked: Asked[] = []
+  const rowsOf = <T = Row>(t: QueryText, viewer = O1) => {
+    const q = engineAs(db, viewer)
+    const rows = q.query(t.text.replace(/\s/g, '')).datas as T[]
+    asked.push(...q.asked)
+    return rows
+  }
+  const carried = (pk: string, viewer = O1) =>
+    readCarryOrder(rowsOf<CarryOrder>(carryOrderQuery(pk, viewer), viewer)[0])
 
   it('reads the order the tokens.outlet holds with its nested records, and nothing for another company', () => {
     const o = carried(DETAIL_ORDERS.microShop)
@@ -168,6 +173,11 @@ describe('the carry-out statements over the demo seed', () => {
       '现金收款',
     ])
     expect(rowsOf(payOrderQuery(DETAIL_ORDERS.unpaid, O1))[0]).toMatchObject({ TotalPrice: 80 })
+  })
+
+  it('reads none of it as a company with no part in the orders', () => {
+    expect(asked.length).toBeGreaterThan(20)
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
   })
 })
 
@@ -358,7 +368,8 @@ describe("the maker's portal", () => {
     const r = await fetch(suite.base + '/portal/deletefilehaier', { method: 'POST', body: form('RRS-77.png') })
     expect(r.status).toBe(200)
     expect((await fetch(suite.base + '/mfs/files/RRS-77.png')).status).toBe(404)
-    expect((await rows('PortalFileDeletion():{FileId}')).map((d) => d.FileId)).toEqual(['RRS-77.png'])
+    // No screen reads the portal's record, so the test reads the table.
+    expect(suite.server.app.db.rows('PortalFileDeletion').map((d) => d.FileId)).toEqual(['RRS-77.png'])
   })
 
   it('answers 400 for a file id that is no id', async () => {

@@ -2,9 +2,9 @@
 // The chat cards' own statements and derivations run through the stand-in's engine over the demo
 // seed, from either side of the chat, so the cards and the seed cannot drift apart.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { CHAT21, DEMO, demoSeed } from '../seed/demo'
+import { CHAT21, DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads, type Asked } from './support'
 import {
   deriveDispatchCard,
   deriveOrderCard,
@@ -39,12 +39,15 @@ const agent: CardSides = { me: A21, partner: O1.toLowerCase() }
 const O = CHAT21.orders
 
 describe('the chat cards over the demo seed', () => {
-  const q = new QueryEngine(new Database(() => demoSeed(new Date())))
-  const rows = <T>(text: { text: string; invalid?: string }) => {
+  const db = new Database(() => demoSeed(new Date()))
+  const asked: Asked[] = []
+  const rows = <T>(text: { text: string; invalid?: string }, viewer = O1) => {
     expect(text.invalid).toBeUndefined()
-    return q.query(text.text).datas as T[]
+    asked.push(text.text)
+    return engineAs(db, viewer).query(text.text).datas as T[]
   }
-  const order = (query: typeof orderCardQuery, pk: string, sides: CardSides) => rows<CardOrder>(query(pk, sides))[0]
+  const order = (query: typeof orderCardQuery, pk: string, sides: CardSides) =>
+    rows<CardOrder>(query(pk, sides), sides.me)[0]
 
   it.each<[string, string, CardSides, object]>([
     ['the dispatcher of a waiting hop', O.toAgent, outlet, { title: '你给TA派单', footer: 'actions', price: 80 }],
@@ -94,5 +97,9 @@ describe('the chat cards over the demo seed', () => {
     expect(rows(companyQuery(A21))[0]).toMatchObject({ ShortName: '澜舟电器', BranchSign: '区域总代' })
     expect(rows(agreedCooperationsQuery(A21))).toHaveLength(1)
     expect(rows(engineerQuery(DEMO.engineers.E1))[0]).toMatchObject({ FullName: '李建国' })
+  })
+
+  it('a company that got no card reads none of the orders, hops and records', () => {
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
   })
 })

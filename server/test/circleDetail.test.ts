@@ -3,11 +3,11 @@
 // and as the anonymous token of a share link), favouring a circle, and who may delete one of its
 // evaluations.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine, type Viewer } from '../src/query/engine'
+import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { CIRCLE25, DEMO, demoSeed } from '../seed/demo'
+import { CIRCLE25, DEMO, demoSeed, STRANGER } from '../seed/demo'
 import { demoGuid, D1 } from '../seed/parties'
-import { call, serverSuite } from './support'
+import { call, privateReads, serverSuite } from './support'
 import { labelQuery, newestEvaluationQuery, scoreQuery } from '@/partners/card/cardData'
 import {
   averageOf,
@@ -26,10 +26,15 @@ const G = CIRCLE25.circle
 const O1 = DEMO.outlet.pkId
 
 describe('the detail’s statements over the demo seed', () => {
-  const q = new QueryEngine(new Database(() => demoSeed(new Date())))
-  const run = <T>(text: { text: string; invalid?: string }, viewer?: Viewer) => {
+  const db = new Database(() => demoSeed(new Date()))
+  const q = new QueryEngine(db)
+  const asked: string[] = []
+  /** As a login (the outlet unless named) or as the anonymous token of a share link. */
+  const run = <T>(text: { text: string; invalid?: string }, as: string = O1) => {
     expect(text.invalid).toBeUndefined()
-    return q.query(text.text, viewer ? { viewer } : {}) as { datas: T[]; total: number }
+    asked.push(text.text)
+    const opts = as === 'anonymous' ? ({ viewer: 'anonymous' } as const) : { account: as }
+    return q.query(text.text, opts) as { datas: T[]; total: number }
   }
 
   it('reads the circle with the viewer’s rows and only the own favourite', () => {
@@ -44,11 +49,11 @@ describe('the detail’s statements over the demo seed', () => {
     })
     // 栖梧电器's favourite is not the outlet's.
     expect(row.UserCollection).toEqual([])
-    expect(run<CircleRecord>(circleQuery(G, D1.pkId)).datas[0].UserCollection).toHaveLength(1)
+    expect(run<CircleRecord>(circleQuery(G, D1.pkId), D1.pkId).datas[0].UserCollection).toHaveLength(1)
   })
 
   it('reads members with their figures, also for a visitor from a share link', () => {
-    for (const viewer of [undefined, 'anonymous' as const]) {
+    for (const viewer of [O1, 'anonymous']) {
       const rows = run<{ UserGroupCooperationUser: MemberRecord[] }>(membersQuery(G), viewer).datas[0]
       const members = readMembers(rows.UserGroupCooperationUser, 'default.png')
       expect(members.map((m) => [m.RoleType, m.ShortName])).toEqual([
@@ -68,6 +73,7 @@ describe('the detail’s statements over the demo seed', () => {
   it('reads the newest evaluation, the label counts, the score and the posts', () => {
     const newest = run<{ PkId: string; BranchEvaluateSpotFabulous?: unknown[] }>(
       newestEvaluationQuery(G, D1.pkId, 'FkUserGroupPkId'),
+      D1.pkId,
     )
     expect(newest.total).toBe(2)
     expect(newest.datas[0].PkId).toBe(CIRCLE25.evaluations.newest)
@@ -82,6 +88,13 @@ describe('the detail’s statements over the demo seed', () => {
     expect(averageOf(run(scoreQuery(G, 'FkUserGroupPkId'), 'anonymous').datas[0] as never)).toBe('4.5')
     const posts = run<Parameters<typeof readPost>[0]>(postsQuery(G), 'anonymous').datas.map(readPost)
     expect(posts.map((p) => [p.PkId, p.role])).toEqual([[CIRCLE25.post, '接单']])
+  })
+
+  it('shows a company outside the circle the circle and its members, none of their own records', () => {
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
+    const row = run<CircleRecord>(circleQuery(G, STRANGER.pkId), STRANGER.pkId).datas[0]
+    expect(row.GroupName).toBe('钱塘制冷军团')
+    expect(row.UserGroupCooperationUser).toEqual([])
   })
 })
 

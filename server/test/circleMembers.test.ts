@@ -2,23 +2,22 @@
 // My circles, the circle applications inbox, the invite screens and the member settings: the
 // client's own statements over the demo seed, and the quota and delete commands.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed, MEMBERS26 } from '../seed/demo'
-import { call, serverSuite } from './support'
+import { DEMO, demoSeed, MEMBERS26, STRANGER } from '../seed/demo'
+import { call, engineAs, privateReads, serverSuite } from './support'
 import { joinedCirclesQuery } from '@/network/membership'
 import { memberPictures, myCirclesFilter, myCirclesPageQuery, type CircleListRow } from '@/network/circleList'
 import { inboxQuery, inboxRow, type InboxRecord } from '@/network/applyList/circleApplications'
 import { INVITE_KINDS, partnersQuery, roleRowsQuery, type PartnerRecord } from '@/network/invite/invite'
 import { memberEntry, memberSettingsQuery, type MembersRecord } from '@/network/members/circleMembers'
 
+const O1 = DEMO.outlet.pkId
 const db = new Database(() => demoSeed(new Date()))
-const q = new QueryEngine(db)
+const q = engineAs(db, O1)
 const run = <T>(text: { text: string; invalid?: string }) => {
   expect(text.invalid).toBeUndefined()
   return q.query(text.text) as { datas: T[]; total: number }
 }
-const O1 = DEMO.outlet.pkId
 const G = MEMBERS26.circles.members
 const same = (a: unknown, b: string) => String(a).toLowerCase() === b.toLowerCase()
 
@@ -85,6 +84,15 @@ describe('inviting and member settings over the seed', () => {
     expect(takers.every((m) => m.ShortName && m.BranchSign)).toBe(true)
     const dispatchers = run<MembersRecord>(memberSettingsQuery(G, '派单')).datas[0].UserGroupCooperationUser!
     expect(dispatchers.map((m) => m.SettleMode).sort()).toEqual(['按单结算', '按周结算', '按月结算'])
+  })
+
+  it('shows a company outside the circles who is in them, not the applications, quotas and settlements', () => {
+    expect(privateReads(db, STRANGER.pkId, q.asked)).toEqual([])
+    const as = engineAs(db, STRANGER.pkId)
+    const [takers] = as.query(memberSettingsQuery(G, '接单').text).datas as MembersRecord[]
+    const members = takers.UserGroupCooperationUser!
+    expect(members.map((m) => m.PkId)).toEqual(MEMBERS26.takers)
+    expect(members.map((m) => [m.ReceiptSort, m.ReceiptOrderNum])).toEqual(members.map(() => [null, null]))
   })
 })
 

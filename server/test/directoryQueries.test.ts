@@ -2,9 +2,9 @@
 // The inbox's and the directory search's statements run through the stand-in's engine over the
 // demo seed.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads } from './support'
 import { DIRECTORY28 } from '../seed/directory'
 import { pendingByPostQuery } from '@/network/membership'
 import {
@@ -20,12 +20,12 @@ import {
 } from '@/network/search/directory'
 
 const db = new Database(() => demoSeed(new Date()))
-const q = new QueryEngine(db)
+const O1 = DEMO.outlet.pkId
+const q = engineAs(db, O1)
 const run = <T>(text: { text: string; invalid?: string }) => {
   expect(text.invalid).toBeUndefined()
   return q.query(text.text) as { datas: T[]; total: number }
 }
-const O1 = DEMO.outlet.pkId
 
 describe('the inbox’s circle entries', () => {
   type Pending = { FkUserGroupPkId: string; UserGroup: { GroupName: string }[] }
@@ -62,12 +62,12 @@ describe('the inbox’s circle entries', () => {
 
 describe('the directory search over the seed', () => {
   const C = DIRECTORY28.companies
-  const all = (role: Role, name = '', f: Partial<SearchFilter> = {}) => {
+  const all = (role: Role, name = '', f: Partial<SearchFilter> = {}, as = q) => {
     const rows: Record<string, unknown>[] = []
     for (let i = 0; i < 30; i++) {
       const texts = rolePageFlow(role, name, { ...NO_FILTER(), ...f }, i)
       expect(texts.every((t) => !t.invalid)).toBe(true)
-      const { datas, total } = q.flow(texts.map((t) => t.text)) as { datas: Record<string, unknown>[]; total: number }
+      const { datas, total } = as.flow(texts.map((t) => t.text)) as { datas: Record<string, unknown>[]; total: number }
       rows.push(...datas)
       if (rows.length >= total) break
     }
@@ -123,5 +123,13 @@ describe('the directory search over the seed', () => {
       datas: EngineerSource[]
     }[]
     expect(joined.datas[0].BranchCooperationMaster).toHaveLength(1)
+  })
+
+  it('finds the same companies and engineers for a company with no part in them, and none of their own records', () => {
+    expect(privateReads(db, STRANGER.pkId, q.asked)).toEqual([])
+    const stranger = engineAs(db, STRANGER.pkId)
+    const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.PkId)
+    expect(ids(all('工程师', '', { Brands: '澜谷' }, stranger))).toEqual(ids(all('工程师', '', { Brands: '澜谷' })))
+    expect(ids(all('服务商', '', {}, stranger))).toEqual(ids(all('服务商')))
   })
 })

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The order detail and the booking screen against the stand-in: the client's own statements and
 // derivation over the demo seed, and each command's table changes and refusals.
-import { call, serverSuite } from './support'
+import { call, engineAs, privateReads, serverSuite, type Asked } from './support'
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { DEMO, demoGuid, demoSeed, STRANGER } from '../seed/demo'
 import { DETAIL_ORDERS, MANUFACTURER_SOURCE } from '../seed/execution'
 import {
   deriveOrderDetail,
@@ -35,10 +34,14 @@ const order = (n: number) => demoGuid('order-' + n)
 
 describe('the detail over the demo seed', () => {
   const db = new Database(() => demoSeed(new Date()))
-  const q = new QueryEngine(db)
-  const rows = <T>(text: { text: string }) => q.query(text.text).datas as T[]
+  const q = engineAs(db, O1)
+  const asked: Asked[] = q.asked
+  const rows = <T>(text: { text: string }, viewer = O1) => {
+    asked.push(text.text)
+    return engineAs(db, viewer).query(text.text).datas as T[]
+  }
   const detail = (pk: string, viewer = O1): OrderDetail =>
-    deriveOrderDetail(rows(orderDetailQuery(pk, viewer)), viewer)!
+    deriveOrderDetail(rows(orderDetailQuery(pk, viewer), viewer), viewer)!
 
   it('reads the order with every record it carries, the return visit the viewer made only', () => {
     const d = detail(DETAIL_ORDERS.full)
@@ -126,7 +129,7 @@ describe('the detail over the demo seed', () => {
   })
 
   it('carries a RowId only on orders from a manufacturer system, each with its source', () => {
-    const withRow = q.query('TradeInfoes(RowId!=null):{PkId,TradeSource,AuthCode}').datas
+    const withRow = db.rows('TradeInfoes').filter((o) => o.RowId !== null && o.RowId !== undefined)
     expect(withRow.length).toBeGreaterThan(0)
     expect(withRow.every((o) => o.TradeSource)).toBe(true)
     expect(q.query(`TradeInfoes(PkId='${order(1)}'):{RowId}`).datas[0].RowId).toBeNull()
@@ -136,6 +139,14 @@ describe('the detail over the demo seed', () => {
     const s = q.query(`TradeSettlement(TradePkId='${DETAIL_ORDERS.settled}'):{ToUserId,Id}`).datas
     expect(s.length).toBe(2)
     for (const r of s) expect(r.ToUserId).toBe(String(r.ToUserId).toLowerCase())
+  })
+
+  it('reads a company with no part in the orders none of them, their records or the receiver’s phone', () => {
+    expect(asked.length).toBeGreaterThan(20)
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
+    for (const key of ['full', 'settled', 'grabbed'] as const)
+      expect(rows(orderDetailQuery(DETAIL_ORDERS[key], STRANGER.pkId), STRANGER.pkId)).toEqual([])
+    expect(rows<Row>(receiverPhoneQuery(O2.toLowerCase()), STRANGER.pkId)[0]).toEqual({ Id: O2.toLowerCase(), PhoneNumber: null })
   })
 })
 

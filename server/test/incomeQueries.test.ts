@@ -4,13 +4,13 @@
 import { describe, expect, it } from 'vitest'
 import type { QueryInput } from '@/core/http'
 import { detailLines, flowQuery, recordSide, type AccountFlowRecord } from '@/wallet/income'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads } from './support'
 
 const O1 = DEMO.outlet.pkId
 const db = new Database(() => demoSeed(new Date()))
-const engine = new QueryEngine(db)
+const engine = engineAs(db, O1)
 const run = (q: QueryInput | undefined) =>
   q ? (engine.query(q.text.replace(/\s/g, '')).datas as AccountFlowRecord[]) : []
 
@@ -28,5 +28,10 @@ describe('the flow detail query', () => {
     expect(lines['流水号：']).toMatch(/^JS3205\d{6}$/)
     // The same order seen from the wrong side is no record.
     expect(run(flowQuery(side === '收入' ? '支出' : '收入', String(flow.FkTradePkId), other, O1))).toEqual([])
+  })
+
+  it('shows none of the settlements to a company that is neither side', () => {
+    expect(engine.asked.length).toBeGreaterThan(0)
+    expect(privateReads(db, STRANGER.pkId, engine.asked)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The share landing's commands, with the bodies the landing sends, against the demo seed.
-import { call, serverSuite } from './support'
+import { call, serverSuite, tableOf } from './support'
 import { describe, expect, it } from 'vitest'
 import { DEMO, demoGuid, RECRUIT25 } from '../seed/demo'
 
@@ -17,8 +17,8 @@ const { tokens } = suite
 
 const post = async (who: string, path: string, body: object) =>
   (await call<Envelope>(suite.base, 'POST', path, body, { token: tokens[who] })).body
-const query = async (text: string) =>
-  (await call<Rows>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens.outlet })).body.datas
+const query = async (text: string, who = 'outlet') =>
+  (await call<Rows>(suite.base, 'POST', '/api/Query/query', { param: text }, { token: tokens[who] })).body.datas
 
 describe('/Branch/allow/master/relation/create', () => {
   const apply = (engineer: string, company = O1) =>
@@ -116,9 +116,9 @@ describe('/Branch/allow/create/cooperation', () => {
       '招募信息不存在',
     ],
   ])('refuses %s', async (_, who, body, value) => {
-    const before = await query('AgentCooperationDistributor():{PkId,CooperationStatus}')
+    const before = tableOf(suite, 'AgentCooperationDistributor')
     expect(await apply(who, body)).toEqual({ Status: 'faild', Value: value })
-    expect(await query('AgentCooperationDistributor():{PkId,CooperationStatus}')).toEqual(before)
+    expect(tableOf(suite, 'AgentCooperationDistributor')).toEqual(before)
   })
 })
 
@@ -129,6 +129,7 @@ describe('applying through a recruitment post', () => {
   const fromDealer = () =>
     query(
       `AgentCooperationDistributor(ApplyBranchPkId='${D1}',Recruit='${POST}'):{PkId,AgentPkId,DistributorPkId,CooperationStatus}`,
+      'dealer',
     )
   const cards = () =>
     suite.server.app.db
@@ -225,9 +226,9 @@ describe('/Branch/allow/share/trade/recored', () => {
     ],
   ])('refuses an order %s', async (_, who, body, value) => {
     const order = await held()
-    const before = await query(`TradeRolesRelation(FkTradePkId='${order}'):{Id,DispatchStatusCode}`)
+    const before = tableOf(suite, 'TradeRolesRelation')
     expect(await record(who, body(order))).toEqual({ Status: 'faild', Value: value })
-    expect(await query(`TradeRolesRelation(FkTradePkId='${order}'):{Id,DispatchStatusCode}`)).toEqual(before)
+    expect(tableOf(suite, 'TradeRolesRelation')).toEqual(before)
   })
 
   it('refuses an order the sharer may no longer pass on', async () => {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The filter-bar and circle order lists against the stand-in: the picker endpoints, and the
 // demo seed as the lists' own query texts read it.
-import { call, serverSuite } from './support'
+import { call, engineAs, privateReads, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { CHAT21, DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { CHAT21, DEMO, demoGuid, demoSeed, STRANGER } from '../seed/demo'
 import {
   filterBarQuery,
   prepareFilterBarRow,
@@ -112,7 +111,7 @@ describe('picker endpoints', () => {
 
 describe('the demo seed through the lists', () => {
   const db = new Database(() => demoSeed(new Date()))
-  const q = new QueryEngine(db)
+  const q = engineAs(db, O1)
 
   const filterBar = (patch: Partial<FilterBarWhere>) => {
     const text = filterBarQuery({ ...startingWhere(TODAY), ...patch }, O1, TODAY, 1).text.replace(/\s/g, '')
@@ -222,5 +221,10 @@ describe('the demo seed through the lists', () => {
         .datas.map((d) => d.TradeStatusName)
         .sort(),
     ).toEqual(['无效工单', '服务完成'].sort())
+  })
+
+  it('lists nothing of the outlet’s to a company with no part in its orders or circles', () => {
+    expect(q.asked.length).toBeGreaterThan(15)
+    expect(privateReads(db, STRANGER.pkId, q.asked)).toEqual([])
   })
 })

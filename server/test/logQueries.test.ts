@@ -4,15 +4,15 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiClient, QueryInput } from '@/core/http'
 import { emptyLogFilter, LOG_TABS, type LogFilter } from '@/wallet/logs'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads } from './support'
 import { logTradeId, QUOTA_LOG_ROWS, SMS_LOG_ROWS } from '../seed/quotaLogs'
 
 const O1 = DEMO.outlet.pkId
 const now = new Date()
 const db = new Database(() => demoSeed(now))
-const engine = new QueryEngine(db)
+const engine = engineAs(db, O1)
 const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
 
 const page = (tab: number, filter: Partial<LogFilter> = {}, n = 1) =>
@@ -65,5 +65,10 @@ describe('the quota logs', () => {
     // Quotes and the language's own characters are taken out, so the text cannot change the statement.
     expect((await all(1, { tradeId: `${logTradeId(7)}')|(UserPkId!='` })).rows).toHaveLength(0)
     expect((await all(0, { tradeId: "GD3205'" })).rows.length).toBeGreaterThan(0)
+  })
+
+  it('shows a company with no part in the outlet none of its quota and SMS rows', () => {
+    expect(engine.asked.length).toBeGreaterThan(5)
+    expect(privateReads(db, STRANGER.pkId, engine.asked)).toEqual([])
   })
 })

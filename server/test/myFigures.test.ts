@@ -4,10 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 import { counterStatements } from '@/profile/counters'
 import { DIFF_EXPR } from '@/orders/lists/orderKinds'
-import { QueryEngine } from '../src/query/engine'
 import { Database, type Tables } from '../src/store/db'
 import { SCHEMAS } from '../src/store/schema'
-import { call, serverSuite } from './support'
+import { call, engineAs, serverSuite } from './support'
 
 type Result = { datas: { total: number }[] }
 const O1 = DEMO.outlet.pkId
@@ -67,6 +66,8 @@ describe('the overdue counters at the band edges', () => {
       { PkId: 'RAS', TradeStatusName: '师傅服务中', CreateTime: before(30) },
     ]
     return {
+      AspNetUsers: [{ Id: OWN.toLowerCase(), UserName: 'own' }],
+      BranchShopInfo: [{ PkId: OWN, ShopName: 'own' }],
       TradeInfoes: orders.map((o) => ({ MasterFinishTime: null, ...o })),
       TradeRolesRelation: [
         ...orders.slice(0, 7).map((o) => hop(o.PkId)),
@@ -77,7 +78,7 @@ describe('the overdue counters at the band edges', () => {
   }
 
   it('count 24 and 71 hours under 超24H, 72 and 167 under 超72H, 168 under 超7天, nothing else', () => {
-    const q = new QueryEngine(new Database(tables, SCHEMAS), () => NOW)
+    const q = engineAs(new Database(tables, SCHEMAS), OWN, () => NOW)
     const texts = counterStatements(OWN).map((t) => t.text)
     const totals = q.erupt(texts).map((r) => (r.datas[0] as { total: number }).total)
     expect(totals.slice(9)).toEqual([2, 2, 1])

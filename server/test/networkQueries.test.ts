@@ -3,10 +3,10 @@
 // the contact-index tabs add up to the points the count endpoint answers, and the hub's circle
 // and post figures match the rows.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
 import { partnerCounts } from '../src/routes/partnerFigures'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads, type Asked } from './support'
 import { NETWORK24 } from '../seed/network'
 import { CONTACT_TABS, contactRow, contactTabQuery, type ContactRowSource } from '@/network/contactIndex'
 import { ownedCirclesQuery } from '@/network/circle'
@@ -15,12 +15,13 @@ import { POST_FILTERS, readGroupInfo, releasedCountQuery } from '@/desk/recruitP
 import { tq } from '@/core/http/query'
 
 const db = new Database(() => demoSeed(new Date()))
-const q = new QueryEngine(db)
-const run = <T>(text: { text: string; invalid?: string }) => {
-  expect(text.invalid).toBeUndefined()
-  return q.query(text.text) as { datas: T[]; total: number }
-}
 const O1 = DEMO.outlet.pkId
+const asked: Asked[] = []
+const run = <T>(text: { text: string; invalid?: string }, as: string = O1) => {
+  expect(text.invalid).toBeUndefined()
+  asked.push(text.text)
+  return engineAs(db, as).query(text.text) as { datas: T[]; total: number }
+}
 
 describe('the contact index over the demo seed', () => {
   it.each(CONTACT_TABS.map((t, i) => [t.title, i] as const))(
@@ -71,7 +72,7 @@ describe('the hub’s circle and post figures', () => {
     const circle = DEMO.circles.hangzhou
     expect(run(membersQuery(circle, '接单')).datas.length).toBe(1)
     expect(run(membersQuery(circle, '派单')).datas.length).toBe(1)
-    const own = run<{ Status: string }>(ownApplicationsQuery(DEMO.dealer.pkId)).datas
+    const own = run<{ Status: string }>(ownApplicationsQuery(DEMO.dealer.pkId), DEMO.dealer.pkId).datas
     expect(own.map((r) => r.Status)).toContain('待确认')
   })
 
@@ -89,5 +90,12 @@ describe('the hub’s circle and post figures', () => {
     expect(kinds.map((k) => readGroupInfo(k.GroupInfo))).not.toContainEqual(
       expect.objectContaining({ UserType: '接单' }),
     )
+  })
+})
+
+describe('the contact network of a company with no part in the outlet’s', () => {
+  it('reads none of the outlet’s partners, hops, applications or accounts', () => {
+    expect(asked.length).toBeGreaterThan(10)
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
   })
 })

@@ -3,11 +3,10 @@
 // received cooperation list of one post, and the answers to engineers' applications, each agreement
 // counting as recruited by the post it came through.
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
 import { OWN_POSTS26 } from '../seed/ownPosts'
-import { call, serverSuite } from './support'
+import { call, engineAs, privateReads, serverSuite } from './support'
 import { myPostsQuery } from '@/desk/myRecruit/myPosts'
 import {
   circleApplicantsQuery,
@@ -23,7 +22,8 @@ const O1 = DEMO.outlet.pkId
 const { posts, circle, cooperation, engineers } = OWN_POSTS26
 
 describe("the publisher's queries over the demo seed", () => {
-  const engine = new QueryEngine(new Database(() => demoSeed(new Date())))
+  const db = new Database(() => demoSeed(new Date()))
+  const engine = engineAs(db, O1)
   const run = (text: { text: string; invalid?: string }) => {
     expect(text.invalid).toBeUndefined()
     return engine.query(text.text) as { datas: Rows; total: number }
@@ -71,6 +71,11 @@ describe("the publisher's queries over the demo seed", () => {
       [engineers.asking, '等待网点确认'],
       [engineers.refused, '已拒绝'],
     ])
+  })
+
+  it('shows a company with no part in them the posts, not the applications or the applicants’ reasons', () => {
+    expect(engine.asked.length).toBeGreaterThan(5)
+    expect(privateReads(db, STRANGER.pkId, engine.asked)).toEqual([])
   })
 })
 

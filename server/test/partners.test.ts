@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The partner commands and figures against the demo seed: what each command writes, what it
 // refuses, and the figures computed from the orders and hops.
-import { call, serverSuite } from './support'
+import { call, serverSuite, tableOf } from './support'
 import { afterEach, describe, expect, it } from 'vitest'
 import { qualityOf } from '../src/routes/partnerFigures'
 import { Database } from '../src/store/db'
@@ -82,9 +82,9 @@ describe('inviting an engineer by phone', () => {
     ['no name', { FullName: '', Mobile: '13911112222' }, '请输入师傅姓名'],
     ["a company's number", { FullName: '钱', Mobile: '13800000003' }, '该手机号已注册为企业账号'],
   ])('refuses %s', async (_, body, value) => {
-    const before = await query('BranchCooperationMaster():{PkId,CooperationStatus}')
+    const before = tableOf(suite, 'BranchCooperationMaster')
     expect(await invite(body)).toEqual(refused(value))
-    expect(await query('BranchCooperationMaster():{PkId,CooperationStatus}')).toEqual(before)
+    expect(tableOf(suite, 'BranchCooperationMaster')).toEqual(before)
   })
 })
 
@@ -235,9 +235,9 @@ describe('applying to a company', () => {
       '备注不能超过300字',
     ],
   ])('refuses %s', async (_, body, value) => {
-    const before = await query('AgentCooperationDistributor():{PkId,CooperationStatus}')
+    const before = tableOf(suite, 'AgentCooperationDistributor')
     expect(await apply(body)).toEqual(refused(value))
-    expect(await query('AgentCooperationDistributor():{PkId,CooperationStatus}')).toEqual(before)
+    expect(tableOf(suite, 'AgentCooperationDistributor')).toEqual(before)
   })
 
   it.each([
@@ -339,7 +339,9 @@ describe('collecting, liking and deleting on a card', () => {
     expect(await collected()).toEqual([{ CollectedId: E2, CollectedType: '师傅' }])
     expect((await collect(false)).Status).toBe('success')
     expect(await collected()).toEqual([])
-    expect(await query(`UserCollection(CollectedId='${E1}'):{UserId}`)).toEqual([{ UserId: O2 }])
+    // Another company's favourite is its own: the test reads the table.
+    const others = suite.server.app.db.filter('UserCollection', (c) => c.CollectedId === E1).map((c) => c.UserId)
+    expect(others).toEqual([O2])
   })
 
   it('refuses an unknown engineer and answers 400 for a flag that is none', async () => {
@@ -358,9 +360,10 @@ describe('collecting, liking and deleting on a card', () => {
     get(`/BranchMarket/create/or/del/branch/evaluate/spot/fabulous/${pkId}/branch`, who)
   const likes = async (pkId: string) => ({
     count: (await query(`BranchEvaluate(PkId='${pkId}'):{SpotCount}`))[0]?.SpotCount,
-    likers: (await query(`BranchEvaluateSpotFabulous(FkBranchEvaluatePkId='${pkId}'):{BranchOrMasterPkId}`)).map(
-      (r) => r.BranchOrMasterPkId,
-    ),
+    // Who liked it is each liker's own: the test reads the table.
+    likers: suite.server.app.db
+      .filter('BranchEvaluateSpotFabulous', (r) => r.FkBranchEvaluatePkId === pkId)
+      .map((r) => r.BranchOrMasterPkId),
   })
 
   it('toggles the caller’s like and keeps the count in step', async () => {

@@ -4,14 +4,14 @@ import { describe, expect, it } from 'vitest'
 import type { ApiClient, QueryInput } from '@/core/http'
 import { exchangePage, POINTS_TABS } from '@/wallet/points'
 import { referralQuery, referralSums } from '@/wallet/referral'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads } from './support'
 import { INVITE_ROWS } from '../seed/points'
 
 const O1 = DEMO.outlet.pkId
 const db = new Database(() => demoSeed(new Date()))
-const engine = new QueryEngine(db)
+const engine = engineAs(db, O1)
 const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
 
 describe('the points records over the seed', () => {
@@ -54,5 +54,12 @@ describe('the referral bonus over the seed', () => {
     expect([sums.balance, sums.history]).toEqual([1030, 2030])
     expect(sums.invitees.map((i) => i.name)).toContain('刘云栖')
     expect(sums.invitees).toHaveLength(4)
+  })
+})
+
+describe('a company with no part in the outlet’s points', () => {
+  it('reads none of its points, exchanges or referral bonuses', () => {
+    expect(engine.asked.length).toBeGreaterThan(5)
+    expect(privateReads(db, STRANGER.pkId, engine.asked)).toEqual([])
   })
 })

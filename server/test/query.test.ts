@@ -2,7 +2,7 @@
 import './support'
 import { describe, expect, it } from 'vitest'
 import { Budget, LIMITS, type Limits } from '../src/query/budget'
-import { QueryEngine } from '../src/query/engine'
+import { QueryEngine, type QueryDatabase } from '../src/query/engine'
 import { QueryError } from '../src/query/errors'
 import { Database, type Tables } from '../src/store/db'
 import { SCHEMAS } from '../src/store/schema'
@@ -122,9 +122,18 @@ const fixture = (): Tables => ({
 // Two tables of this fixture stand for shapes the stand-in does not keep.
 const SCHEMA = { ...SCHEMAS, PointsLedger: [], RecruitPost: [] }
 
+/** The language itself: every row as stored, whoever asks (the row policy has tests of its own). */
+const asStored = (db: Database): QueryDatabase => ({
+  get schemaVersion() {
+    return db.schemaVersion
+  },
+  source: (name) => db.source(name),
+  policy: (viewer) => db.policy(viewer),
+})
+
 const engineOver = (tables: () => Tables = fixture, now = NOW): { db: Database; q: QueryEngine } => {
   const db = new Database(tables, SCHEMA)
-  return { db, q: new QueryEngine(db, () => now) }
+  return { db, q: new QueryEngine(asStored(db), () => now) }
 }
 
 describe('the query examples the client sends', () => {
@@ -554,7 +563,7 @@ describe('cached plans', () => {
   it('see the tables of a reset, not those the plan was made for', () => {
     let rows = [{ PkId: 'OLD' }]
     const db = new Database(() => ({ TradeInfoes: rows }))
-    const q = new QueryEngine(db)
+    const q = new QueryEngine(asStored(db))
     const text = 'TradeInfoes():{PkId}'
     expect(q.query(text).datas).toEqual([{ PkId: 'OLD' }])
     rows = [{ PkId: 'NEW' }]
@@ -564,7 +573,7 @@ describe('cached plans', () => {
 
   it('accept a field that a write added after the first failure', () => {
     const db = new Database(() => ({ TradeInfoes: [{ PkId: 'A' }] }))
-    const q = new QueryEngine(db)
+    const q = new QueryEngine(asStored(db))
     expect(() => q.query('TradeInfoes():{Extra}')).toThrow(QueryError)
     db.insert('TradeInfoes', { PkId: 'B', Extra: 1 })
     expect(q.query('TradeInfoes():{Extra}').datas).toEqual([{ Extra: null }, { Extra: 1 }])

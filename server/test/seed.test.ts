@@ -1,14 +1,15 @@
 // @vitest-environment node
-import './support'
+import { engineAs } from './support'
 import { describe, expect, it } from 'vitest'
 import { QueryEngine } from '../src/query/engine'
 import { QueryError } from '../src/query/errors'
 import { Database } from '../src/store/db'
 import { mergeSeeds } from '../src/store/schema'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
 
 const db = new Database(() => demoSeed(new Date()))
-const q = new QueryEngine(db)
+// The tabs as the outlet's lists read them.
+const q = engineAs(db, DEMO.outlet.pkId)
 
 const own = `'${DEMO.outlet.pkId}'`
 const live = 'IsRefused=null,IsReassigned=null'
@@ -69,6 +70,12 @@ const TABS: [string, string][] = [
 describe('the demo seed', () => {
   it.each(TABS)('has rows for %s', (_name, filter) => {
     expect(q.query(`MapPedInfoesRoles(${filter}):{total:count(1)}`).datas[0].total).toBeGreaterThan(0)
+  })
+
+  it('has none of those rows for a company with no part in the outlet’s orders', () => {
+    const stranger = engineAs(db, STRANGER.pkId)
+    const totals = TABS.map(([, f]) => stranger.query(`MapPedInfoesRoles(${f}):{total:count(1)}`).datas[0].total)
+    expect(totals).toEqual(TABS.map(() => 0))
   })
 
   it('answers the full order-list selection, nested hops and settlements included', () => {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Settling and grabbing against the stand-in: the client's own case and rule statements over the
 // demo seed, and each command's table changes and refusals.
-import { call, serverSuite } from './support'
+import { call, engineAs, privateReads, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { DEMO, demoGuid, demoSeed, STRANGER } from '../seed/demo'
 import { MARKET_PRICE, PAGING, SETTLE_ORDERS } from '../seed/settlement'
 import {
   partnerListQuery,
@@ -39,7 +38,7 @@ const S = SETTLE_ORDERS
 
 describe('the settlement cases over the demo seed', () => {
   const db = new Database(() => demoSeed(new Date()))
-  const q = new QueryEngine(db)
+  const q = engineAs(db, O1)
   const rows = <T>(text: { text: string }) => q.query(text.text).datas as T[]
   const viewer = O1.toLowerCase()
 
@@ -97,6 +96,11 @@ describe('the settlement cases over the demo seed', () => {
   it('reads the main wallet of the viewer', () => {
     expect(rows<Row>(walletQuery(viewer))[0]?.UserBalance).toBe(500)
   })
+
+  it('shows a company that is neither side none of the orders, settlements, rules or wallets', () => {
+    expect(q.asked.length).toBeGreaterThan(10)
+    expect(privateReads(db, STRANGER.pkId, q.asked)).toEqual([])
+  })
 })
 
 const suite = serverSuite({ outlet: DEMO.outlet.login, second: DEMO.secondOutlet.login })
@@ -106,8 +110,9 @@ const post = (path: string, body: unknown, token = tokens.outlet) =>
   call<Envelope>(suite.base, 'POST', path, body, { token })
 const rows = async (text: string, token = tokens.outlet): Promise<Row[]> =>
   (await call<{ datas: Row[] }>(suite.base, 'POST', '/api/Query/query', { param: text }, { token })).body.datas
+// Another company's wallet is no screen's to read: the test reads the table.
 const wallet = async (owner: string) =>
-  (await rows(`UserWalletInfo(UserId='${owner}',WalletType='主钱包'):{UserBalance}`))[0]?.UserBalance
+  suite.server.app.db.find('UserWalletInfo', (w) => w.UserId === owner && w.WalletType === '主钱包')?.UserBalance
 const body = (pk: string, more: Row = {}) => ({
   TradeList: [{ TradePkId: pk, Price: 0 }],
   PkId: pk,
@@ -120,10 +125,20 @@ const body = (pk: string, more: Row = {}) => ({
 })
 
 /** A movement of the wallet as the ledger shows it. */
-const ledger = (owner: string, order: string) =>
-  rows(
-    `UserWalletIncomeRecord(UserId='${owner}',FkTradePkId='${order}'):{DealName,IncomeType,Amount,UserBalance,SettleAnotherUserId,CreateTime[asc]}`,
-  )
+// Both sides' lines, as stored: the other side's wallet is no screen's to read.
+const ledger = async (owner: string, order: string): Promise<Row[]> =>
+  suite.server.app.db
+    .rows('UserWalletIncomeRecord')
+    .filter((l) => l.UserId === owner && l.FkTradePkId === order)
+    .sort((a, b) => String(a.CreateTime).localeCompare(String(b.CreateTime)))
+    .map(({ DealName, IncomeType, Amount, UserBalance, SettleAnotherUserId, CreateTime }) => ({
+      DealName,
+      IncomeType,
+      Amount,
+      UserBalance,
+      SettleAnotherUserId,
+      CreateTime,
+    }))
 const shopName = (pk: string) => suite.server.app.db.find('BranchShopInfo', (b) => b.PkId === pk)?.ShopName
 const held = async (owner: string) =>
   (await rows(`UserWalletInfo(UserId='${owner}',WalletType='主钱包'):{UserBalance,LockAmount}`))[0]
@@ -161,9 +176,11 @@ describe('settling one order', () => {
       expect.objectContaining({ ...line, IncomeType: '收入', SettleAnotherUserId: O1 }),
     ])
     // The wallet's work-order tab, newest first, titles each side's line by the other side.
-    const engine = new QueryEngine(suite.server.app.db)
-    const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
-    const newest = async (owner: string) => (await LEDGER_TABS[0].load(ajax, owner, emptyFilter(), 1))?.rows[0]
+    const newest = async (owner: string) => {
+      const engine = engineAs(suite.server.app.db, owner)
+      const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
+      return (await LEDGER_TABS[0].load(ajax, owner, emptyFilter(), 1))?.rows[0]
+    }
     expect(await newest(O1)).toMatchObject({ title: shopName(provider), amount: '-￥120.3' })
     expect(await newest(provider)).toMatchObject({ title: shopName(O1), amount: '+￥120.3' })
   })

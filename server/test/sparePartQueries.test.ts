@@ -20,15 +20,21 @@ import {
   TABS,
 } from '@/execution/spare/records'
 import { chooseRow } from '@/execution/spare/grant'
-import { DEMO, demoSeed } from '../seed/demo'
+import { DEMO, demoSeed, STRANGER } from '../seed/demo'
 import { SPARE } from '../seed/spareParts'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
+import { engineAs, privateReads, type Asked } from './support'
 
 const O1 = DEMO.outlet.pkId
 const O2 = DEMO.secondOutlet.pkId
-const engine = new QueryEngine(new Database(() => demoSeed(new Date())))
-const rowsOf = <T>(t: QueryText) => engine.query(t.text.replace(/\s/g, '')).datas as T[]
+const db = new Database(() => demoSeed(new Date()))
+const asked: Asked[] = []
+/** As the provider whose screens send the text: the outlet unless named. */
+const rowsOf = <T>(t: QueryText, as = O1) => {
+  const text = t.text.replace(/\s/g, '')
+  asked.push(text)
+  return engineAs(db, as).query(text).datas as T[]
+}
 const parts = (t: QueryText) => rowsOf<SparePart>(t).map((p) => [p.SparePartName, stockOf(p.SparePartStock)])
 
 describe('the catalogue', () => {
@@ -60,7 +66,7 @@ describe('the catalogue', () => {
         (p) => p.SparePartName,
       ),
     ).toEqual(['密封圈'])
-    expect(rowsOf(stockListQuery(O2, f, 1)).map((p) => (p as SparePart).SparePartName)).toEqual(['加热管'])
+    expect(rowsOf(stockListQuery(O2, f, 1), O2).map((p) => (p as SparePart).SparePartName)).toEqual(['加热管'])
   })
 
   it('offers the product kinds by display order, each name once', () => {
@@ -86,7 +92,7 @@ describe('the catalogue', () => {
 describe('application lines', () => {
   const tab = (title: string, own = O1) => {
     const t = TABS.find((x) => x.title === title)!
-    return rowsOf<SparePartSubApplyOrder>(approvalTabQuery(own, t, 1)).map((l) => approvalRow(l, t))
+    return rowsOf<SparePartSubApplyOrder>(approvalTabQuery(own, t, 1), own).map((l) => approvalRow(l, t))
   }
 
   it('lists the lines addressed to the provider by status with their names, units and quantities', () => {
@@ -116,7 +122,7 @@ describe('application lines', () => {
     // A typed-in part: no catalogue row.
     const [seal] = rowsOf<SparePartSubApplyOrder>(approvalLineQuery(O1, SPARE.lines.typedIn))
     expect(seal.SparePart).toEqual([])
-    expect(rowsOf(approvalLineQuery(O2, SPARE.lines.compressor))).toEqual([])
+    expect(rowsOf(approvalLineQuery(O2, SPARE.lines.compressor), O2)).toEqual([])
   })
 
   it('looks up the provider’s parts by barcode or name, the last matching row chosen', () => {
@@ -140,5 +146,13 @@ describe('application lines', () => {
     })
     expect(rowsOf<SparePart>(lookupQuery(O1, 'SparePartName', '加热')).length).toBe(0)
     expect(stockOf(rowsOf<SparePart>(lookupQuery(O1, 'SparePartName', '压缩'))[0].SparePartStock)).toBe(2)
+  })
+})
+
+describe('a company with no part in the outlet’s orders', () => {
+  it('reads none of its catalogue, stock or application lines', () => {
+    expect(asked.length).toBeGreaterThan(15)
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
+    expect(rowsOf(catalogueQuery(O1, ''), STRANGER.pkId)).toEqual([])
   })
 })

@@ -4,7 +4,14 @@
 import { createHash } from 'node:crypto'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { startServer, type RunningServer, type StartOptions } from '../src/app'
-import type { Tables } from '../src/store/db'
+import type { Statement } from '../src/query/ast'
+import { QueryEngine, type RunOptions } from '../src/query/engine'
+import { parseQuery } from '../src/query/parser'
+import { ROW_READS } from '../src/store/access'
+import { accountById } from '../src/store/accounts'
+import type { Database, Tables } from '../src/store/db'
+import type { TableName } from '../src/store/schema'
+import { Caller } from '../src/store/readers'
 import { DEMO } from '../seed/demo'
 import type { UploadPolicy } from '@/common/upload/upload'
 
@@ -21,6 +28,34 @@ export function start(
     secrets: { signConstant: SIGN_CONSTANT, anonymousToken: ANONYMOUS, tokenKey: TOKEN_KEY },
     ...opts,
   })
+}
+
+/** Texts a test ran: one statement (or an erupt's, each on its own), or the texts of one flow. */
+export type Asked = string | { flow: readonly string[] }
+
+/**
+ * The query engine over a database as one login reads it: every call runs as that account, and
+ * what it ran is kept in `asked`, to be read again as somebody else (`privateReads`).
+ */
+export function engineAs(db: Database, account: string, clock?: () => number) {
+  const engine = new QueryEngine(db, clock)
+  const as = (opts: RunOptions = {}): RunOptions => ({ account, ...opts })
+  const asked: Asked[] = []
+  return {
+    asked,
+    query: (text: string, opts?: RunOptions) => {
+      asked.push(text)
+      return engine.query(text, as(opts))
+    },
+    erupt: (texts: readonly string[], opts?: RunOptions) => {
+      asked.push(...texts)
+      return engine.erupt(texts, as(opts))
+    },
+    flow: (texts: readonly string[], opts?: RunOptions) => {
+      asked.push({ flow: texts })
+      return engine.flow(texts, as(opts))
+    },
+  }
 }
 
 export interface ServerSuite {
@@ -72,6 +107,10 @@ export function tablesDigest(server: RunningServer): string {
   for (const name of db.tableNames()) h.update(name + JSON.stringify(db.source(name)?.rows() ?? []))
   return h.digest('hex')
 }
+
+/** Every row of a table as it stands, for a test that a refused command changed nothing. */
+export const tableOf = (suite: ServerSuite, name: TableName): string =>
+  JSON.stringify(suite.server.app.db.rows(name))
 
 export function day(d = new Date()): string {
   const p = (n: number): string => String(n).padStart(2, '0')
@@ -173,4 +212,63 @@ export async function upload(
   })
   await res.arrayBuffer()
   return { status: res.status, url: `${p.host}/${key}` }
+}
+
+/**
+ * What a login reads of these texts that is not public: rows of one company's affairs, of orders
+ * and of accounts at any depth, and columns of directory rows beyond their public card, each
+ * named `table: {columns}`. Of a table whose other rows it reads in part (a market order, the
+ * figures of another's order, a company card) a row counts only for a column outside that part;
+ * of a grouped statement the grouping columns count, and a figure other than 0 over rows it may
+ * not read at all.
+ */
+export function privateReads(db: Database, account: string, texts: readonly Asked[]): string[] {
+  const engine = new QueryEngine(db)
+  const caller = new Caller(db, accountById(db, account))
+  const found: string[] = []
+  const allowed = (table: string, row: Record<string, unknown> | undefined): string[] | 'all' => {
+    const others = ROW_READS[table as keyof typeof ROW_READS]?.others
+    const columns = (part: ReturnType<Extract<typeof others, (...a: never[]) => unknown>>): string[] | 'all' =>
+      part === 'all' ? 'all' : part ? [...part.fields, ...(part.masked ?? [])] : []
+    if (typeof others !== 'function') return columns(others)
+    const source = row && sourceRow(db, table, row)
+    if (source) return columns(others(source, caller))
+    const all = (db.source(table)?.rows() ?? []).map((r) => columns(others(r, caller)))
+    return all.includes('all') ? 'all' : [...new Set(all.flat())]
+  }
+  const walk = (stmt: Statement, rows: readonly Record<string, unknown>[]): void => {
+    const table = db.source(stmt.table)?.name ?? stmt.table
+    const rule = ROW_READS[table as keyof typeof ROW_READS]
+    const grouped = stmt.selection.some((s) => s.t === 'computed' && s.expr.t === 'call' && AGGREGATES.has(s.expr.name.toLowerCase()))
+    const keys = new Set(stmt.selection.flatMap((s) => (s.t === 'field' ? [s.name] : [])))
+    for (const row of rows) {
+      for (const item of stmt.selection)
+        if (item.t === 'nested') walk(item.stmt, (row[item.stmt.table] as Record<string, unknown>[]) ?? [])
+      if (rule?.others === 'all') continue
+      // A figure over rows it reads in part is what the part shows; over rows it cannot read, none but 0.
+      const inPart = rule?.others !== undefined
+      const shown = Object.entries(row).filter(
+        ([k, v]) => v !== null && !Array.isArray(v) && (!grouped || keys.has(k) || (!inPart && v !== 0)),
+      )
+      if (!shown.length) continue
+      const fields = allowed(table, grouped ? undefined : row)
+      const outside = fields === 'all' ? [] : shown.filter(([k]) => !fields.includes(k))
+      if (outside.length) found.push(`${table}: ${JSON.stringify(Object.fromEntries(outside))}`)
+    }
+  }
+  const once = new Map(texts.map((t) => [typeof t === 'string' ? t : t.flow.join('\n'), t]))
+  for (const t of once.values()) {
+    if (typeof t === 'string') walk(parseQuery(t), engine.query(t, { account }).datas)
+    else walk(parseQuery(t.flow[t.flow.length - 1]), engine.flow(t.flow, { account }).datas)
+  }
+  return found
+}
+
+const AGGREGATES = new Set(['count', 'sum', 'avg', 'min', 'max'])
+
+/** The stored row an answer row stands for, by its key. */
+function sourceRow(db: Database, table: string, row: Record<string, unknown>): Record<string, unknown> | undefined {
+  const key = ['PkId', 'Id', 'SparePartId'].find((k) => row[k] !== undefined && row[k] !== null)
+  if (!key) return undefined
+  return db.source(table)?.rows().find((r) => String(r[key]).toLowerCase() === String(row[key]).toLowerCase())
 }

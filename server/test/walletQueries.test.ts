@@ -13,27 +13,34 @@ import {
 } from '@/wallet/ledger'
 import { packagesQuery, packageText, pointsOf, pointsQuery, type ChargeServiceInfo } from '@/wallet/purchase'
 import { mainWallet, walletQuery, type UserWalletInfo } from '@/wallet/wallet'
-import { QueryEngine } from '../src/query/engine'
 import { Database } from '../src/store/db'
-import { DEMO, demoGuid, demoSeed } from '../seed/demo'
+import { DEMO, demoGuid, demoSeed, STRANGER } from '../seed/demo'
+import { engineAs, privateReads, type Asked } from './support'
 import { WITHDRAWALS } from '../seed/wallet'
 
 const O1 = DEMO.outlet.pkId
 const db = new Database(() => demoSeed(new Date()))
-const engine = new QueryEngine(db)
-const run = <T>(q: QueryInput) => engine.query(q.text.replace(/\s/g, '')).datas as T[]
+const asked: Asked[] = []
+/** A text as the company whose screen sends it reads it: the outlet unless named. */
+const answer = (q: QueryInput, owner = O1) => {
+  const text = q.text.replace(/\s/g, '')
+  asked.push(text)
+  return engineAs(db, owner).query(text)
+}
+const run = <T>(q: QueryInput, owner = O1) => answer(q, owner).datas as T[]
 // The screens' loaders take the client; here it answers from the engine.
-const ajax = { query: async (q: QueryInput) => engine.query(q.text.replace(/\s/g, '')) } as unknown as ApiClient
+const ajaxOf = (owner: string) => ({ query: async (q: QueryInput) => answer(q, owner) }) as unknown as ApiClient
 
 const page = (tab: number, filter: Partial<LedgerFilter> = {}, n = 1, owner = O1) =>
-  LEDGER_TABS[tab].load(ajax, owner, { ...emptyFilter(), ...filter }, n)
+  LEDGER_TABS[tab].load(ajaxOf(owner), owner, { ...emptyFilter(), ...filter }, n)
 const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10)
 
 describe('the main wallet', () => {
   it('reads the main wallet only; a company without one has 0', () => {
     expect(mainWallet(run<UserWalletInfo>(walletQuery(O1)))).toEqual({ balance: 50000, locked: 0 })
     expect(run<UserWalletInfo>(walletQuery(O1))).toHaveLength(2)
-    expect(mainWallet(run<UserWalletInfo>(walletQuery(DEMO.applyingProvider.pkId)))).toEqual({ balance: 0, locked: 0 })
+    const provider = DEMO.applyingProvider.pkId
+    expect(mainWallet(run<UserWalletInfo>(walletQuery(provider), provider))).toEqual({ balance: 0, locked: 0 })
     expect(pointsOf(run(pointsQuery(O1)))).toBe(260)
   })
 })
@@ -107,7 +114,7 @@ describe('the ledger tabs', () => {
 
 describe('the record detail', () => {
   const linesOf = (pkId: string, type: string, owner = O1) => {
-    const [record] = run<LedgerRecord>(recordQuery(pkId, owner))
+    const [record] = run<LedgerRecord>(recordQuery(pkId, owner), owner)
     return detailLines(record ?? {}, type).map((l) => l.label + l.value)
   }
 
@@ -152,5 +159,12 @@ describe('the packages', () => {
       { onSale: true, lead: '特惠￥', price: '800', rest: ' / 300单 (2.666666666666667元/单)' },
     ])
     expect(run<ChargeServiceInfo>(packagesQuery('note')).map((p) => p.Name)).toEqual(['短信100条', '短信500条'])
+  })
+})
+
+describe('a company with no part in the outlet’s money', () => {
+  it('reads none of its wallets, movements, recharges, withdrawals or points', () => {
+    expect(asked.length).toBeGreaterThan(15)
+    expect(privateReads(db, STRANGER.pkId, asked)).toEqual([])
   })
 })

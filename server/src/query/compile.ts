@@ -56,6 +56,20 @@ export interface QueryResult {
   total: number
 }
 
+/** What one caller reads of a table's rows. */
+export interface RowScope {
+  /**
+   * The row at this position as the caller reads it: the row itself, a copy that carries only the
+   * columns it may see, or undefined when the row is not the caller's to read at all.
+   */
+  see(row: Row, position: number): Row | undefined
+}
+
+/** The caller's row scopes, one per table or view; undefined for a table read as stored. */
+export interface RowReader {
+  scope(table: string): RowScope | undefined
+}
+
 /** The values of one field over the previous text's rows in a flow. */
 export class RefSet {
   readonly byKey = new Map<string, unknown[]>()
@@ -96,6 +110,8 @@ export class RefSet {
 export interface Env {
   now: number
   budget: Budget
+  /** Which rows the caller reads; every row as stored without one. */
+  reader?: RowReader
   /** The enclosing row of a nested statement: its table row and what has been selected from it. */
   outer?: { row: Row; out: Row }
   /** The previous text's rows in a flow. */
@@ -677,7 +693,7 @@ export function compileStatement(
     if (addPkId !== undefined) out.PkId = row[addPkId] ?? null
     if (!group) env.budget.answer(chars, site)
     if (items.some((i) => i.nested)) {
-      const childEnv: Env = { now: env.now, budget: env.budget, outer: { row, out } }
+      const childEnv: Env = { now: env.now, budget: env.budget, reader: env.reader, outer: { row, out } }
       for (const i of items) if (i.nested) out[i.out] = i.nested.run(childEnv).datas
     }
     return out
@@ -686,21 +702,34 @@ export function compileStatement(
   const page = <T>(list: T[]): T[] => (paging ? list.slice(paging.skip, paging.skip + paging.take) : list)
 
   // Reads are charged before the rows are visited, so an over-budget statement stops at once.
+  // A row the caller may not read is left out before the filter sees it, so counts, pages,
+  // aggregates, nested statements and the references of a flow all agree.
   const match = (env: Env): Row[] => {
     const rows = source.rows()
+    const scope = env.reader?.scope(source.name)
     if (!filter) {
       env.budget.read(rows.length, site)
-      return rows.slice()
+      if (!scope) return rows.slice()
+      const seen: Row[] = []
+      for (let i = 0; i < rows.length; i++) {
+        const r = scope.see(rows[i], i)
+        if (r) seen.push(r)
+      }
+      return seen
     }
     const matched: Row[] = []
     const cands = filter.plan?.(env)
     const weight = Math.max(1, weightOf(filter, env))
+    const visit = (i: number): void => {
+      const r = scope ? scope.see(rows[i], i) : rows[i]
+      if (r && filter.test(r, env)) matched.push(r)
+    }
     if (cands) {
       env.budget.read(cands.size * weight, site)
-      for (const i of cands.get()) if (filter.test(rows[i], env)) matched.push(rows[i])
+      for (const i of cands.get()) visit(i)
     } else {
       env.budget.read(rows.length * weight, site)
-      for (const r of rows) if (filter.test(r, env)) matched.push(r)
+      for (let i = 0; i < rows.length; i++) visit(i)
     }
     return matched
   }

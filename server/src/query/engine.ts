@@ -4,7 +4,15 @@
 
 import type { Statement } from './ast'
 import { Budget } from './budget'
-import { compileStatement, type CompiledStatement, type QueryResult, type ReadPolicy, type Resolver } from './compile'
+import {
+  compileStatement,
+  type CompiledStatement,
+  type Env,
+  type QueryResult,
+  type ReadPolicy,
+  type Resolver,
+  type RowReader,
+} from './compile'
 import { QueryError } from './errors'
 import { parseQuery } from './parser'
 
@@ -42,12 +50,16 @@ export interface RunOptions {
   budget?: Budget
   /** A login by default. */
   viewer?: Viewer
+  /** The logged-in account's id: whose rows a login reads. A login without one reads as a stranger. */
+  account?: string
 }
 
 export interface QueryDatabase extends Resolver {
   readonly schemaVersion: number
   /** What the viewer may read. */
   policy(viewer: Viewer): ReadPolicy
+  /** Which rows the caller reads; undefined when it reads every row as stored. */
+  reader?(viewer: Viewer, account?: string): RowReader | undefined
 }
 
 /** Longer texts are parsed each time: the client never sends one, and they would crowd the caches. */
@@ -84,16 +96,23 @@ export class QueryEngine {
     return plan
   }
 
-  query(text: string, opts: RunOptions = {}): QueryResult {
-    return this.compile(checkText(text), opts.viewer ?? 'login').run({
+  /** One request's surroundings: its clock, its budget and whose rows it reads. */
+  private envOf(opts: RunOptions): Env {
+    return {
       now: this.clock(),
       budget: opts.budget ?? new Budget(),
-    })
+      reader: this.db.reader?.(opts.viewer ?? 'login', opts.account),
+    }
+  }
+
+  query(text: string, opts: RunOptions = {}): QueryResult {
+    const plan = this.compile(checkText(text), opts.viewer ?? 'login')
+    return plan.run(this.envOf(opts))
   }
 
   /** Independent statements, answered in order. */
   erupt(texts: readonly string[], opts: RunOptions = {}): QueryResult[] {
-    const env = { now: this.clock(), budget: opts.budget ?? new Budget() }
+    const env = this.envOf(opts)
     return texts.map((t, i) =>
       withIndex('erupts', i, () => this.compile(checkText(t), opts.viewer ?? 'login').run(env)),
     )
@@ -102,14 +121,13 @@ export class QueryEngine {
   /** Each text may refer with @X to the X values of the previous text's rows; the last result is the answer. */
   flow(texts: readonly string[], opts: RunOptions = {}): QueryResult {
     if (!texts.length) throw new QueryError('flows is empty: send at least one query text', 0)
-    const now = this.clock()
-    const budget = opts.budget ?? new Budget()
+    const env = this.envOf(opts)
     let prev: CompiledStatement | undefined
     let result: QueryResult = { datas: [], total: 0 }
     texts.forEach((t, i) => {
       withIndex('flows', i, () => {
         const plan = this.compile(checkText(t), opts.viewer ?? 'login', prev)
-        result = plan.run({ now, budget, prev: prev ? result.datas : undefined })
+        result = plan.run({ ...env, prev: prev ? result.datas : undefined })
         prev = plan
       })
     })

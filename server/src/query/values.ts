@@ -10,6 +10,10 @@ const DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,7})?)?
 const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
+/** Ids compare without regard to case; only texts are ids. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.length === b.length && a.toLowerCase() === b.toLowerCase()
+
 export const isNull = (v: unknown): v is null | undefined => v === null || v === undefined
 
 export function isIdShaped(v: unknown): boolean {

@@ -8,8 +8,10 @@ const texts = (v: unknown, name: string): string[] => {
 }
 
 // Query answers are the results themselves, not envelopes. Screens before login read public
-// lists, so the anonymous token is accepted here, for what those screens read.
-const viewerOf = (ctx: Ctx): RunOptions => ({ viewer: ctx.account ? 'login' : 'anonymous' })
+// lists, so the anonymous token is accepted here, for what those screens read; a login reads the
+// rows that are its account's to read.
+const viewerOf = (ctx: Ctx): RunOptions =>
+  ctx.account ? { viewer: 'login', account: String(ctx.account.Id) } : { viewer: 'anonymous' }
 
 export const queryRoutes: Route[] = [
   {

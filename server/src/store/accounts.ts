@@ -1,10 +1,7 @@
-import type { Row } from '../query/values'
+import { sameId as same, type Row } from '../query/values'
 import type { Database } from './db'
 
-const same = (a: unknown, b: unknown): boolean =>
-  typeof a === 'string' && typeof b === 'string' && a.length === b.length && a.toLowerCase() === b.toLowerCase()
-
-export const sameId = same
+export { sameId } from '../query/values'
 
 export function accountById(db: Database, id: string): Row | undefined {
   return db.find('AspNetUsers', (u) => same(u.Id, id))

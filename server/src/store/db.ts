@@ -2,11 +2,12 @@
 // dropped when the table is written. Commands write through insert/update so indexes and the
 // order view never go stale.
 
-import type { ReadPolicy } from '../query/compile'
-import type { Viewer } from '../query/engine'
+import type { ReadPolicy, RowReader } from '../query/compile'
+import { Lru, type Viewer } from '../query/engine'
 import type { Row } from '../query/values'
 import { READ_POLICIES } from './access'
-import { indexKey } from '../query/values'
+import { CallerReader } from './readers'
+import { indexKey, sameId } from '../query/values'
 import { seedPasswordHash } from '../security/passwords'
 import { SCHEMAS, type TableName } from './schema'
 import { ORDER_VIEW, orderViewColumns, OrderViewRows } from './views'
@@ -166,6 +167,9 @@ export class Database {
   readonly credentials = new Map<string, string>()
   /** Goes up whenever a column appears, so cached query plans are re-checked. */
   schemaVersion = 0
+  /** Goes up with every write: whose rows a caller reads is worked out again after one. */
+  private writes = 0
+  private readonly readers = new Lru<string, { writes: number; reader: CallerReader }>(64)
 
   constructor(
     private readonly fixture: () => Tables,
@@ -176,6 +180,7 @@ export class Database {
 
   /** Back to the fixture's rows. A fixture table that the schema does not declare is an error. */
   reset(): void {
+    this.writes++
     this.view.invalidate()
     this.tables = new Map()
     this.credentials.clear()
@@ -224,6 +229,21 @@ export class Database {
     return READ_POLICIES[viewer]
   }
 
+  /** Which rows a caller reads: the anonymous token and an unknown account read as strangers. */
+  reader(viewer: Viewer, account?: string): RowReader {
+    const id = viewer === 'login' && account ? account.toLowerCase() : ''
+    const hit = this.readers.get(id)
+    if (hit && hit.writes === this.writes) return hit.reader
+    const reader = new CallerReader(this, id ? this.find('AspNetUsers', (u) => sameId(u.Id, id)) : undefined)
+    this.readers.set(id, { writes: this.writes, reader })
+    return reader
+  }
+
+  /** The hash index of a table's field, for the readers. */
+  index(name: TableName, field: string): ReadonlyMap<string, readonly number[]> {
+    return this.table(name).index(field)
+  }
+
   /** A table or view for queries, found without regard to case; undefined for an unknown name. */
   source(name: string): TableSource | undefined {
     if (name.toLowerCase() === ORDER_VIEW.toLowerCase()) return this.view
@@ -248,6 +268,7 @@ export class Database {
 
   insert(name: TableName, row: Row): Row {
     const table = this.table(name)
+    this.writes++
     if (table.adopt(row)) this.schemaVersion++
     table.rowsArr.push(row)
     table.version++
@@ -258,6 +279,7 @@ export class Database {
   update(name: TableName, row: Row, patch: Row): Row {
     const table = this.table(name)
     if (!table.rowsArr.includes(row)) throw new Error(`row is not in ${name}`)
+    this.writes++
     Object.assign(row, patch)
     if (table.adopt(row)) this.schemaVersion++
     table.version++
@@ -275,7 +297,10 @@ export class Database {
     const gone = new Set(Array.isArray(rows) ? rows : [rows])
     const before = table.rowsArr.length
     table.rowsArr = table.rowsArr.filter((r) => !gone.has(r))
-    if (table.rowsArr.length !== before) table.version++
+    if (table.rowsArr.length !== before) {
+      table.version++
+      this.writes++
+    }
     return before - table.rowsArr.length
   }
 
