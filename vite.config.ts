@@ -67,7 +67,11 @@ export default defineConfig(({ command, mode }) => {
             groups: chunkGroups(
               fileURLToPath(new URL('./src/main.ts', import.meta.url)),
               fileURLToPath(new URL('./src/core/layout/MainLayout.vue', import.meta.url)),
-              fileURLToPath(new URL('./src/desk/DeskHome.vue', import.meta.url)),
+              {
+                home: fileURLToPath(new URL('./src/desk/DeskHome.vue', import.meta.url)),
+                login: fileURLToPath(new URL('./src/account/LoginScreen.vue', import.meta.url)),
+                list: fileURLToPath(new URL('./src/orders/OrderList.vue', import.meta.url)),
+              },
             ),
           },
         },

@@ -33,6 +33,7 @@ const MAX_HELPER_BYTES = 2000
 const STYLE = /\.css($|\?)|[\\/]style[\\/]/
 // The client's own helpers and the toolkit's composables; the toolkit's components stay with the
 // screens that use them.
+const BUTTON = /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/
 const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
 
 /**
@@ -41,7 +42,7 @@ const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\
  * the layout or the home screen reach form a chunk of their own that the first screen loads; the
  * rest wait for the screens that use them.
  */
-export function sharedHelpers(entry: string, firstScreen: readonly string[] = []) {
+export function sharedHelpers(entry: string, firstScreen: readonly string[] = [], otherStarts: readonly string[] = []) {
   const isInitial = reachedFrom(entry)
   const verdicts = new Map<string, boolean>()
 
@@ -64,9 +65,16 @@ export function sharedHelpers(entry: string, firstScreen: readonly string[] = []
   }
 
   const onFirstScreen = firstScreen.map(reachedFrom)
+  const onOtherStart = otherStarts.map(reachedFrom)
   return (id: string, ctx: ChunkingContext): string | null => {
+    // The toolkit's button: the first screens draw it, so it travels with their shared helpers
+    // rather than in a chunk of its own wherever the screens that share it happen to meet.
+    if (BUTTON.test(id)) return 'shared-first'
     if (!HELPERS.test(id) || !qualifies(id, ctx, new Set(), true)) return null
-    return onFirstScreen.some((reached) => reached(id, ctx)) ? 'shared-first' : 'shared'
+    if (onFirstScreen.some((reached) => reached(id, ctx))) return 'shared-first'
+    // Another start page's helper travels with its screen, unless several of them use it.
+    const starts = onOtherStart.filter((reached) => reached(id, ctx)).length
+    return starts > 1 ? 'shared-first' : starts ? null : 'shared'
   }
 }
 
@@ -81,8 +89,10 @@ export function sectionShared(layout: string) {
   const usedByLayout = reachedFrom(layout)
   return (id: string, ctx: ChunkingContext): string | null => {
     const section = SECTION.exec(id)?.[1]
-    const info = section ? ctx.getModuleInfo(id) : null
-    if (!section || !info || info.dynamicImporters.length || STYLE.test(id) || usedByLayout(id, ctx)) return null
+    // A component's style goes where the component goes: one sheet for the chunk, not one each.
+    const owner = STYLE.test(id) ? id.split('?')[0] : id
+    const info = section ? ctx.getModuleInfo(owner) : null
+    if (!section || !info || info.dynamicImporters.length || usedByLayout(owner, ctx)) return null
     return section
   }
 }
@@ -120,46 +130,60 @@ const COMMON = /[\\/]src[\\/]common[\\/](usePagedList|area[\\/]|upload[\\/]|form
 export const commonShared = (id: string): string | null => (COMMON.test(id) ? 'common' : null)
 
 /**
- * What the home screen reaches by its static imports (its tab, the paging, the list): one chunk
- * with it, so the first screen neither waits for a dozen tiny chunks nor pulls the shared
- * toolkit and pickers along. Lazy screens that share a piece of it load this chunk.
+ * What each start screen (the home, the login, the work-order list) reaches by its static
+ * imports, the toolkit parts it draws and the styles included: one chunk per screen and one for
+ * what several of them share, so a start page neither waits for a dozen tiny chunks nor pulls in
+ * the toolkit, helpers and section code of every lazy screen. Lazy screens that use a piece of
+ * it load that chunk. What the layout reaches stays with the layout.
  */
-// The client's own code and the toolkit's list; the toolkit parts the layout draws stay with it.
-const HOME_PARTS = /[\\/]src[\\/]|vant[\\/]es[\\/]list[\\/]/
+// The client's own code, the toolkit's parts and their helpers.
+const START_CODE = /[\\/]src[\\/]|vant[\\/]es[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
+// A component drawn from the toolkit imports the toolkit's index and the part's style sheet.
+const TOOLKIT_INDEX = /vant[\\/]es[\\/]index\.mjs$/
+const TOOLKIT_STYLE = /(vant[\\/]es[\\/][^\\/]+[\\/])style[\\/]index\.mjs$/
 
-export function homeShared(home: string) {
-  let reached: Set<string> | undefined
+export function startShared(starts: Record<string, string>, layout: string) {
+  let reachedBy: Map<string, string> | undefined
   // Code loaded lazily on its own (the HTTP wire, other screens) keeps its own chunk.
-  const walk = (ctx: ChunkingContext) => {
+  const walk = (start: string, ctx: ChunkingContext) => {
     const found = new Set<string>()
-    const queue = [home]
+    const queue = [start]
     while (queue.length) {
       const next = queue.pop()!
-      if (found.has(next)) continue
+      if (found.has(next) || TOOLKIT_INDEX.test(next)) continue
       const info = ctx.getModuleInfo(next)
-      if (next !== home && info?.dynamicImporters.length) continue
+      if (next !== start && info?.dynamicImporters.length) continue
       found.add(next)
       queue.push(...(info?.importedIds ?? []))
+      const part = TOOLKIT_STYLE.exec(next)?.[1]
+      if (part) queue.push(next.replace(TOOLKIT_STYLE, part + 'index.mjs'))
     }
     return found
   }
+  const names = (ctx: ChunkingContext) => {
+    const byLayout = walk(layout, ctx)
+    const by = new Map<string, string[]>()
+    for (const [name, start] of Object.entries(starts))
+      for (const id of walk(start, ctx)) if (!byLayout.has(id)) by.set(id, [...(by.get(id) ?? []), name])
+    return new Map([...by].map(([id, list]) => [id, list.join('-')]))
+  }
   return (id: string, ctx: ChunkingContext): string | null =>
-    HOME_PARTS.test(id) && (reached ??= walk(ctx)).has(id) ? 'home' : null
+    START_CODE.test(id) ? ((reachedBy ??= names(ctx)).get(id) ?? null) : null
 }
 
-const BUTTON = /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/
-
 /** The groups for `build.rolldownOptions.output.codeSplitting`. */
-export function chunkGroups(entry: string, layout: string, home: string) {
+export function chunkGroups(entry: string, layout: string, starts: { home: string; login: string; list: string }) {
   const apart = { minShareCount: 2, includeDependenciesRecursively: false }
   return [
     // Whatever the start needs stays in the main chunk, ahead of any group below.
     { name: 'main', tags: ['$initial' as const], priority: 10 },
-    { debugName: 'shared', name: sharedHelpers(entry, [layout, home]), priority: 5, ...apart },
-    // The toolkit's button: the first screens draw it, so it travels with their shared helpers
-    // rather than in a chunk of its own wherever the screens that share it happen to meet.
-    { debugName: 'button', name: (id: string) => (BUTTON.test(id) ? 'shared-first' : null), priority: 6, ...apart },
-    { debugName: 'home', name: homeShared(home), priority: 4, ...apart },
+    {
+      debugName: 'shared',
+      name: sharedHelpers(entry, [layout, starts.home], [starts.login, starts.list]),
+      priority: 5,
+      ...apart,
+    },
+    { debugName: 'start', name: startShared(starts, layout), priority: 4, ...apart },
     { debugName: 'sections', name: sectionShared(layout), ...apart },
     { debugName: 'toolkit', name: toolkitShared, priority: 3, ...apart },
     { debugName: 'common', name: commonShared, priority: 2, ...apart },

@@ -71,8 +71,8 @@ describe('the start chunks of a build', () => {
       ...wire,
       ...startChunksOf('http://h/index.html#/login', table, false),
     ])
-    // The page itself no longer carries the HTTP library.
-    expect([...own].some((f) => readFileSync(join(out, f), 'utf8').includes('XSRF-TOKEN'))).toBe(false)
+    // The page itself does not carry the signature's hash.
+    expect([...own].some((f) => readFileSync(join(out, f), 'utf8').includes('input is invalid type'))).toBe(false)
   })
 
   it.each([

@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import { loadSecrets, noticeAccountSetting, type Secrets } from './config'
 import { Faults } from './faults'
-import { encodeStatic, readStatic, STATIC_ASSETS } from './http/files'
+import { acceptsGzip, encodeStatic, readStatic, STATIC_ASSETS } from './http/files'
 import { boundaryOf, parseMultipart, type FormPart } from './http/multipart'
 import { ImRelay } from './im/relay'
 import { imKeyOf } from './im/signature'
@@ -33,6 +34,8 @@ const MAX_JSON_BODY = 2 * 1024 * 1024
 const MAX_FORM_BODY = 25 * 1024 * 1024
 /** No body the client sends nests deeper; a deeper one is refused before it is parsed. */
 const MAX_JSON_DEPTH = 20
+/** JSON answers from this many characters on go out gzip-compressed to a client that takes it. */
+const MIN_GZIP_JSON = 1024
 
 export interface StartOptions {
   /** 0 picks a free port. Defaults to PORT or 8787. */
@@ -180,6 +183,14 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (reply.json !== undefined) {
     body = JSON.stringify(reply.json)
     headers['Content-Type'] = 'application/json; charset=utf-8'
+    // As a production server does: a list's answer shrinks to a tenth; a short one is sent as it is.
+    if (body.length >= MIN_GZIP_JSON) {
+      headers.Vary = [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ')
+      if (acceptsGzip(headerText(req.headers['accept-encoding']))) {
+        body = gzipSync(body)
+        headers['Content-Encoding'] = 'gzip'
+      }
+    }
   } else if (reply.body !== undefined) {
     body = reply.body
     if (reply.type) headers['Content-Type'] = reply.type

@@ -904,4 +904,43 @@ describe('serving the built client', () => {
       await s.close()
     }
   })
+
+  it('answers JSON gzip-compressed to a client that takes gzip, short answers as they are', async () => {
+    const post = (param: string, accept?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const text = JSON.stringify({ param })
+        const u = new URL(base)
+        const headers: Record<string, string> = {
+          'content-type': 'application/json',
+          authorization: 'Bearer ' + ANONYMOUS,
+          sign: md5(day() + text + SIGN_CONSTANT),
+          ...(accept ? { 'accept-encoding': accept } : {}),
+        }
+        const req = request(
+          { host: u.hostname, port: u.port, path: '/api/Query/query', method: 'POST', headers },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+          },
+        )
+        req.on('error', reject)
+        req.end(text)
+      })
+    const long = 'BranchShopInfo():{PkId,ShortName,BranchSign,CreateTime}'
+    const plain = await post(long)
+    expect(plain.body.length).toBeGreaterThan(1024)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.headers.vary).toContain('Accept-Encoding')
+
+    const zipped = await post(long, 'gzip, deflate, br')
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length)
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3)
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')))
+
+    const short = await post('BranchShopInfo():{n:count(1)}', 'gzip')
+    expect(short.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(short.body.toString('utf8')).datas).toHaveLength(1)
+  })
 })

@@ -1,9 +1,8 @@
 // The lodash functions every screen reaches as `_`: only those the client calls, each imported by
-// itself (the whole library was a quarter of the first screen's JavaScript). A screen that calls
-// another one adds it here; a test checks every `_.` name in the sources.
-import { cloneDeep } from 'lodash-es'
-
-export const lodash = { cloneDeep }
+// itself (the whole library was a quarter of the first screen's JavaScript, and even one deep
+// copy costs 4 KB of it). No screen calls one today; a screen that does adds it here, and a test
+// checks every `_.` name in the sources.
+export const lodash: Record<string, (...args: never[]) => unknown> = {}
 
 /** The names a source text calls on the global `_`, in scripts and templates alike. */
 export function lodashNamesIn(source: string): string[] {

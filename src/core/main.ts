@@ -119,19 +119,19 @@ export function start(el: string | Element = '#app'): Promise<Started> {
       console.info('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
       return info
     })
+  // A session stored before its account had an enterprise waits for the detail, in the browser and
+  // in the app alike: screens read the enterprise id as they open.
+  const openAfter = (restored: Promise<unknown>): Promise<Started> =>
+    user.UserInfo.PkId && !user.UserInfo.mercode ? restored.then(runVue) : Promise.resolve(runVue())
   if (!isApp) {
     // The root view opens at once with the stored account; the enterprise detail fills in when it
     // arrives, and a 401 on it still ends the session.
-    const restored = restore()
-    // A session stored before its account had an enterprise waits for the detail: screens read
-    // the enterprise id as they open.
-    if (user.UserInfo.PkId && !user.UserInfo.mercode) return restored.then(runVue)
-    return Promise.resolve(runVue())
+    return openAfter(restore())
   }
 
   return new Promise((resolve) => {
     window.apiready = () => {
-      void restore()
+      const restored = restore()
       const bridge = services.bridge()
       const scanner = bridge?.require('FNScanner')
       bridge?.requestPermission(
@@ -139,7 +139,7 @@ export function start(el: string | Element = '#app'): Promise<Started> {
         () => {},
       )
       window.FNScanner = scanner
-      resolve(runVue())
+      resolve(openAfter(restored))
     }
   })
 }

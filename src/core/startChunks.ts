@@ -38,7 +38,7 @@ export function preloadScript(m: StartChunks): string {
     `var session;try{session=!!localStorage.getItem('tokenManager')}catch(e){}` +
     `(${startChunksOf.toString()})(location.href,${JSON.stringify(m)},session).forEach(function(f){` +
     `var l=document.createElement('link'),css=/\\.css$/.test(f);` +
-    `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f;` +
+    `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.setAttribute('fetchpriority','low');l.href=f;` +
     `document.head.appendChild(l)})`
   )
 }

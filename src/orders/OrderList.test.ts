@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -231,6 +231,8 @@ describe('work-order list screen', () => {
 describe('filter panel of the work-order list', () => {
   const screen = (wrapper: Awaited<ReturnType<typeof setup>>['wrapper']) =>
     wrapper.findComponent(OrderList).vm as unknown as { checkRight(n: number): void }
+  // The panel loads with its first opening; here its code is at hand by then, as after a preload.
+  beforeAll(() => import('./lists/OrderFilterPanel.vue'))
 
   it('keeps a choice on 取消 without loading, and loads afresh with it on 确定', async () => {
     const { wrapper, query, covers } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto'
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $notice, ApiClient, COMMAND_FAILED_TEXT, NETWORK_ERROR_TEXT, NOT_FOUND_TEXT } from './ApiClient'
 import { stripWhitespace } from './text'
@@ -11,15 +10,31 @@ const md5 = (s: string) => createHash('md5').update(Buffer.from(s, 'utf8')).dige
 
 type Answer = { status: number; data?: string } | 'no-answer' | 'hang'
 
+/** A request as it went out: its address split from its query. */
+interface Sent {
+  method?: string
+  url: string
+  query: string
+  data: RequestInit['body']
+  headers: Record<string, string>
+  signal?: AbortSignal | null
+}
+
 function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value":1}' }, timeoutMs?: number) {
-  const sent: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config)
+  const sent: Sent[] = []
+  const fetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const [url, query = ''] = String(input).split('?')
+    sent.push({
+      method: init.method,
+      url,
+      query,
+      data: init.body,
+      headers: { ...(init.headers as object) },
+      signal: init.signal,
+    })
     if (answer === 'hang') return new Promise<never>(() => {})
-    if (answer === 'no-answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
-    const response = { data: answer.data ?? '', status: answer.status, statusText: '', headers: {}, config }
-    if (answer.status >= 200 && answer.status < 300) return response
-    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response)
+    if (answer === 'no-answer') throw new TypeError('Failed to fetch')
+    return new Response(answer.data || null, { status: answer.status })
   }
   const hooks = { hideLoading: vi.fn(), toast: vi.fn(), sessionRejected: vi.fn() }
   const client = new ApiClient({
@@ -28,23 +43,31 @@ function setup(answer: Answer = { status: 200, data: '{"Status":"success","Value
     signConstant: CONSTANT,
     hooks,
     now: () => DAY,
-    adapter,
+    fetch,
     timeoutMs,
   })
-  const header = (i: number, name: string) => (sent[i].headers as unknown as Record<string, string>)[name]
+  const header = (i: number, name: string) => sent[i].headers[name]
   return { client, sent, hooks, header }
 }
 
 beforeEach(() => localStorage.clear())
 
 describe('sending', () => {
-  it('goes out in the turn of its caller, reading no cookie for the server', async () => {
+  it('goes out in the turn of its caller', async () => {
+    await setup().client.get('/x')
     const { client, sent } = setup()
     const answer = client.query(tq`Kind():{Name}`)
     // A screen's first rows must not wait until the page is idle.
     expect(sent).toHaveLength(1)
-    expect(sent[0].withXSRFToken).toBe(false)
     await answer
+  })
+
+  it('puts the parameters that have a value into the address', async () => {
+    const { client, sent } = setup()
+    await client.get('/List/1/10', { IsAll: true, keyCode: '', fileDir: 'a b/c', left: undefined, none: null })
+    expect(sent[0].query).toBe('IsAll=true&keyCode=&fileDir=a+b%2Fc')
+    await client.get('/List/1/10', {})
+    expect(sent[1].query).toBe('')
   })
 })
 
@@ -53,7 +76,7 @@ describe('request signature', () => {
     const { client, sent, header } = setup()
     await client.get('/Common/create/im/user/sig', { UserId: 'B2' })
     expect(sent[0].url).toBe('http://server.test/base/Common/create/im/user/sig')
-    expect(sent[0].params).toEqual({ UserId: 'B2' })
+    expect(sent[0].query).toBe('UserId=B2')
     expect(header(0, 'sign')).toBe(md5('2027-01-01' + CONSTANT))
   })
 
@@ -236,7 +259,7 @@ describe('commands', () => {
   it('sends a GET command without a body', async () => {
     const { client, sent } = setup()
     await client.command('/Branch/x', undefined, { method: 'GET', params: { a: 1 } })
-    expect([sent[0].method, sent[0].data, sent[0].params]).toEqual(['get', undefined, { a: 1 }])
+    expect([sent[0].method, sent[0].data, sent[0].query]).toEqual(['GET', undefined, 'a=1'])
   })
 })
 

@@ -1,6 +1,5 @@
-import type { AxiosAdapter, AxiosError, AxiosRequestConfig, Method } from 'axios'
 import type { ApiResult, QueryResult } from './types'
-import { joinUrl, stripWhitespace } from './text'
+import { joinUrl, stripWhitespace, withParams } from './text'
 import { queryTextOf, type QueryInput } from './query'
 import { readJson } from '../storage'
 
@@ -41,8 +40,10 @@ export interface ApiClientOptions {
   /** Milliseconds before a call without an answer is given up (default 20 s). */
   timeoutMs?: number
   /** Tests hand in their own transport. */
-  adapter?: AxiosAdapter
+  fetch?: typeof fetch
 }
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RawRequest {
   url: string
@@ -209,25 +210,9 @@ export class ApiClient {
   /** The wire: every call goes out through here (component tests answer in its place). */
   async transport(call: Call): Promise<Outcome> {
     const { body } = call
-    const config: AxiosRequestConfig = {
-      method: call.method,
-      url: call.url,
-      params: call.params,
-      headers: call.headers,
-      data: body.kind === 'json' ? body.text : body.kind === 'form' ? body.form : undefined,
-      // The text is signed as it goes out and read back by hand, so axios must not touch either.
-      transformRequest: [(d) => d],
-      transformResponse: [(d) => d],
-      responseType: 'text',
-      // The session is a bearer token, never a cookie: no XSRF cookie is read, which would also
-      // hold a same-origin request back until the page is idle.
-      withXSRFToken: false,
-      adapter: this.opts.adapter,
-    }
     // A hung server must not hold a screen's loading state for good: the call is cut off and
-    // counts as unanswered. The race also covers transports that ignore the abort signal.
+    // counts as unanswered, its answer's body included.
     const abort = new AbortController()
-    config.signal = abort.signal
     let timer: ReturnType<typeof setTimeout> | undefined
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
@@ -236,11 +221,22 @@ export class ApiClient {
       }, call.timeoutMs)
     })
     try {
-      const { axios } = loadedWire ?? (await wire())
-      const res = await Promise.race([axios.request(config), timedOut])
-      return { ok: true, body: readBody(res.data) }
-    } catch (e) {
-      return { ok: false, status: (e as AxiosError).response?.status }
+      const send = this.opts.fetch ?? fetch
+      // The text is signed as it goes out and read back by hand. The session is a bearer token,
+      // never a cookie.
+      const res = await Promise.race([
+        send(withParams(call.url, call.params), {
+          method: call.method,
+          headers: call.headers,
+          body: body.kind === 'json' ? body.text : body.kind === 'form' ? body.form : undefined,
+          signal: abort.signal,
+        }),
+        timedOut,
+      ])
+      if (!res.ok) return { ok: false, status: res.status }
+      return { ok: true, body: readBody(await Promise.race([res.text(), timedOut])) }
+    } catch {
+      return { ok: false }
     } finally {
       clearTimeout(timer)
     }
@@ -292,8 +288,7 @@ function jsonBody(data: unknown): Body {
   return { kind: 'json', text: JSON.stringify(data) }
 }
 
-function readBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data ?? ''
+function readBody(data: string): unknown {
   if (data === '') return ''
   try {
     return JSON.parse(data)

@@ -1,9 +1,10 @@
 import { md5 } from 'js-md5'
-import dayjs from 'dayjs'
 
-/** The local calendar day, as the server expects it in the signature. */
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The local calendar day ("YYYY-MM-DD"), as the server expects it in the signature. */
 export function signDate(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 }
 
 /** md5 over the UTF-8 bytes of day + body text + constant, lower-case hex. */

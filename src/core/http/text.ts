@@ -10,3 +10,12 @@ export function stripWhitespace(text: string): string {
 export function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
+
+/** The address with its query parameters; those without a value are left out. */
+export function withParams(url: string, params?: Record<string, unknown>): string {
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(params ?? {}))
+    if (value !== undefined && value !== null) query.append(key, String(value))
+  const text = query.toString()
+  return text ? url + (url.includes('?') ? '&' : '?') + text : url
+}

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import { cloneDeep } from 'lodash-es'
 import { ajax, type ApiResult } from '@/core/http'
 import { services } from '@/core/services'
 import { settings } from '@/core/config'
@@ -9,6 +8,10 @@ import { clearAccountCache } from '@/common/accountCache'
 import { THUMB_50 } from '@/common/format'
 import { loadContactBook } from './contactBook'
 import type { BranchShopInfo, ContactBookEntry, UserInfo } from './types'
+
+// The account records are JSON, from the server or from storage: a JSON round trip copies them
+// whole, so no caller keeps a hold on the store's nested values.
+const copyRecord = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T
 
 export const REPOLL_MS = 400
 export const MAX_REPOLLS = 8
@@ -37,7 +40,7 @@ export const useUserStore = defineStore('user', {
   }),
   actions: {
     setUserInfo(fields: Partial<UserInfo>) {
-      const next = cloneDeep({ ...this.UserInfo, ...fields })
+      const next = copyRecord({ ...this.UserInfo, ...fields })
       for (const k of Object.keys(fields))
         if (fields[k] === undefined || fields[k] === null || fields[k] === '') delete next[k]
       this.UserInfo = next
@@ -59,7 +62,7 @@ export const useUserStore = defineStore('user', {
     },
 
     setUserDetail(fields: Partial<BranchShopInfo>) {
-      this.UserDetail = cloneDeep({ ...this.UserDetail, ...fields })
+      this.UserDetail = copyRecord({ ...this.UserDetail, ...fields })
     },
 
     setMailList(list: ContactBookEntry[]) {
