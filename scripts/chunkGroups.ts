@@ -123,9 +123,11 @@ export function toolkitShared(id: string): string | null {
 }
 
 // The shared components and routines of src/common that only lazy screens use (the paging
-// composable, the area routines, the pickers): one chunk; the chart kit stays with the map screens. The layout's own (page members,
+// composable, the area routines, the pickers, the day and titled sheets, the recruitment slides):
+// one chunk; the chart kit stays with the map screens. The layout's own (page members,
 // sheets, the share float) are not among them.
-const COMMON = /[\\/]src[\\/]common[\\/](usePagedList|area[\\/]|upload[\\/]|format)/
+const COMMON =
+  /[\\/]src[\\/]common[\\/](usePagedList|area[\\/]|upload[\\/]|format|DaySheet\.vue|TitledSheet\.vue|RecruitSlides\.vue)/
 
 export const commonShared = (id: string): string | null => (COMMON.test(id) ? 'common' : null)
 

@@ -49,7 +49,7 @@ describe('the applications inbox over the seed', () => {
   it('receives the application to the outlet’s circle, never the refused one', () => {
     const received = rows(0, 'qzsq')
     const application = received.find((r) => r.PkId === MEMBERS26.applies)!
-    expect(application).toMatchObject({ applicant: true, name: '朔风电器', daily: 6, actions: ['拒绝', '同意'] })
+    expect(application).toMatchObject({ applicant: true, ShortName: '朔风电器', daily: 6, actions: ['拒绝', '同意'] })
     expect(received.map((r) => r.PkId)).not.toContain(MEMBERS26.refused)
     expect(received.every((r) => !r.Recruit)).toBe(true)
   })

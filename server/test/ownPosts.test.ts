@@ -44,7 +44,7 @@ describe("the publisher's queries over the demo seed", () => {
     expect(rows.map((r) => r.PkId)).toEqual(expect.arrayContaining(Object.values(circle)))
     expect(new Set(rows.map((r) => r.RoleType))).toEqual(new Set(['接单', '派单']))
     const page = await circlePage({ query: async (q) => run(q) as never }, DEMO.circles.hangzhou, O1, '接单', 1)
-    expect(page?.rows.map((r) => [r.JoinType, r.JoinType === '申请' ? r.name : r.circleName, r.Status])).toEqual([
+    expect(page?.rows.map((r) => [r.JoinType, r.JoinType === '申请' ? r.ShortName : r.GroupName, r.Status])).toEqual([
       ['申请', '瑞安维修', '待确认'],
       ['邀请', '杭州家电服务圈', '待确认'],
       ['申请', '永嘉维修', '已拒绝'],

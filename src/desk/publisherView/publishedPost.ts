@@ -7,8 +7,8 @@ import type { AreaNames } from '@/common/area/areaSelection'
 import { getUTCTime, sameId } from '@/common/format'
 import { inFlightMark } from '@/common/useSubmitGuard'
 import type { Page } from '@/common/usePagedList'
-import { circleGrade, type CircleGrade } from '@/network/circle'
-import { type CircleRole, dailyFigure, type UserGroupCooperationUser } from '@/network/membership'
+import type { CircleRole } from '@/network/membership'
+import { readApplication, type ApplicationView, type MembershipRecord } from '@/network/membershipRow'
 import { PARTNERS_API } from '@/partners/api'
 import { applicationPage } from '@/partners/applications/applications'
 import { areaNamesOf, areaTextOf, noAreas } from '@/partners/storedArea'
@@ -83,34 +83,12 @@ export const stripsOf = (rows: readonly KindRow[] | undefined): KindStrips => {
 
 // ---------------------------------------------------------------- circle applications
 
-interface CircleRow extends UserGroupCooperationUser {
-  BranchShopInfo?: { ShortName?: string | null; BranchSign?: string | null }[]
+interface CircleRow extends MembershipRecord {
   BranchOrMasterServiceKind?: KindRow[]
-  UserGroup?: {
-    GroupName?: string | null
-    CustomerNum?: number | null
-    AgentNum?: number | null
-    BranchShopInfo?: { BranchSign?: string | null }[]
-  }[]
 }
 
-export interface CircleApplicant {
-  PkId: string
-  Status: string
-  JoinType: string
-  RoleType: string
-  FkUserPkId: string
-  FkUserGroupPkId: string
-  name: string
-  sign: string
-  reason: string
-  daily: number
+export interface CircleApplicant extends ApplicationView {
   strips: KindStrips
-  circleName: string
-  customers: number
-  agents: number
-  grade: CircleGrade | ''
-  time: string
 }
 
 /** Invitations to the own company and applications to its circle, through a post, newest first. */
@@ -122,26 +100,7 @@ export const circleApplicantsQuery = (circle: string, mercode: string, page: num
     UserGroup(PkId=@FkUserGroupPkId):{GroupName,CustomerNum,AgentNum,FkOwnUserPkId,BranchShopInfo(PkId=@FkOwnUserPkId):{BranchSign}}}`
 
 function circleApplicant(r: CircleRow): CircleApplicant {
-  const shop = r.BranchShopInfo?.[0]
-  const circle = r.UserGroup?.[0]
-  return {
-    PkId: r.PkId,
-    Status: r.Status ?? '',
-    JoinType: r.JoinType ?? '',
-    RoleType: r.RoleType ?? '',
-    FkUserPkId: r.FkUserPkId ?? '',
-    FkUserGroupPkId: r.FkUserGroupPkId ?? '',
-    name: shop?.ShortName ?? '',
-    sign: shop?.BranchSign ?? '',
-    reason: r.ApplyReason ?? '',
-    daily: dailyFigure(r),
-    strips: stripsOf(r.BranchOrMasterServiceKind),
-    circleName: circle?.GroupName ?? '',
-    customers: Number(circle?.CustomerNum) || 0,
-    agents: Number(circle?.AgentNum) || 0,
-    grade: circleGrade(circle?.BranchShopInfo?.[0]),
-    time: getUTCTime(r.JoinTime),
-  }
+  return { ...readApplication(r), strips: stripsOf(r.BranchOrMasterServiceKind) }
 }
 
 /** A page of the circle list; only rows of the post's order type are shown, all count for the end. */

@@ -1,10 +1,9 @@
 // The circle applications inbox: the rows of each tab, how a row reads, which answers it offers
 // and where a tap on it leads.
 import { id, tq, type QueryText } from '@/core/http/query'
-import { getUTCTime } from '@/common/format'
-import { circleGrade } from '../circle'
 import { pageSlice } from '../circleList'
-import { dailyFigure, type RelationStatus, type Side, type UserGroupCooperationUser } from '../membership'
+import type { RelationStatus, Side } from '../membership'
+import { readApplication, type ApplicationView, type MembershipRecord } from '../membershipRow'
 
 /** 0: invitations received and applications to the own circles; 1: the own applications. */
 export type InboxTab = 0 | 1
@@ -25,40 +24,17 @@ export function inboxQuery(tab: InboxTab, type: string, mercode: string, page: n
   return tq`UserGroupCooperationUser(${rows}${post})${pageSlice(page, size)}:{PkId,Status,JoinType,Recruit,FkUserPkId,FkUserGroupPkId,DispatchOrderNum,ReceiptOrderNum,ApplyReason,FkUserGroupOwnerPkId,RoleType,UserType,JoinTime[desc],UserGroup(PkId=@FkUserGroupPkId):{GroupName,CustomerNum,AgentNum,Areas,FkOwnUserPkId,BranchShopInfo(PkId=@FkOwnUserPkId):${Shop}},BranchShopInfo(PkId=@FkUserPkId):${Shop},BranchOrMasterServiceKind(FkUserPkId=@FkUserPkId):{ServiceType,Category,Brand}}`
 }
 
-type ShopRow = { ShortName?: string | null; BranchSign?: string | null }
-
-export type InboxRecord = UserGroupCooperationUser & {
-  UserGroup?: {
-    GroupName?: string | null
-    CustomerNum?: number | null
-    AgentNum?: number | null
-    BranchShopInfo?: ShopRow[]
-  }[]
-  BranchShopInfo?: ShopRow[]
+export type InboxRecord = MembershipRecord & {
   BranchOrMasterServiceKind?: { ServiceType?: string | null; Category?: string | null; Brand?: string | null }[]
 }
 
-export interface InboxRow {
-  PkId: string
-  Status: string
-  RoleType: string
+export interface InboxRow extends ApplicationView {
   Recruit: string
-  FkUserPkId: string
-  FkUserGroupPkId: string
   /** The body names the applicant (a received application), else the circle. */
   applicant: boolean
-  name: string
-  BranchSign: string
-  ApplyReason: string
-  daily: number
   ServiceType: string
   Brand: string
   Category: string
-  GroupName: string
-  CustomerNum: number
-  AgentNum: number
-  grade: string
-  time: string
   /** The answers offered, in button order; none when the row is settled. */
   actions: RelationStatus[]
   joined: boolean
@@ -74,29 +50,14 @@ function actionsOf(tab: InboxTab, status: string | null | undefined): RelationSt
 }
 
 export function inboxRow(r: InboxRecord, tab: InboxTab): InboxRow {
-  const circle = r.UserGroup?.[0]
-  const member = r.BranchShopInfo?.[0]
   const ability = r.BranchOrMasterServiceKind?.[0]
   return {
-    PkId: r.PkId,
-    Status: r.Status ?? '',
-    RoleType: r.RoleType ?? '',
+    ...readApplication(r),
     Recruit: r.Recruit ?? '',
-    FkUserPkId: r.FkUserPkId ?? '',
-    FkUserGroupPkId: r.FkUserGroupPkId ?? '',
     applicant: tab === 0 && r.JoinType === '申请',
-    name: member?.ShortName ?? '',
-    BranchSign: member?.BranchSign ?? '',
-    ApplyReason: r.ApplyReason ?? '',
-    daily: dailyFigure(r),
     ServiceType: ability?.ServiceType ?? '',
     Brand: ability?.Brand ?? '',
     Category: ability?.Category ?? '',
-    GroupName: circle?.GroupName ?? '',
-    CustomerNum: Number(circle?.CustomerNum) || 0,
-    AgentNum: Number(circle?.AgentNum) || 0,
-    grade: circleGrade(circle?.BranchShopInfo?.[0]),
-    time: getUTCTime(r.JoinTime),
     actions: actionsOf(tab, r.Status),
     joined: r.Status === '已加入',
   }

@@ -16,19 +16,13 @@ import {
   type SettleMode,
   type UserGroupCooperationUser,
 } from '../membership'
+import { readMembership, type MembershipView } from '../membershipRow'
 
-export interface MemberEntry {
-  PkId: string
-  JoinType: string
-  RoleType: string
-  Status: string
+export interface MemberEntry extends MembershipView {
   SettleMode: SettleMode | ''
-  FkUserPkId: string
   ReceiptSort: number
   /** The number read, or the text typed into the field. */
   ReceiptOrderNum: number | string
-  ShortName: string
-  BranchSign: string
   BranchIcon: string
 }
 
@@ -43,22 +37,13 @@ export function memberSettingsQuery(circle: string, role: CircleRole): QueryText
   return tq`UserGroup(PkId=${id(circle)}):{PkId,FkOwnUserPkId,UserGroupCooperationUser(FkUserGroupPkId=@PkId,Status='已加入',RoleType='接单'):{PkId,JoinType,RoleType,Status,SettleMode,FkUserPkId,ReceiptOrderNum,ReceiptSort[asc],BranchShopInfo(PkId=@FkUserPkId):{PkId,ShortName,BranchIcon,BranchSign}}}`
 }
 
-export const memberEntry = (m: MemberRecord): MemberEntry => {
-  const shop = m.BranchShopInfo?.[0]
-  return {
-    PkId: m.PkId,
-    JoinType: m.JoinType ?? '',
-    RoleType: m.RoleType ?? '',
-    Status: m.Status ?? '',
-    SettleMode: m.SettleMode ?? '',
-    FkUserPkId: m.FkUserPkId ?? '',
-    ReceiptSort: Number(m.ReceiptSort) || 0,
-    ReceiptOrderNum: Number(m.ReceiptOrderNum) || 0,
-    ShortName: shop?.ShortName ?? '',
-    BranchSign: shop?.BranchSign ?? '',
-    BranchIcon: shop?.BranchIcon || settings.defaultBranchIcon,
-  }
-}
+export const memberEntry = (m: MemberRecord): MemberEntry => ({
+  ...readMembership(m),
+  SettleMode: m.SettleMode ?? '',
+  ReceiptSort: Number(m.ReceiptSort) || 0,
+  ReceiptOrderNum: Number(m.ReceiptOrderNum) || 0,
+  BranchIcon: m.BranchShopInfo?.[0]?.BranchIcon || settings.defaultBranchIcon,
+})
 
 /** The member swapped with its neighbour above or below; at the edges nothing moves. */
 export function moveMember<T>(list: readonly T[], index: number, dir: 'up' | 'down'): T[] {

@@ -1,6 +1,6 @@
 // What the three order lists share: the filter panel's choices and wiring, and the way a row
 // opens the dispatch screen.
-import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { ajax } from '@/core/http'
 import { useLayout } from '@/core/layout/layoutApi'
@@ -28,7 +28,7 @@ export interface ChoiceShapes {
 const PLAIN: ChoiceShapes = { serviceTypes: serviceTypeNames, kinds: kindChoices }
 
 /** The panel's service types and product kinds of the own enterprise; a list that fails to load stays as it was. */
-export function useFilterChoices(own: () => string, shapes: ChoiceShapes = PLAIN, start?: Partial<ChoiceLists>) {
+function useFilterChoices(own: () => string, shapes: ChoiceShapes = PLAIN, start?: Partial<ChoiceLists>) {
   const ServiceTypeList = shallowRef<string[]>(start?.serviceTypes ?? [])
   const kindList = shallowRef<KindChoice[]>(start?.kinds ?? [])
 
@@ -53,7 +53,7 @@ interface ChoiceLists {
 }
 
 /** The right-hand filter panel: it covers the layout's chrome while open, and "确定" reloads the list. */
-export function useFilterPanel(where: PanelWhere, reload: () => unknown) {
+function useFilterPanel(where: PanelWhere, reload: () => unknown) {
   const layout = useLayout()
   const isShowRight = ref(false)
   watch(isShowRight, (open) => layout.coverChrome(open))
@@ -72,6 +72,31 @@ export function useFilterPanel(where: PanelWhere, reload: () => unknown) {
   }
 
   return { isShowRight, OpenRight, CloseRight, SelectTypeByName, DoSearch }
+}
+
+/**
+ * An order list's filter panel, whole: its choices (`load` reads them), its open state, and
+ * `bindings`, what the list hands to `OrderFilterPanel` with `v-bind`.
+ */
+export function useOrderFilter(
+  own: () => string,
+  where: PanelWhere,
+  reload: () => unknown,
+  shapes: ChoiceShapes = PLAIN,
+  start?: Partial<ChoiceLists>,
+) {
+  const choices = useFilterChoices(own, shapes, start)
+  const panel = useFilterPanel(where, reload)
+  const bindings = reactive({
+    show: panel.isShowRight,
+    where,
+    kindList: choices.kindList,
+    serviceTypes: choices.ServiceTypeList,
+    onSelect: panel.SelectTypeByName,
+    onCancel: panel.CloseRight,
+    onConfirm: panel.DoSearch,
+  })
+  return { ...choices, ...panel, bindings }
 }
 
 /** "派单" and "转派" on a row: the dispatch screen when the rules allow it, else their reason. */
