@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { call, query } from './api'
-import { buildTabs, countQueries, searchClauses } from '@/orders/lists/orderKinds'
+import { buildTabs } from '@/orders/lists/orderKinds'
+import { countQueries, searchClauses } from '@/orders/lists/orderSearch'
 import { dayjs } from '@/common/format'
 
 const demo = demoSuite()

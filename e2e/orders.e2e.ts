@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { call } from './api'
-import { buildTabs, countQueries, delegationLists, delegationsQuery } from '@/orders/lists/orderKinds'
+import { buildTabs, delegationLists, delegationsQuery } from '@/orders/lists/orderKinds'
+import { countQueries } from '@/orders/lists/orderSearch'
 import type { BranchAuth } from '@/orders/types'
 
 const demo = demoSuite()

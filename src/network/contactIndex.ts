@@ -2,7 +2,7 @@
 // shows them), and the four partner-class tabs of "/desk/score" with their queries and points.
 import { ajax } from '@/core/http'
 import { id, tq, type QueryText } from '@/core/http/query'
-import { pageRange } from '@/orders/lists/orderKinds'
+import { pageRange } from '@/orders/lists/orderSearch'
 import { readPartnerCounts, type PartnerCounts } from '@/partners/lists/partnerLists'
 import { PARTNERS_API } from '@/partners/api'
 

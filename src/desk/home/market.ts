@@ -2,7 +2,8 @@
 // badges and buttons, where a card leads, and the distances worked out row after row.
 import { cleanText, id, num, raw, text, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime, sameId } from '@/common/format'
-import { DIFF_EXPR, overdueBadge, searchClauses, type OrderSearch } from '@/orders/lists/orderKinds'
+import { DIFF_EXPR, overdueBadge } from '@/orders/lists/orderKinds'
+import { searchClauses, type OrderSearch } from '@/orders/lists/orderSearch'
 import type { TradeInfoes } from '@/orders/types'
 import type { Point } from '@/core/platform/map'
 import { areaItems, type HomeArea } from './homeArea'

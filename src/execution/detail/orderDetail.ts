@@ -6,7 +6,7 @@ import { NIL_ID, id, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { sumCents, yuan } from '@/common/money'
 import { liveHops, sameId } from '@/orders/hops'
-import { ORDER_FIELDS, VIEW_HOP_FIELDS } from '@/orders/lists/orderKinds'
+import { ORDER_FIELDS, VIEW_HOP_FIELDS } from '@/orders/lists/orderSearch'
 import type {
   OrderRecord,
   TradeRolesRelation,

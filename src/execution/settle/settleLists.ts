@@ -5,7 +5,7 @@ import { getUTCTime } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
 import { sameId } from '@/orders/hops'
 import { startingCircleWhere, type CircleWhere } from '@/orders/lists/circleList'
-import { timeWindow } from '@/orders/lists/orderKinds'
+import { timeWindow } from '@/orders/lists/orderSearch'
 import type { CardRow, MapPedInfoesRoles, TradeContact, TradeInfoes } from '@/orders/types'
 
 export const PAGE_SIZE = 10

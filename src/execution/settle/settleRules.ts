@@ -4,7 +4,7 @@
 import { cleanText, id, raw, tq, type QueryText } from '@/core/http/query'
 import { centsOr0, shareOf, sumCents, toCents, twoDecimals, yuan, type Cents } from '@/common/money'
 import { liveHops, sameId } from '@/orders/hops'
-import { ORDER_FIELDS, VIEW_HOP_FIELDS } from '@/orders/lists/orderKinds'
+import { ORDER_FIELDS, VIEW_HOP_FIELDS } from '@/orders/lists/orderSearch'
 import type { OrderRecord, TradeRolesRelation } from '@/orders/types'
 import type { RatioSetting } from '../types'
 

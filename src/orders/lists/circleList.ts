@@ -2,7 +2,8 @@
 // the row derivation and the row action. Every value reaches a text through the query helpers.
 import { id, list, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
-import { PAGE_SIZE, pageRange, searchClauses, type OrderTab } from './orderKinds'
+import { PAGE_SIZE, type OrderTab } from './orderKinds'
+import { pageRange, searchClauses } from './orderSearch'
 import type { RowControl } from './orderRoleView'
 import type { CircleParties, TradeInfoes } from '../types'
 

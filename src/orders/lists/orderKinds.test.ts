@@ -3,18 +3,15 @@ import { NIL_ID } from '@/core/http/query'
 import {
   ORDER_KINDS,
   buildTabs,
-  countQueries,
   delegationLists,
   delegationsQuery,
-  initialSelection,
   listFilterFor,
-  listQuery,
   overdueBand,
-  searchClauses,
   titleFor,
   type KindContext,
   type OrderTab,
 } from './orderKinds'
+import { countQueries, initialSelection, listQuery, searchClauses } from './orderSearch'
 
 const OWN = '901'
 const P = '902'

@@ -8,7 +8,7 @@ import { getUTCTime } from '@/common/format'
 import { ORDERS_API } from '../api'
 import type { TradeInfoes } from '../types'
 import { StatusNameList, type PagedRows } from './filterBarList'
-import { pageRange } from './orderKinds'
+import { pageRange } from './orderSearch'
 
 export const ALL_STATUSES = '全部工单状态'
 export const PROVIDER_LABEL = '服务商'
