@@ -3,6 +3,7 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
+import { scrollBehavior, trackScroll } from './scroll'
 
 export { buildRoutes }
 
@@ -36,7 +37,9 @@ export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean;
   const router = createRouter({
     history: createWebHashHistory(),
     routes: buildRoutes(opts.isproduction ?? appConfig.isproduction),
+    scrollBehavior,
   })
+  trackScroll(router)
   router.beforeEach((to) => {
     document.title = documentTitleFor(to, document.title, isXCX)
     if (isApp) bindBackKey(router, String(to.name ?? ''))
