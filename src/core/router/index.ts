@@ -3,6 +3,7 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
+import { noteHistoryEntry } from './history'
 import { scrollBehavior, trackScroll } from './scroll'
 
 export { buildRoutes }
@@ -45,6 +46,7 @@ export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean;
     if (isApp) bindBackKey(router, String(to.name ?? ''))
   })
   router.afterEach((to) => {
+    noteHistoryEntry(router)
     afterNavigate.forEach((fn) => fn(to))
     if (isXCX) fixSharePortalInputs()
   })
