@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, screenshot, still } from './browser'
+import { admin, origin, phoneContext, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 
 const demo = demoSuite()
@@ -105,5 +105,16 @@ describe('a restored session on the home screen', () => {
       await expect.poll(async () => (await rows()).length).toBeGreaterThan(0)
       await expect.poll(async () => (await rows()).join()).not.toMatch(/金陵快修|秦淮家电服务|玄武维修站/)
     }
+  })
+})
+
+describe('a visitor', () => {
+  it('browses the order market without being sent to log in', async () => {
+    const page = await (await phoneContext(demo.browser)).newPage()
+    await page.goto(origin() + '/index.html#/desk/index?type=抢单')
+    await expect.poll(() => page.locator('[data-test=market-card]').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(new URL(page.url()).hash).toMatch(/^#\/desk\/index/)
+    await page.context().close()
   })
 })
