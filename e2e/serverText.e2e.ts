@@ -1,5 +1,7 @@
-// Text typed by users and kept by the server, shown as it stands: never run as markup.
+// Text typed by users and kept by the server, shown as it stands: never run as markup, and a
+// long unbroken word wraps inside the 390 px screen.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { call, query } from './api'
 import { installFakeMap, OUTLET_DOOR } from './fakeMap'
 import { demoSuite } from './suite'
@@ -43,6 +45,9 @@ const ordered = async (contact: string) =>
     )
   ).datas.find((r) => r.ContactName === contact)?.PkId
 
+const sideways = (page: Page) =>
+  page.evaluate(() => document.scrollingElement!.scrollWidth - document.scrollingElement!.clientWidth)
+
 describe('a name that is markup', () => {
   it('shows in the map’s label as text and never runs', async () => {
     const name = '<img src=x onerror="window.ran=1">'
@@ -55,5 +60,23 @@ describe('a name that is markup', () => {
     expect(await label.textContent()).toBe(name)
     expect(await label.locator('img').count()).toBe(0)
     expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined()
+  })
+})
+
+describe('a long unbroken word', () => {
+  const word = 'Aleksandrovichkonstantinopolskayamaria'.padEnd(39, 'x')
+
+  it.each([
+    ['the order detail', (pk: string) => `/orders/detail?pkid=${pk}`, '[data-test=customer-dial]'],
+    ['the order list', () => '/orders/newlistByindex?GetTypeName=未完工&isSourceByNav=1', undefined],
+  ])('wraps inside %s at 390 px', async (_screen, path, kept) => {
+    const pk = (await ordered(word)) ?? (await orderFor(word))
+    const page = await demo.open(path(pk))
+    await page.getByText(word).first().waitFor()
+    expect(await sideways(page)).toBe(0)
+    if (kept) {
+      const box = (await page.locator(kept).boundingBox())!
+      expect(box.x + box.width).toBeLessThanOrEqual(390)
+    }
   })
 })
