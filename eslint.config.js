@@ -20,6 +20,18 @@ const secretShapes = [
   },
 ]
 
+// A step back through the browser's history, which may lead out of the client.
+const leavingTheClient = [
+  {
+    selector: 'CallExpression[callee.property.name=/^(back|go)$/][callee.object.name=/^(\\$?router|history)$/]',
+    message: 'Going back may leave the client: use backInApp from @/core/router/history.',
+  },
+  {
+    selector: 'CallExpression[callee.property.name=/^(back|go)$/][callee.object.property.name=/^(\\$router|history)$/]',
+    message: 'Going back may leave the client: use backInApp from @/core/router/history.',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**'] },
   js.configs.recommended,
@@ -40,7 +52,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     // Debugging lines stay out of the client; a failure worth telling goes to warn or error.
-    rules: { 'no-restricted-syntax': ['error', ...secretShapes], 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: {
+      'no-restricted-syntax': ['error', ...secretShapes],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Going back from a screen opened first in a tab would leave the client: screens use backInApp.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/router/history.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...secretShapes, ...leavingTheClient],
+      'vue/no-restricted-syntax': ['error', ...leavingTheClient],
+    },
   },
   prettier,
 )

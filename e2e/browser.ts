@@ -136,3 +136,14 @@ export async function still(page: Page): Promise<void> {
     }
   })
 }
+
+/** Scrolls the list until a card with the text shows (the list loads its pages on the way). */
+export async function cardWith(page: Page, text: string | RegExp) {
+  const card = page.locator('[data-test=order-card]', { hasText: text })
+  for (let i = 0; i < 10 && !(await card.count()); i++) {
+    await page.locator('[data-test=content]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  await card.first().scrollIntoViewIfNeeded()
+  return card.first()
+}

@@ -29,11 +29,16 @@ beforeEach(() => admin('reset'))
 
 describe('order cards between two companies', () => {
   it('the outlet dispatches from its cooperation order list; the partner accepts in the chat and the outlet’s card follows', async () => {
-    // The list is opened over the message tab, as the company card opens it over its screen.
+    // The list is opened over the message tab by the client's router, as the company card opens it
+    // over its screen (a bare change of the address would leave the router no previous entry).
     const outlet = await demo.open('/message/index?type=message')
     await outlet.waitForSelector('[data-test=conversation-list]')
     const list = `/orders/newlist?GetTypeName=合作工单&UserType=服务商&UserName=${AGENT.name}&UserPkId=${AGENT.pkId}`
-    await outlet.evaluate((path) => (location.hash = '#' + path), list)
+    await outlet.evaluate((path) => {
+      type Mounted = { __vue_app__: { config: { globalProperties: { $router: { push(to: string): unknown } } } } }
+      const app = (document.querySelector('[data-v-app]') as unknown as Mounted).__vue_app__
+      return app.config.globalProperties.$router.push(path)
+    }, list)
     const row = outlet.locator('[data-test=order-card]', { hasText: ACCEPTED_ORDER })
     await row.locator('[data-test=action-派单]').click()
     await outlet.waitForURL(/#\/orders\/goorder\?.*ToUserPkId=/)

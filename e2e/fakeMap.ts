@@ -90,7 +90,8 @@ export async function installFakeMap(
             if (this.label) {
               const tag = document.createElement('span')
               tag.dataset.test = 'map-label'
-              tag.textContent = this.label.text
+              // The vendor's label takes its text as markup.
+              tag.innerHTML = this.label.text
               tag.style.cssText =
                 'position:absolute;bottom:54px;left:50%;transform:translateX(-50%);white-space:nowrap;background:#fff;border:1px solid #1989fa;padding:1px 6px;font-size:12px;border-radius:3px'
               box.append(tag)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, still } from './browser'
+import { admin, screenshot, still } from './browser'
 import { query } from './api'
 import { demoSuite } from './suite'
 
@@ -9,6 +9,17 @@ const demo = demoSuite()
 const toastText = (page: Page) => page.locator('.van-toast__text').last().textContent()
 
 describe('complete-the-profile form', () => {
+  it('takes the names again after a reload, once the enterprise record arrives', async () => {
+    const page = await demo.open('/my/editBranch/branchFullInfo')
+    const name = () => page.inputValue('[data-test=full-ShopName] input')
+    await expect.poll(name).not.toBe('')
+    const shown = await name()
+    await admin('fault', { path: '/Branch/info/detail', mode: 'delay', ms: 800, times: 1 })
+    await page.reload()
+    await page.waitForSelector('[data-test=full-info]')
+    await expect.poll(name).toBe(shown)
+  })
+
   it('fills the whole profile, saves it in one go and lands on the home workbench', async () => {
     const page = await demo.open('/my/editBranch/branchFullInfo')
     await page.waitForSelector('[data-test=full-info]')

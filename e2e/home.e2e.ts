@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, still } from './browser'
+import { admin, origin, phoneContext, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 
 const demo = demoSuite()
@@ -81,5 +81,40 @@ describe('home workbench', () => {
     expect(await grabbed.locator('[data-test=market-card-grab]').count()).toBe(0)
     await still(page)
     await screenshot(page, 'home-market-grabbed')
+  })
+})
+
+describe('a restored session on the home screen', () => {
+  it.each([
+    ['资源', '[data-test=resources-tab]'],
+    ['招募', '[data-test=recruit-tab]'],
+    ['圈子', '[data-test=circles-tab]'],
+    ['抢单', '[data-test=market-tab]'],
+  ])('shows %s of the enterprise’s city after a reload, once its record arrives', async (tab, shown) => {
+    const page = await demo.open('/desk/index?type=' + tab)
+    await page.waitForSelector(shown)
+    await expect.poll(() => page.textContent('[data-test=home-area]')).toContain('杭州市')
+    // The session now stored is a whole one: the reload shows the home screen at once, and the
+    // record comes late.
+    await admin('fault', { path: '/Branch/info/detail', mode: 'delay', ms: 800, times: 1 })
+    await page.reload()
+    await page.waitForSelector(shown)
+    await expect.poll(() => page.textContent('[data-test=home-area]')).toContain('杭州市')
+    if (tab === '资源') {
+      const rows = () => page.locator('[data-test=resource-row]').allTextContents()
+      await expect.poll(async () => (await rows()).length).toBeGreaterThan(0)
+      await expect.poll(async () => (await rows()).join()).not.toMatch(/金陵快修|秦淮家电服务|玄武维修站/)
+    }
+  })
+})
+
+describe('a visitor', () => {
+  it('browses the order market without being sent to log in', async () => {
+    const page = await (await phoneContext(demo.browser)).newPage()
+    await page.goto(origin() + '/index.html#/desk/index?type=抢单')
+    await expect.poll(() => page.locator('[data-test=market-card]').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(new URL(page.url()).hash).toMatch(/^#\/desk\/index/)
+    await page.context().close()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { origin, phoneContext, screenshot, still } from './browser'
+import { cardWith, origin, phoneContext, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
 import { DEMO } from '../server/seed/demo'
@@ -9,17 +9,6 @@ import { MARKET_PRICE, SETTLE_ORDERS } from '../server/seed/settlement'
 const demo = demoSuite()
 
 const lastToast = (page: Page) => page.locator('.van-toast__text').last().textContent()
-
-/** Scrolls the list until a card with the text shows (the list loads its pages on the way). */
-async function cardWith(page: Page, text: string | RegExp) {
-  const card = page.locator('[data-test=order-card]', { hasText: text })
-  for (let i = 0; i < 10 && !(await card.count()); i++) {
-    await page.locator('[data-test=content]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await card.first().scrollIntoViewIfNeeded()
-  return card.first()
-}
 
 describe('settlement', () => {
   it('settles a provider order by wallet from the settlement list and finds it under 已支出', async () => {

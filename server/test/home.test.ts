@@ -96,6 +96,14 @@ describe('the home statements over the seed', () => {
     expect(market({ area: NANJING }).map((r) => r.PkId)).toEqual([HOME.market.nanjing])
   })
 
+  it('lets a visitor read the open market, and tells only an enterprise where an order waits', () => {
+    const visitor = marketQuery({ tab: 0, where: {}, area: HANGZHOU, search: '', own: '', today: '2026-01-01' }, 1)!
+    const rows = q.query(strip(visitor.text), { viewer: 'anonymous' }).datas
+    expect(rows.map((r) => r.PkId)).toContain(HOME.market.fresh)
+    expect(rows.every((r) => !('FkWaitDispatchBranchPkId' in r))).toBe(true)
+    expect(market({}).every((r) => 'FkWaitDispatchBranchPkId' in r)).toBe(true)
+  })
+
   it('lists under 我抢的 and 我发起 the orders of the own company', () => {
     expect(market({ tab: 2 }).map((r) => r.PkId)).toContain(HOME.market.grabbed)
     // The outlet's own offer has no source at all.

@@ -2,6 +2,7 @@ import type { Router } from 'vue-router'
 import { showToast } from '@/common/toast'
 import { closeTopSheet } from '@/common/sheets'
 import { services } from './services'
+import { backInApp } from './router/history'
 
 export const EXIT_WINDOW_MS = 3000
 
@@ -15,7 +16,7 @@ export function bindBackKey(router: Router, routeName: string, now: () => number
     // An open sheet is closed first; the screen stays.
     if (closeTopSheet()) return
     if (routeName !== '_desk_index' && routeName !== '_login') {
-      router.back()
+      backInApp(router)
       return
     }
     const t = now()

@@ -4,7 +4,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
 import { okToast, toast } from '@/common/toast'
 import OrderCreateScreen from './OrderCreateScreen.vue'
-import { DRAFT_KEY, newForm, type OrderForm } from './create/orderForm'
+import { DRAFT_KEY, applyRegion, newForm, type OrderForm } from './create/orderForm'
+import { useUserStore } from '@/core/store'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
@@ -61,13 +62,11 @@ function fakeServer() {
   post = answerCalls(() => reply)
 }
 
-async function open(detail: Record<string, unknown> = { ProvinceId: 330000, Province: '浙江省' }) {
-  signIn(OWN, {
-    detail: {
-      ...{ CityId: 330100, City: '杭州市', AreaId: 330106, Area: '西湖区', Address: '文三路100号' },
-      ...detail,
-    },
-  })
+const HOME_PLACE = { CityId: 330100, City: '杭州市', AreaId: 330106, Area: '西湖区', Address: '文三路100号' }
+
+/** The form with the enterprise record given, or (null) with the record still on its way. */
+async function open(detail: Record<string, unknown> | null = { ProvinceId: 330000, Province: '浙江省' }) {
+  signIn(OWN, detail ? { detail: { ...HOME_PLACE, ...detail } } : {})
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -143,6 +142,24 @@ describe('opening', () => {
     expect(queries[3]).toBe(
       'BaseProductCategory(Level=1):{PkId,CateCode,Name,SortNum[asc],BaseProductCategory(Level=2,ParentCode:@CateCode):{PkId,CateCode,Name,SortNum[asc],BaseProductCategory(Level=3,ParentCode:@CateCode):{PkId,CateCode,Name,SortNum[asc]}}}',
     )
+  })
+
+  it.each([
+    ['takes the enterprise’s region from its record arriving later', false, '浙江省杭州市西湖区'],
+    ['keeps a region chosen before the record arrived', true, '北京市北京市东城区'],
+  ])('%s', async (_case, chosen, region) => {
+    const { form } = await open(null)
+    expect(form.Contact.ProvinceId).toBe('')
+    if (chosen)
+      applyRegion(form.Contact, {
+        Province: { PkId: 110000, Name: '北京市' },
+        City: { PkId: 110100, Name: '北京市' },
+        Area: { PkId: 110101, Name: '东城区' },
+      })
+    useUserStore().UserDetail = { PkId: OWN, ProvinceId: 330000, Province: '浙江省', ...HOME_PLACE }
+    await flushPromises()
+    expect(form.Contact.allContact).toBe(region)
+    expect(form.Contact.AddInfo).toBe(chosen ? '' : '文三路100号')
   })
 
   it('leaves the region empty for an enterprise without one', async () => {

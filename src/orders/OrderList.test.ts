@@ -205,13 +205,13 @@ describe('work-order list screen', () => {
     )
     const conversation = useConversationStore()
     conversation.currentConversation = { conversationID: 'C2C' + OTHER.toLowerCase(), type: 'C2C' }
-    const back = vi.spyOn(router, 'back')
+    const go = vi.spyOn(router, 'go')
     expect(wrapper.find('[data-test=action-派单]').exists()).toBe(false)
     await wrapper.find('[data-test=action-发送]').trigger('click')
     expect(conversation.currentMessageList.map((m) => m.payload)).toEqual([
       { data: 'orderMessage', description: 'A1', extension: '订单' },
     ])
-    expect(back).toHaveBeenCalledOnce()
+    expect(go.mock.calls).toEqual([[-1]])
   })
 
   it('without an own id sends nothing', async () => {

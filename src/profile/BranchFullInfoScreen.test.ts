@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as toasts from '@/common/toast'
 import { resetUserStoreMarks } from '@/core/store/user'
+import { useUserStore } from '@/core/store'
 import { OWN, answerCalls, signIn } from '@/test/support'
 import { openScreen } from '@/test/screens'
 import BranchFullInfoScreen from './BranchFullInfoScreen.vue'
@@ -108,5 +109,22 @@ describe('the complete-the-profile form', () => {
     router.back()
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/my/index')
+  })
+
+  it.each([
+    ['takes both names from the record that arrives after it opened', '', '澄禾服务', '澄禾服务'],
+    ['keeps a name the user typed meanwhile', '林记家电', '林记家电', '澄禾服务'],
+  ])('%s', async (_case, typed, shopName, shortName) => {
+    // A reload here: the stored session is in, its enterprise record not yet.
+    signIn(OWN)
+    answerCalls({})
+    const { wrapper } = await openScreen({ [PATH]: BranchFullInfoScreen }, PATH, ['/my/index'])
+    const value = (test: string) => (wrapper.find(`[data-test=${test}] input`).element as HTMLInputElement).value
+    expect(value('full-ShopName')).toBe('')
+    if (typed) await wrapper.find('[data-test=full-ShopName] input').setValue(typed)
+    useUserStore().UserDetail = { PkId: OWN, UserName: '澄禾服务' }
+    await flushPromises()
+    expect(value('full-ShopName')).toBe(shopName)
+    expect(value('full-ShortName')).toBe(shortName)
   })
 })

@@ -5,6 +5,7 @@ import { createFakePayment, type FakePayment } from '@/core/platform/payment'
 import { resetServices, useServices } from '@/core/services'
 import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
+import { ajax } from '@/core/http'
 import { openScreen } from '@/test/screens'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 import PurchaseScreen from './PurchaseScreen.vue'
@@ -134,6 +135,37 @@ describe('the packages and the ways', () => {
     // 300 points are beyond 100: the points way is dropped, the total is the price again.
     expect(s.chosenWay()).toBe('')
     expect(s.text('purchase-total')).toBe('¥ 100')
+  })
+
+  it.each([
+    [
+      'drops the wallet chosen meanwhile when the balance read is short',
+      30,
+      'way-wallet',
+      '钱包（余额不足，剩余30元）',
+      '',
+    ],
+    ['keeps the wallet chosen meanwhile when the balance covers it', 50, 'way-wallet', '钱包（剩余50元）', 'wallet'],
+    ['drops the points chosen meanwhile when they are short', 30, 'way-points', '积分充值（积分不足，剩余95积分）', ''],
+  ])('says it is reading the figures rather than showing 0, and %s', async (_case, balance, row, after, kept) => {
+    const held: Array<() => void> = []
+    serverWith({ balance })
+    const answer = vi.mocked(ajax.transport).getMockImplementation()!
+    vi.mocked(ajax.transport).mockImplementation(async (call) => {
+      const q = call.body.kind === 'json' ? call.body.text : ''
+      if (/UserWalletInfo|IntegralAccounts/.test(q)) await new Promise<void>((go) => held.push(go))
+      return answer(call)
+    })
+    const s = await open()
+    expect(s.text('way-wallet')).toBe('钱包（正在读取余额…）')
+    expect(s.text('way-points')).toBe('积分充值（正在读取积分…）')
+    expect(s.wrapper.find(`[data-test=${row}]`).classes()).not.toContain('off')
+    await s.tap(row)
+    expect(s.chosenWay()).toBe(row.slice(4))
+    held.forEach((go) => go())
+    await flushPromises()
+    expect(s.text(row)).toBe(after)
+    expect(s.chosenWay()).toBe(kept)
   })
 
   it.each<[unknown, string]>([

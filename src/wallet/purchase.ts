@@ -107,21 +107,31 @@ export const totalsOf = (pkg: ChargeServiceInfo | undefined): Totals =>
 /** The points a package costs, 10 for each work order, in whole points. */
 export const pointsPrice = (count: number): number => Math.ceil(POINTS_PER_ORDER * count)
 
-export const walletDisabled = (balance: Cents, totals: Totals): boolean => balance < totals.price
-export const pointsDisabled = (points: number, totals: Totals): boolean => points < pointsPrice(totals.count)
+// A figure still being read (undefined) closes no way: the payment reads it afresh anyway.
+export const walletDisabled = (balance: Cents | undefined, totals: Totals): boolean =>
+  balance !== undefined && balance < totals.price
+export const pointsDisabled = (points: number | undefined, totals: Totals): boolean =>
+  points !== undefined && points < pointsPrice(totals.count)
 
-/** "钱包（余额不足，剩余50元）" and "积分充值（剩余260积分）". */
-export const walletWayText = (balance: Cents, disabled: boolean): string =>
-  `钱包（${disabled ? '余额不足，' : ''}剩余${plainAmount(balance)}元）`
-export const pointsWayText = (points: number, disabled: boolean): string =>
-  `积分充值（${disabled ? '积分不足，' : ''}剩余${points}积分）`
+/** "钱包（余额不足，剩余50元）" and "积分充值（剩余260积分）"; a figure not yet read says so. */
+export const walletWayText = (balance: Cents | undefined, disabled: boolean): string =>
+  balance === undefined
+    ? '钱包（正在读取余额…）'
+    : `钱包（${disabled ? '余额不足，' : ''}剩余${plainAmount(balance)}元）`
+export const pointsWayText = (points: number | undefined, disabled: boolean): string =>
+  points === undefined ? '积分充值（正在读取积分…）' : `积分充值（${disabled ? '积分不足，' : ''}剩余${points}积分）`
 
 /** The bottom bar's total: points with the points way, else the price. */
 export const totalText = (way: PayWay, totals: Totals): string =>
   way === 'points' ? `${Math.max(pointsPrice(totals.count), 1)}积分` : `¥ ${plainAmount(totals.price)}`
 
-/** A way that the new package closes is no longer chosen; the others stay. */
-export function wayAfterChoosing(way: PayWay, balance: Cents, points: number, totals: Totals): PayWay {
+/** A way that the new package, or a figure just read, closes is no longer chosen; the others stay. */
+export function wayAfterChoosing(
+  way: PayWay,
+  balance: Cents | undefined,
+  points: number | undefined,
+  totals: Totals,
+): PayWay {
   if (way === 'wallet' && walletDisabled(balance, totals)) return ''
   if (way === 'points' && pointsDisabled(points, totals)) return ''
   return way

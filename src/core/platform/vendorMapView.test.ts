@@ -12,6 +12,7 @@ function installVendor(status = 0) {
       this.args = args
     }
   const listeners: Record<string, () => void> = {}
+  const labels: HTMLElement[] = []
   const marker = { marker: { name: 'route-start' } }
   const line = { name: 'route-line' }
   const BMap = {
@@ -21,8 +22,12 @@ function installVendor(status = 0) {
     },
     Size: rec('Size'),
     Icon: rec('Icon'),
+    // As the vendor's: the text becomes the label's markup.
     Label: function (this: Record<string, unknown>, text: string) {
       calls.push({ op: 'Label', args: [text] })
+      const el = document.createElement('span')
+      el.innerHTML = text
+      labels.push(el)
       this.setStyle = () => {}
     },
     MapTypeControl: rec('MapTypeControl'),
@@ -63,7 +68,7 @@ function installVendor(status = 0) {
     },
   }
   ;(globalThis as Record<string, unknown>).BMap = BMap
-  return { calls, listeners }
+  return { calls, listeners, labels }
 }
 
 afterEach(() => {
@@ -107,6 +112,21 @@ describe('the map view', () => {
     expect(calls.some((c) => c.op === 'setLabel')).toBe(true)
     listeners.click()
     expect(onClick).toHaveBeenCalled()
+  })
+
+  it.each([
+    '<img src=x onerror="window.ran=1">',
+    '张<b>女士</b> & "李" \'王\'',
+    '</span><script>window.ran=1</script>',
+  ])('shows the name %s as text in the label, never as markup', async (name) => {
+    const { labels } = installVendor()
+    const view = await vendorMap().createView(document.createElement('div'), {
+      center: { lng: 120, lat: 30 },
+      zoom: 13,
+    })
+    view.addMarker({ point: { lng: 120.1, lat: 30.1 }, icon: 'x', label: name })
+    expect(labels[0].children).toHaveLength(0)
+    expect(labels[0].textContent).toBe(name)
   })
 
   it('adds the route’s line, takes away its own end markers and reports whether it found one', async () => {

@@ -1,5 +1,6 @@
 // The vendor's map drawn into the page: markers with their pictures and labels, and the driving
 // route. Loaded only when a screen makes a view, so the first screen never carries it.
+import { escape } from 'lodash-es'
 import { inertMapView, type MapView, type MapViewOptions, type MarkerSpec, type Point } from './map'
 
 interface VendorOverlay {
@@ -61,7 +62,8 @@ export function vendorMapView(el: HTMLElement, { center, zoom }: MapViewOptions)
     const size = new v.Size(MARKER, MARKER)
     const marker = new v.Marker(at(point), { icon: new v.Icon(icon, size, { imageSize: size }) })
     if (label) {
-      const tag = new v.Label(label, { offset: new v.Size(0, -22) })
+      // The vendor's label takes its text as markup: names from the server are escaped.
+      const tag = new v.Label(escape(label), { offset: new v.Size(0, -22) })
       tag.setStyle?.({ border: 'none', padding: '2px 6px', borderRadius: '3px', transform: 'translateX(-50%)' })
       marker.setLabel?.(tag)
     }

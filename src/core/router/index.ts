@@ -3,6 +3,8 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
+import { noteHistoryEntry } from './history'
+import { scrollBehavior, trackScroll } from './scroll'
 
 export { buildRoutes }
 
@@ -36,12 +38,15 @@ export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean;
   const router = createRouter({
     history: createWebHashHistory(),
     routes: buildRoutes(opts.isproduction ?? appConfig.isproduction),
+    scrollBehavior,
   })
+  trackScroll(router)
   router.beforeEach((to) => {
     document.title = documentTitleFor(to, document.title, isXCX)
     if (isApp) bindBackKey(router, String(to.name ?? ''))
   })
   router.afterEach((to) => {
+    noteHistoryEntry(router)
     afterNavigate.forEach((fn) => fn(to))
     if (isXCX) fixSharePortalInputs()
   })

@@ -129,6 +129,12 @@ export const locatedArea = (current: HomeArea, located: HomeArea): HomeArea => (
 
 export const areaLabel = (a: HomeArea): string => a.City || a.Province || '区域'
 
+/** Two areas that list the same rows under the same label. */
+export const sameArea = (a: HomeArea, b: HomeArea): boolean =>
+  areaLabel(a) === areaLabel(b) &&
+  String(regionId(a.ProvinceId) ?? '') === String(regionId(b.ProvinceId) ?? '') &&
+  String(regionId(a.CityId) ?? '') === String(regionId(b.CityId) ?? '')
+
 /**
  * The area's equality items on a record's own region columns, each led by ","; nothing without
  * an area. An id that is no region code is left out, never sent.

@@ -26,8 +26,9 @@ export type MarketWhere = Required<
 const FIELDS =
   'PkId,BrandName,ProductName,MarketPrice,ServiceTypeName,TradeStatusName,AuthCode,IsExistReminder,ContactName,' +
   'Province,City,Area,AddInfo,ReserveTime,ReserveSection,ReserveNoon,OwnerId,MastetAcceptBranchPkId,' +
-  // The dispatch check reads whom the order waits for.
-  'MastetDispatchBranchPkId,FkWaitDispatchBranchPkId,MastetDispatchTime[asc]'
+  'MastetDispatchBranchPkId,MastetDispatchTime[asc]'
+// The dispatch check reads whom the order waits for; where an order waits is no visitor's to read.
+const OWN_FIELDS = ',FkWaitDispatchBranchPkId'
 
 export interface MarketQuery {
   tab: MarketTab
@@ -50,7 +51,7 @@ export function marketQuery(q: MarketQuery, page: number): QueryText | undefined
         : tq`MastetAcceptBranchPkId=${id(q.own)}`
   // A comparison with null is false: an order without a source must still be listed.
   const brand = cleanText(q.search) ? tq`,BrandName:${text(q.search)}` : raw('')
-  return tq`TradeInfoes(${side}${searchClauses(q.where, q.today)}${brand}${areaItems(q.area)},isInMarket=1,TradeStatusName!='无效工单',(TradeSource=null;TradeSource!=${text(EXCLUDED_SOURCE)}))[${num((page - 1) * MARKET_PAGE)},${num(MARKET_PAGE)}]:{${raw(FIELDS)},diff:${raw(DIFF_EXPR)}}`
+  return tq`TradeInfoes(${side}${searchClauses(q.where, q.today)}${brand}${areaItems(q.area)},isInMarket=1,TradeStatusName!='无效工单',(TradeSource=null;TradeSource!=${text(EXCLUDED_SOURCE)}))[${num((page - 1) * MARKET_PAGE)},${num(MARKET_PAGE)}]:{${raw(FIELDS)}${raw(q.own ? OWN_FIELDS : '')},diff:${raw(DIFF_EXPR)}}`
 }
 
 export type MarketAnswer = Pick<

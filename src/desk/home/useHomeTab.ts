@@ -4,7 +4,8 @@ import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useUserStore } from '@/core/store'
 import { useLayout } from '@/core/layout/layoutApi'
 import { eventBus } from '@/core/bus'
-import { areaLabel, confirmedArea, locatedArea, startArea, type HomeArea } from './homeArea'
+import { onDetailArrival } from '@/common/detailArrival'
+import { areaLabel, confirmedArea, locatedArea, sameArea, startArea, type HomeArea } from './homeArea'
 
 /** Keeps the store flag (and, when asked, the lifted content area or the hidden chrome) with a popup. */
 export function useHomePopup(open: Ref<boolean>, opts: { lift?: boolean; cover?: boolean } = {}) {
@@ -26,13 +27,26 @@ export function useHomeArea(needs: 'CityId' | 'AreaId', reload: () => unknown) {
   const showArea = ref(false)
   useHomePopup(showArea, { lift: true })
   const areaText = computed(() => areaLabel(currentArea.value))
+  let picked = false
 
-  function areaConfirm(picked: HomeArea) {
-    currentArea.value = confirmedArea(currentArea.value, picked)
+  // The enterprise's area (under the stored choice) comes with its record, unless the user has
+  // picked one by then.
+  onDetailArrival((detail) => {
+    if (picked) return
+    const area = startArea(detail, needs)
+    const changed = !sameArea(area, currentArea.value)
+    currentArea.value = area
+    if (changed) void reload()
+  })
+
+  function areaConfirm(place: HomeArea) {
+    picked = true
+    currentArea.value = confirmedArea(currentArea.value, place)
     showArea.value = false
     void reload()
   }
   function areaPositioning(located: HomeArea) {
+    picked = true
     currentArea.value = locatedArea(currentArea.value, located)
     void reload()
   }

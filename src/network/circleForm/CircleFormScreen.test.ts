@@ -157,6 +157,7 @@ describe('a new circle form', () => {
     ['', '请选择服务设置', false],
     ['', '请填写费用', true],
     ['0', '请填写费用', true],
+    ['0.0', '请填写费用', true],
     ['-3', '费用不能为负数', true],
   ])('checks in order with fee "%s": %s', async (fee, message, withService) => {
     const s = await openForm()
@@ -228,6 +229,19 @@ describe('editing a circle', () => {
       'a.png?x-oss-process=image/resize,m_lfit,h_40,w_40/format,png',
     )
     expect(wrapper.find('[data-test=set-order]').exists()).toBe(true)
+  })
+
+  it('asks for a fee when one is switched on for a circle stored without (its 0 is no fee)', async () => {
+    const s = await openForm(`/group/add?PkId=${CIRCLE}`, {
+      row: { ...ROW, IsSettleManageServicefee: false, FeeNum: 0, FeeType: '' },
+    })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await s.tap('fee-switch')
+    expect(s.valueOf('fee-num')).toBe('')
+    await s.press()
+    expect(toasts.toast).toHaveBeenCalledWith('请填写费用')
+    expect(s.commands()).toEqual([])
   })
 
   it('shows no members or dissolving to a non-owner', async () => {

@@ -91,7 +91,8 @@ export function checkForm(s: CircleFormState): string | undefined {
   if (!choosesSomething(s.area)) return '请完善服务区域'
   if (!s.ServiceTypes) return '请选择服务设置'
   if (s.feeOn) {
-    if (!s.FeeNum) return '请填写费用'
+    // A fee of 0 is none: the switch on asks for one.
+    if (!s.FeeNum || Number(s.FeeNum) === 0) return '请填写费用'
     if (s.FeeNum.includes('-')) return '费用不能为负数'
   }
   return undefined
@@ -123,7 +124,8 @@ export function stateFromCircle(row: UserGroup, state: CircleFormState, owner: b
     feeOn: !!row.IsSettleManageServicefee,
     FeeType: row.FeeType === '金额' ? '金额' : '比例',
     RiseOrderNum: Number(row.RiseOrderNum) || 1,
-    FeeNum: row.FeeNum === null || row.FeeNum === undefined ? '' : String(row.FeeNum),
+    // A circle made without a fee is stored with 0: nothing was typed.
+    FeeNum: row.FeeNum === null || row.FeeNum === undefined || Number(row.FeeNum) === 0 ? '' : String(row.FeeNum),
     owner,
   }
 }
