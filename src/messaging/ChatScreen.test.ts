@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { answerCalls, OWN, signIn, textOf } from '@/test/support'
+import { answerCalls, OWN, pause, signIn, textOf } from '@/test/support'
 import { TIM, type ImMessage } from '@/core/platform/im'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { createFakeBridge } from '@/core/platform/bridge'
@@ -277,6 +277,7 @@ describe('the chat screen', () => {
     expect(im.sent.map((m) => m.payload)).toEqual([{ text: '明早九点到' }])
 
     // Editing an own phrase sends its PkId.
+    await pause()
     await wrapper.findAll('[data-test=phrase-edit]')[0].trigger('click')
     expect((input().element as HTMLTextAreaElement).value).toBe('师傅已出发')
     await input().setValue('师傅已出发，半小时到')

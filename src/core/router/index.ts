@@ -3,6 +3,7 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
+import { trackNavigations } from './navigation'
 
 export { buildRoutes }
 
@@ -45,5 +46,6 @@ export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean;
     afterNavigate.forEach((fn) => fn(to))
     if (isXCX) fixSharePortalInputs()
   })
+  trackNavigations(router)
   return router
 }
