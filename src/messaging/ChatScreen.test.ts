@@ -138,6 +138,16 @@ describe('the chat screen', () => {
     expect(wrapper.findAll('[data-test=msg-item]').at(-1)!.findAll('[data-test=face]')).toHaveLength(1)
   })
 
+  it('sends a text once for two clicks before the screen updates', async () => {
+    const { wrapper } = await openChat()
+    await type(wrapper, '马上到')
+    const button = wrapper.find('[data-test=send-button]').element as HTMLElement
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(im.sent.map((m) => m.payload)).toEqual([{ text: '马上到' }])
+  })
+
   it('keeps a text whose send failed in the list, marked', async () => {
     const { wrapper } = await openChat()
     im.failSends = '网络连接已断开，请稍后重试'
