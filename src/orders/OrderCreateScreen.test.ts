@@ -6,6 +6,7 @@ import { readDraft, writeDraft } from '@/core/drafts'
 import { okToast, toast } from '@/common/toast'
 import OrderCreateScreen from './OrderCreateScreen.vue'
 import { DRAFT_KEY, newForm, type OrderForm } from './create/orderForm'
+import { TEXTS as LOST } from './create/lostAnswer'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
@@ -39,6 +40,8 @@ const ATTRS: Record<string, unknown[]> = {
 let post: ReturnType<typeof answerCalls>
 let queries: string[]
 let reply: unknown
+/** What the check for a made order reads after a lost answer. */
+let sameOrder: unknown
 
 function fakeServer() {
   queries = []
@@ -55,6 +58,7 @@ function fakeServer() {
       }
     if (t.startsWith('Brand(')) return { datas: BRANDS }
     if (t.startsWith('BuyChannel(')) return { datas: [{ ChannelId: 7, Name: '京东' }] }
+    if (t.startsWith('TradeInfoes(')) return sameOrder
     if (t.startsWith('BaseProductCategory(')) return { datas: TREE }
     if (t.startsWith('BaseAttributeName(')) return { datas: ATTRS[/CateCode='(\w+)'/.exec(t)![1]] ?? [] }
     return { datas: [] }
@@ -320,6 +324,30 @@ describe('submission', () => {
     expect(s.draft()).toBe('')
     expect(s.router.currentRoute.value.name).toBe('_orders_newlistByindex')
     expect(s.router.currentRoute.value.query).toEqual({ GetTypeName: '未完工', isSourceByNav: '1' })
+  })
+
+  const made = (minutesAgo: number) => ({
+    datas: [{ PkId: 'T1', CreateTime: new Date(Date.now() - minutesAgo * 60_000).toISOString() }],
+  })
+  it.each([
+    ['the order was made', made(0), LOST.createdAnyway, true],
+    ['the newest such order is older', made(30), LOST.notCreated, false],
+    ['no such order', { datas: [] }, LOST.notCreated, false],
+    ['the check got no answer either', undefined, LOST.unknown, false],
+  ])('after a lost answer, reads whether it was made: %s', async (_, found, said, created) => {
+    reply = undefined
+    sameOrder = found
+    const s = await open()
+    await fillValid(s)
+    await s.submit()
+    expect(post).toHaveBeenCalledTimes(1)
+    const check = queries.find((q) => q.startsWith('TradeInfoes('))
+    expect(check).toBe(
+      `TradeInfoes(CreatorId='${OWN}',Mobile='13712345601',ContactName='王芳',AddInfo='文三路100号',ProductName='挂机空调')[0,1]:{PkId,CreateTime[desc]}`,
+    )
+    expect(toast).toHaveBeenLastCalledWith(said)
+    expect(s.router.currentRoute.value.name).toBe(created ? '_orders_newlistByindex' : '_orders_add')
+    expect(kept() === undefined).toBe(created)
   })
 
   it("shows a refusal's text and keeps the form and the draft", async () => {

@@ -61,8 +61,11 @@ export interface RawRequest {
 export type CommandAnswer<T> =
   | { status: 'done'; value: T }
   | { status: 'refused'; value: unknown; envelope: ApiResult }
-  /** `repeated`: not sent, being the same command as one still out or done in this burst of taps. */
-  | { status: 'none'; repeated?: true }
+  /**
+   * `repeated`: not sent, being the same command as one still out or done in this burst of taps.
+   * `lost`: sent, but nothing answered; the server may have done it.
+   */
+  | { status: 'none'; repeated?: true; lost?: true }
 
 export interface CommandOptions {
   method?: 'GET' | 'POST'
@@ -139,8 +142,8 @@ export class ApiClient {
     if (sent) sent.out = false
     if (!out.ok) {
       // 401 and 404 have their own handling; every other status still means the command failed.
-      if (out.status !== undefined && out.status !== 401 && out.status !== 404)
-        this.opts.hooks.toast(COMMAND_FAILED_TEXT)
+      if (out.status === undefined) return { status: 'none', lost: true }
+      if (out.status !== 401 && out.status !== 404) this.opts.hooks.toast(COMMAND_FAILED_TEXT)
       return { status: 'none' }
     }
     const answer = readCommand<T>(out.body, opts.strict)
