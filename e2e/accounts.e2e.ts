@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { origin, phoneContext, screenshot, still, vcode } from './browser'
+import { origin, phoneContext, rest, screenshot, still, vcode } from './browser'
 import { demoSuite } from './suite'
 
 const demo = demoSuite({ login: false })
@@ -26,6 +26,7 @@ describe('accounts', () => {
     await screenshot(page, 'login')
     await loginAs(page, '13800000000', 'demo123')
     await page.waitForURL(/#\/desk\/index/)
+    await rest(page)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('managerUserinfo') ?? '{}'))
     expect(stored).toMatchObject({ UserName: '13800000000', isMaster: true })
     expect(stored.mercode).toBeTruthy()
@@ -103,6 +104,7 @@ describe('accounts', () => {
     await screenshot(page, 'forget')
     await page.click('[data-test=submit]')
     await page.waitForURL(/#\/login\?from=info/)
+    await rest(page)
     await loginAs(page, '13800000002', 'changed_2')
     await page.waitForURL(/#\/desk\/index/)
   })

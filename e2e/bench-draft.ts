@@ -66,14 +66,16 @@ for (let run = 0; run < RUNS; run++) {
   await page.evaluate(
     ({ pk, others }) => {
       const stored = JSON.parse(localStorage.getItem('orderdetailInfo')!)
-      const own = stored.orders.find((o: { PkId: string }) => o.PkId === pk)
+      // The one account's carry-out draft, among the drafts kept side by side.
+      const form = stored.drafts[0].form
+      const own = form.orders.find((o: { PkId: string }) => o.PkId === pk)
       const copies = Array.from({ length: others }, (_, i) => ({
         ...own,
         PkId: `00000000-0000-0000-0000-${String(i).padStart(12, '0')}`,
         TradeId: 'GD' + i,
         FwContent: '已上门检查，更换配件后试机正常'.repeat(3),
       }))
-      stored.orders = [...copies, own]
+      form.orders = [...copies, own]
       localStorage.setItem('orderdetailInfo', JSON.stringify(stored))
     },
     { pk, others: OTHERS },

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { TAP_GAP_MS } from '../src/core/taps'
 
 export const PHONE = { width: 390, height: 844 }
 export const APP_UA =
@@ -147,3 +148,9 @@ export async function cardWith(page: Page, text: string | RegExp) {
   await card.first().scrollIntoViewIfNeeded()
   return card.first()
 }
+
+/**
+ * The finger rests, as a user's does between reading a screen and the next tap: taps closer
+ * than this to a command that went through count as the same burst, and are turned away.
+ */
+export const rest = (page: Page): Promise<void> => page.waitForTimeout(TAP_GAP_MS)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, screenshot, still } from './browser'
+import { admin, screenshot, rest, still } from './browser'
 import { installFakeBridge, scanNext } from './fakeBridge'
 import { demoSuite } from './suite'
 import { query } from './api'
@@ -98,6 +98,7 @@ describe('carrying out an order', () => {
     await page.click('.van-dialog__confirm')
     await expect.poll(() => lastToast(page)).toBe('工单已完成!')
     await page.waitForURL(/#\/orders\/price\?pkid=/)
+    await rest(page)
     expect(await orderOnServer(pk, 'TradeStatusName,TotalPrice')).toEqual({
       TradeStatusName: '服务完成',
       TotalPrice: 170.55,
@@ -161,6 +162,7 @@ describe('carrying out an order', () => {
     await expect.poll(() => page.locator('[data-test=comment]').first().textContent()).toContain('已安装调试')
     expect(await page.inputValue('[data-test=feedback-text] textarea')).toBe('')
     expect(await fee(page, 'HomePice').inputValue()).toBe('20')
+    await rest(page)
 
     // Finishing checks the owner's required fields first.
     await page.click('[data-test=carry-finish]')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { origin, phoneContext, screenshot, still } from './browser'
+import { origin, phoneContext, screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
 import { CARD, DEMO, demoGuid } from '../server/seed/demo'
@@ -196,6 +196,7 @@ describe('the provider configuration', () => {
     ])
 
     await expect.poll(() => footer(page)).toEqual(['聊天', '授权设置', '合作工单'])
+    await rest(page)
     await page.click('[data-test=bar-授权设置]')
     await page.waitForURL(/#\/customer\/agentServiceConfig\?/)
     expect(page.url()).toContain('aliasName=' + encodeURIComponent('绍兴青棠'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, still } from './browser'
+import { screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { call, query } from './api'
 
@@ -112,6 +112,7 @@ describe('the custom settings', () => {
       )
       .toBe(false)
 
+    await rest(page)
     await block('manOrder').locator('[data-test=missing][data-label=待上门] [data-test=add]').click()
     await expect.poll(() => block('manOrder').locator('[data-test=entry][data-label=待上门]').count()).toBe(1)
     expect(await block('manOrder').locator('[data-test=missing]').allTextContents()).toEqual(['服务中添加'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openLoggedIn, screenshot, still } from './browser'
+import { openLoggedIn, screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { call, login, query } from './api'
 import { DEMO } from '../server/seed/demo'
@@ -56,6 +56,7 @@ describe('dispatch screen', () => {
     await page.waitForURL(/#\/orders\/newlistByindex\?GetTypeName=/)
     await expect.poll(() => tabCount(page, '待接')).toBe(accepting + 1)
     expect(await tabCount(page, '待派')).toBe(waiting - 1)
+    await rest(page)
     await page.click('[data-test="tab-待接"]')
     const moved = page.locator('[data-test=order-card]', { hasText: address })
     await expect.poll(() => moved.count()).toBe(1)

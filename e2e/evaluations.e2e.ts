@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, still } from './browser'
+import { rest, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { DEMO } from '../server/seed/demo'
 
@@ -30,6 +30,7 @@ describe('evaluating a circle', () => {
     expect(await row.locator('[data-test=stars] .lit').count()).toBe(4)
     expect(await page.locator('[data-test=label-chip]').textContent()).toBe('响应快1')
 
+    await rest(page)
     await row.locator('[data-test=like]').click()
     await expect.poll(() => row.locator('[data-test=like]').textContent()).toBe('1个赞')
     await still(page)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { counterStatements, COUNTER_KEYS, type CounterKey } from '@/profile/counters'
 import { ABNORMAL_TILES, ORDER_TILES } from '@/profile/myTiles'
 import { finishTaskRate, type RewardRow } from '@/profile/noviceTasks'
-import { screenshot, still } from './browser'
+import { rest, screenshot, still } from './browser'
 import { call, query } from './api'
 import { demoSuite } from './suite'
 
@@ -97,6 +97,7 @@ describe('the my tab', () => {
     expect(stored[0]).toMatchObject({ ServiceType: chosen.types, Brand: chosen.brands, Category: chosen.kinds })
     expect(JSON.parse(stored[0].AuthAreas).S).toHaveLength(1)
 
+    await rest(page)
     await page.click('[data-test="tile-服务设置"]')
     await page.waitForURL(/#\/my\/servSet\?isCape=true$/)
     await expect.poll(areaCell).toBe('浙江省-杭州市,浙江省宁波市海曙区')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, origin, phoneContext, screenshot, still } from './browser'
+import { admin, origin, phoneContext, screenshot, rest, still } from './browser'
 import { installFakeBridge } from './fakeBridge'
 import { demoSuite } from './suite'
 
@@ -89,6 +89,7 @@ describe('order creation', () => {
     await page.waitForURL(/newlistByindex/)
     expect(await page.evaluate(() => localStorage.getItem('orderformValidate'))).toBe('')
 
+    await rest(page)
     await page.click('[data-test="tab-待派"]')
     const card = page.locator('[data-test=order-card]', { hasText: name })
     await expect.poll(() => card.count()).toBe(1)
@@ -106,6 +107,7 @@ describe('order creation', () => {
     await page.click('[data-test=dispatch-submit]')
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('派单成功!')
     await page.waitForURL(/#\/orders\/newlistByindex\?GetTypeName=/)
+    await rest(page)
     await page.click('[data-test="tab-待接"]')
     const waiting = page.locator('[data-test=order-card]', { hasText: name })
     await expect.poll(() => waiting.count()).toBe(1)

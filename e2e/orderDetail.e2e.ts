@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, screenshot, still } from './browser'
+import { admin, screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
 import { demoGuid } from '../server/seed/demo'
@@ -46,6 +46,7 @@ describe('order detail', () => {
     await expect.poll(() => page.locator('[data-test=comment]').first().textContent()).toContain('澄禾家电：' + text)
     expect(await page.inputValue('[data-test=feedback-text] textarea')).toBe('')
 
+    await rest(page)
     await page.fill('[data-test=feedback-text] textarea', '长'.repeat(101))
     await page.click('[data-test=feedback-save]')
     await expect.poll(() => lastToast(page)).toBe('反馈情况100个字以内!')

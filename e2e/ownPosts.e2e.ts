@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, still } from './browser'
+import { rest, screenshot, still } from './browser'
 import { demoSuite } from './suite'
 import { fillSharedRecruitRows } from './recruitForm'
 import { query } from './api'
@@ -47,6 +47,7 @@ describe("the publisher's view", () => {
     expect(await rows.first().locator('[data-test=row-reason]').textContent()).toBe('<b>温州</b>本地八名师傅')
     await still(page)
     await screenshot(page, 'recruit-detail-circle')
+    await rest(page)
     await rows.filter({ hasText: '瑞安维修' }).locator('[data-test=row-button]', { hasText: '同意' }).click()
     await expect
       .poll(async () => (await stateOf(`UserGroupCooperationUser(PkId='${circle.takerApplies}'):{Status}`)).Status)
@@ -55,6 +56,7 @@ describe("the publisher's view", () => {
       .poll(() => rows.filter({ hasText: '瑞安维修' }).locator('[data-test=row-button]').textContent())
       .toBe('已加入')
     // Newest first: the invitation of the outlet itself is the second row.
+    await rest(page)
     await rows.nth(1).getByRole('button', { name: '拒绝', exact: true }).click()
     await page.click('.van-dialog__confirm')
     await expect
@@ -71,6 +73,7 @@ describe("the publisher's view", () => {
     await still(page)
     await screenshot(page, 'recruit-detail-cooperation')
 
+    await rest(page)
     await coops.filter({ hasText: '瓯江电器' }).locator('[data-test=row-button]', { hasText: '同意' }).click()
     await page.click('.van-dialog__confirm')
     await expect
@@ -80,6 +83,7 @@ describe("the publisher's view", () => {
             .CooperationStatus,
       )
       .toBe('已同意')
+    await rest(page)
     await masters.filter({ hasText: '钱文斌' }).locator('[data-test=row-button]', { hasText: '拒绝' }).click()
     await page.click('.van-dialog__confirm')
     await expect
@@ -92,6 +96,7 @@ describe("the publisher's view", () => {
       .poll(() => masters.filter({ hasText: '钱文斌' }).locator('[data-test=row-button]').textContent())
       .toBe('已拒绝')
 
+    await rest(page)
     await coops.filter({ hasText: '鹿城家电服务' }).locator('[data-test=row-button]', { hasText: '同意' }).click()
     await page.waitForURL(/#\/desk\/dealerAgree\?/)
     expect(decodeURIComponent(page.url())).toContain(`PkId=${cooperation.provider}`)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, still } from './browser'
+import { screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
 import { bridgeCalls } from './fakeBridge'
@@ -75,6 +75,7 @@ describe("an engineer's service scope", () => {
       },
     ])
 
+    await rest(page)
     await page.locator('[data-test=bar-服务设置]').click()
     await page.waitForURL(/#\/master\/setting\?/)
     await expect.poll(() => chosen(page, '服务类型')).toEqual(['安装', '维修'])
@@ -90,6 +91,7 @@ describe("an engineer's service scope", () => {
     expect(await enabled()).toBe(false)
     await still(page)
     await screenshot(page, 'master-setting-stopped')
+    await rest(page)
     await page.click('[data-test=prohibit-switch]')
     await expect.poll(() => enabled()).toBe(true)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, screenshot, still } from './browser'
+import { admin, rest, screenshot, still } from './browser'
 import { query } from './api'
 import { demoSuite } from './suite'
 
@@ -46,6 +46,7 @@ describe('points', () => {
 
     await page.goBack()
     await page.waitForSelector('[data-test=points]')
+    await rest(page)
     // The layout's right button opens the exchange records.
     await page.click('[data-test=right-button]')
     await page.waitForURL(/#\/my\/myPointsLog$/)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { installFakeBridge } from './fakeBridge'
-import { origin, phoneContext, screenshot, still, vcode } from './browser'
+import { origin, phoneContext, screenshot, rest, still, vcode } from './browser'
 import { login, query } from './api'
 import { demoSuite } from './suite'
 
@@ -40,6 +40,7 @@ describe('enterprise profile', () => {
     await page.click('[data-test=header-back]')
     await expect.poll(() => rowText(page, 'row-ShortName')).toBe('澄禾服务')
 
+    await rest(page)
     await page.click('[data-test=row-ShopIntroduction]')
     await page.waitForURL(/ShopIntroduction$/)
     await page.fill('[data-test=field-text] textarea', '')
@@ -49,6 +50,7 @@ describe('enterprise profile', () => {
     await page.click('[data-test=header-back]')
     await expect.poll(() => rowText(page, 'row-ShopIntroduction')).toBe('未设置')
 
+    await rest(page)
     await page.click('[data-test=row-sign]')
     await page.waitForURL(/#\/my\/branchSign$/)
     await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('门店经销商')
@@ -74,6 +76,7 @@ describe('enterprise profile', () => {
   it('edits the region in the picker', async () => {
     const page = await demo.open('/my/branchInfo')
     await expect.poll(() => rowText(page, 'row-region')).toBe('浙江省杭州市西湖区')
+    await rest(page)
     await page.click('[data-test=row-region]')
     await page.waitForSelector('[data-test=region-picker] .van-picker', { state: 'visible' })
     await shot(page, 'profile-region-picker')
@@ -120,6 +123,7 @@ describe('enterprise profile', () => {
     await expect.poll(() => toastText(page)).toBe('密码修改成功!')
     await page.waitForURL(/#\/login\?from=info$/)
     expect(await page.evaluate(() => localStorage.getItem('managerUserinfo'))).toBeNull()
+    await rest(page)
 
     await page.fill('[data-test=name] input', '13800000000')
     await page.fill('[data-test=password] input', 'demo123')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, still } from './browser'
+import { screenshot, rest, still } from './browser'
 import { demoSuite } from './suite'
 import { query } from './api'
 import { DETAIL_ORDERS } from '../server/seed/execution'
@@ -115,6 +115,7 @@ describe('spare parts on an order', () => {
     await page.waitForURL(/#\/desk\/sparePartExamine/)
     await expect.poll(() => pendingRow('温控阀').count()).toBe(0)
 
+    await rest(page)
     await pendingRow('压缩机').locator('[data-test=approval-examine]').click()
     await page.waitForURL(/#\/desk\/examineDetail\?/)
     await page.click('[data-test=examine-refuse]')
@@ -122,6 +123,7 @@ describe('spare parts on an order', () => {
     await page.locator('[data-test=refuse-dialog] .van-dialog__confirm').click()
     await page.waitForURL(/#\/desk\/sparePartExamine/)
 
+    await rest(page)
     await page.locator('.van-tab', { hasText: '已审核' }).click()
     const granted = page.locator('.van-tab__panel').nth(1).locator('[data-test=approval-row]', { hasText: '温控阀' })
     await expect.poll(() => granted.locator('[data-test=approval-quantity]').textContent()).toBe('x2 个')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { admin, screenshot, still, vcode } from './browser'
+import { admin, rest, screenshot, still, vcode } from './browser'
 import { call, query } from './api'
 import { demoSuite } from './suite'
 import { DEMO } from '../server/seed/demo'
@@ -59,6 +59,7 @@ describe('the wallet', () => {
     expect(await mainWallet()).toEqual({ UserBalance: 512.35, LockAmount: 0 })
     await shot(page, 'wallet-ledger-charge')
 
+    await rest(page)
     await page.locator('[data-test=ledger-row]').first().click()
     await page.waitForSelector('[data-test=ledger-detail-line]')
     const lines = await page.locator('[data-test=ledger-detail-line]').allTextContents()

@@ -7,6 +7,7 @@ import { buildTabs, listFilterFor } from '@/orders/lists/orderKinds'
 import { listQuery, searchClauses } from '@/orders/lists/orderSearch'
 import { prepareRow, rowActions } from '@/orders/lists/orderRoleView'
 import type { MapPedInfoesRoles } from '@/orders/types'
+import { madeSince, sameOrderQuery } from '@/orders/create/lostAnswer'
 
 type Rows = { datas: Record<string, unknown>[]; total: number }
 
@@ -44,6 +45,16 @@ const ORDER = {
 }
 
 describe('order creation', () => {
+  it('is found by the check a lost answer makes, and only once made', async () => {
+    const own = DEMO.outlet.pkId
+    const body = { ...ORDER, ContactName: '答复丢失', Mobile: '13712345699' }
+    const check = async () => (await query(stripWhitespace(sameOrderQuery(own, body).text))).datas[0]
+    const sentAt = Date.now()
+    expect(await check()).toBeUndefined()
+    expect((await create(body)).body.Status).toBe('success')
+    expect(madeSince(await check(), sentAt)).toBe(true)
+  })
+
   it('adds an order that comes to its creator from the customer, accepted, and that the list offers to dispatch', async () => {
     const r = await create(ORDER)
     expect(r.body.Status).toBe('success')

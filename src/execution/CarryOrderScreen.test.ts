@@ -6,6 +6,7 @@ import * as toasts from '@/common/toast'
 import * as dialogs from '@/common/dialog'
 import { resetSheets } from '@/common/sheets'
 import { OWN, answerCalls, signIn } from '@/test/support'
+import { readDraft, type DraftKey } from '@/core/drafts'
 import { openRoute } from '@/test/screens'
 import type { CarryOrder } from './carry/carryOrder'
 import CarryOrderScreen from './CarryOrderScreen.vue'
@@ -109,10 +110,10 @@ async function setup(path: string, server: Server = {}) {
 }
 
 const open = (pk: string, server: Server, tab = '') => setup(`/orders/carryorder?pkid=${pk}${tab}`, server)
-const stored = (key: string) => JSON.parse(localStorage.getItem(key) || '{}')
+const stored = (key: DraftKey) => readDraft<Record<string, unknown[]>>(key, OWN) ?? {}
 const draftOf = (pk: string): CarryOrder | undefined =>
-  (stored('orderdetailInfo').orders ?? []).find((o: CarryOrder) => o.PkId === pk)
-const feesOf = (pk: string) => (stored('orderpice').fees ?? []).find((f: { PkId: string }) => f.PkId === pk)
+  ((stored('orderdetailInfo').orders ?? []) as CarryOrder[]).find((o) => o.PkId === pk)
+const feesOf = (pk: string) => ((stored('orderpice').fees ?? []) as { PkId: string }[]).find((f) => f.PkId === pk)
 const FEE = (key: string) => `[data-test=fee-${key}] input`
 const TEXT = '[data-test=feedback-text] textarea'
 

@@ -61,7 +61,7 @@ async function open(apply: () => unknown = () => ({ Status: 'success', Value: 'ç
     w.findAllComponents(UploadImg)[i].vm.$emit('getUrl', url, i)
     await flushPromises()
   }
-  const stored = () => readApplyDraft(ACCOUNT) as ApplyDraft | undefined
+  const stored = () => readApplyDraft(ACCOUNT, route) as ApplyDraft | undefined
   return { ...opened, applied, set, click, upload, stored }
 }
 
@@ -75,9 +75,12 @@ const fill = async (s: Awaited<ReturnType<typeof open>>, i = 0) => {
 afterEach(() => localStorage.clear())
 
 describe('applying for spare parts', () => {
-  it('starts one fresh item over a draft of another order, and writes every typed change at once', async () => {
-    saveApplyDraft(ACCOUNT, { items: [{ ...freshItem(route), Resource: 'OTHER' }], receivers: emptyReceivers() })
+  it("starts one fresh item beside another order's draft, and writes every typed change at once", async () => {
+    const other = { ...route, pkid: 'OTHER' }
+    const theirs = { items: [freshItem(other)], receivers: emptyReceivers() }
+    saveApplyDraft(ACCOUNT, other, theirs)
     const s = await open()
+    expect(readApplyDraft(ACCOUNT, other)).toEqual(theirs)
     expect(s.wrapper.findAll('[data-test="apply-item"]')).toHaveLength(1)
     expect(s.stored()?.items).toHaveLength(1)
     expect(s.stored()?.items[0].Resource).toBe(ORDER)

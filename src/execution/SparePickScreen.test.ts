@@ -49,7 +49,7 @@ describe('picking a part for an application', () => {
 
   it("lists the provider's first ten parts with their stock of the store, and writes the pick into the draft line", async () => {
     signIn(SHOP, { info: { PkId: ACCOUNT } })
-    saveApplyDraft(ACCOUNT, {
+    saveApplyDraft(ACCOUNT, applyRoute, {
       items: [freshItem(applyRoute, true), freshItem(applyRoute)],
       receivers: emptyReceivers(),
     })
@@ -64,7 +64,7 @@ describe('picking a part for an application', () => {
 
     await wrapper.find('[data-test="pick-part"]').trigger('click')
     await flushPromises()
-    const items = readApplyDraft(ACCOUNT)?.items ?? []
+    const items = readApplyDraft(ACCOUNT, applyRoute)?.items ?? []
     expect(items[0].SparePartName).toBe('')
     expect(items[1]).toMatchObject({
       SparePartId: 18001,
@@ -93,7 +93,7 @@ describe('picking a part for an application', () => {
       StockNum: 2,
       MarkerMoney: 3,
     }
-    saveApplyDraft(ACCOUNT, { items: [freshItem(applyRoute, true), picked], receivers: emptyReceivers() })
+    saveApplyDraft(ACCOUNT, applyRoute, { items: [freshItem(applyRoute, true), picked], receivers: emptyReceivers() })
     const s = server([])
     const { wrapper } = await open(forOrder)
     vi.advanceTimersByTime(999)
@@ -111,7 +111,7 @@ describe('picking a part for an application', () => {
     expect(wrapper.find('[data-test="pick-empty"]').exists()).toBe(true)
     await wrapper.find('[data-test="pick-custom"]').trigger('click')
     await flushPromises()
-    const item = (readApplyDraft(ACCOUNT)?.items ?? [])[1]
+    const item = (readApplyDraft(ACCOUNT, applyRoute)?.items ?? [])[1]
     expect(item?.SparePartName).toBe("自购'件")
     for (const gone of ['SparePartId', 'SparePartModel', 'TreeCode', 'StockNum', 'MarkerMoney'])
       expect(item).not.toHaveProperty(gone)

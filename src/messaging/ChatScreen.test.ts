@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { answerCalls, OWN, signIn, textOf } from '@/test/support'
+import { answerCalls, OWN, pause, signIn, textOf } from '@/test/support'
 import { TIM, type ImMessage } from '@/core/platform/im'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { createFakeBridge } from '@/core/platform/bridge'
@@ -136,6 +136,16 @@ describe('the chat screen', () => {
       expect((wrapper.find('[data-test=composer-text]').element as HTMLTextAreaElement).value).toBe(''),
     )
     expect(wrapper.findAll('[data-test=msg-item]').at(-1)!.findAll('[data-test=face]')).toHaveLength(1)
+  })
+
+  it('sends a text once for two clicks before the screen updates', async () => {
+    const { wrapper } = await openChat()
+    await type(wrapper, '马上到')
+    const button = wrapper.find('[data-test=send-button]').element as HTMLElement
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(im.sent.map((m) => m.payload)).toEqual([{ text: '马上到' }])
   })
 
   it('keeps a text whose send failed in the list, marked', async () => {
@@ -277,6 +287,7 @@ describe('the chat screen', () => {
     expect(im.sent.map((m) => m.payload)).toEqual([{ text: '明早九点到' }])
 
     // Editing an own phrase sends its PkId.
+    await pause()
     await wrapper.findAll('[data-test=phrase-edit]')[0].trigger('click')
     expect((input().element as HTMLTextAreaElement).value).toBe('师傅已出发')
     await input().setValue('师傅已出发，半小时到')

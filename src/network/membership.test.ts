@@ -79,6 +79,8 @@ describe('the commands', () => {
     expect(server).toHaveBeenCalledTimes(1)
     answer({ Status: 'success', Value: '' })
     expect(await first).toBe(true)
+    // The mark ends once what the answer set going has come to rest.
+    await flushPromises()
     expect(membershipBusy.value).toBe(false)
     expect(toast).toHaveBeenCalledWith('退出成功')
   })

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ajax, type QueryInput } from '@/core/http'
+import { readDraft, writeDraft } from '@/core/drafts'
 import { okToast, toast } from '@/common/toast'
 import OrderCreateScreen from './OrderCreateScreen.vue'
 import { DRAFT_KEY, applyRegion, newForm, type OrderForm } from './create/orderForm'
 import { useUserStore } from '@/core/store'
+import { TEXTS as LOST } from './create/lostAnswer'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
@@ -39,6 +41,8 @@ const ATTRS: Record<string, unknown[]> = {
 let post: ReturnType<typeof answerCalls>
 let queries: string[]
 let reply: unknown
+/** What the check for a made order reads after a lost answer. */
+let sameOrder: unknown
 
 function fakeServer() {
   queries = []
@@ -55,6 +59,7 @@ function fakeServer() {
       }
     if (t.startsWith('Brand(')) return { datas: BRANDS }
     if (t.startsWith('BuyChannel(')) return { datas: [{ ChannelId: 7, Name: '京东' }] }
+    if (t.startsWith('TradeInfoes(')) return sameOrder
     if (t.startsWith('BaseProductCategory(')) return { datas: TREE }
     if (t.startsWith('BaseAttributeName(')) return { datas: ATTRS[/CateCode='(\w+)'/.exec(t)![1]] ?? [] }
     return { datas: [] }
@@ -116,6 +121,9 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.clearAllMocks()
 })
+
+/** The draft of `owner` as stored. */
+const kept = (owner = OWN) => readDraft<OrderForm>(DRAFT_KEY, owner)
 
 describe('opening', () => {
   it("starts with the enterprise's region, the first service type, 保内 and one unit", async () => {
@@ -188,29 +196,22 @@ describe('the draft', () => {
   }
 
   /** A draft as the account `owner` left it. */
-  const keep = (form: OrderForm, owner = OWN) =>
-    localStorage.setItem(DRAFT_KEY, JSON.stringify({ ...form, DraftOwner: owner }))
-  const withoutOwner = (text: string | null) => {
-    const { DraftOwner, ...form } = JSON.parse(text!) as Record<string, unknown>
-    return { owner: DraftOwner, form }
-  }
+  const keep = (form: OrderForm, owner = OWN) => writeDraft(DRAFT_KEY, owner, form)
 
   it('writes every change under its key, marked with the account', async () => {
-    const { input, draft } = await open()
+    const { input } = await open()
     await input('contact-name').setValue('张伟')
-    const { owner, form } = withoutOwner(draft())
-    expect(owner).toBe(OWN)
-    expect((form as unknown as OrderForm).Contact.Name).toBe('张伟')
-    expect(form.orderType).toBe('无需返单')
+    expect(kept()).toMatchObject({ Contact: { Name: '张伟' }, orderType: '无需返单' })
+    expect(kept('OTHER-ACCOUNT')).toBeUndefined()
   })
 
   it('fills an untouched form one second after opening, and keeps the key until then', async () => {
     const saved = stored()
     keep(saved)
-    const { form, input, draft, wrapper } = await open()
+    const { form, input, wrapper } = await open()
     vi.advanceTimersByTime(999)
     expect(form.Contact.Name).toBe('')
-    expect(withoutOwner(draft()).form).toEqual(saved)
+    expect(kept()).toEqual(saved)
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(JSON.parse(JSON.stringify(form))).toEqual(saved)
@@ -227,18 +228,18 @@ describe('the draft', () => {
     ])
     expect(queries.at(-1)).toContain("CateCode='A0102'")
     await input('contact-name').setValue('后改的')
-    expect(JSON.parse(draft()!).Contact.Name).toBe('后改的')
+    expect(kept()?.Contact.Name).toBe('后改的')
   })
 
   it('leaves what the user typed in that first second, and the prefilled region, in place', async () => {
     keep(stored())
-    const { form, input, draft } = await open()
+    const { form, input } = await open()
     await input('contact-name').setValue('先输入的')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(form.Contact).toMatchObject({ Name: '先输入的', Province: '浙江省', AddInfo: '文三路100号' })
     expect(form.BrandName).toBe('')
-    expect(withoutOwner(draft()).form).toMatchObject({ Contact: { Name: '先输入的' } })
+    expect(kept()).toMatchObject({ Contact: { Name: '先输入的' } })
   })
 
   it('keeps the prefilled region when the draft has none of its own', async () => {
@@ -251,14 +252,16 @@ describe('the draft', () => {
     expect(form.Contact).toMatchObject({ Name: '李娜', Province: '浙江省', AreaId: 330106, AddInfo: '文三路100号' })
   })
 
-  it('offers no draft of another account, and writes over it once the user types', async () => {
-    keep(stored(), 'OTHER-ACCOUNT')
-    const { form, input, draft } = await open()
+  it("offers no draft of another account, and keeps its own beside that account's", async () => {
+    const theirs = stored()
+    keep(theirs, 'OTHER-ACCOUNT')
+    const { form, input } = await open()
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(form.Contact.Name).toBe('')
     await input('contact-name').setValue('张伟')
-    expect(withoutOwner(draft()).owner).toBe(OWN)
+    expect(kept()?.Contact.Name).toBe('张伟')
+    expect(kept('OTHER-ACCOUNT')).toEqual(theirs)
   })
 
   it('survives leaving before it was restored', async () => {
@@ -340,13 +343,37 @@ describe('submission', () => {
     expect(s.router.currentRoute.value.query).toEqual({ GetTypeName: '未完工', isSourceByNav: '1' })
   })
 
+  const made = (minutesAgo: number) => ({
+    datas: [{ PkId: 'T1', CreateTime: new Date(Date.now() - minutesAgo * 60_000).toISOString() }],
+  })
+  it.each([
+    ['the order was made', made(0), LOST.createdAnyway, true],
+    ['the newest such order is older', made(30), LOST.notCreated, false],
+    ['no such order', { datas: [] }, LOST.notCreated, false],
+    ['the check got no answer either', undefined, LOST.unknown, false],
+  ])('after a lost answer, reads whether it was made: %s', async (_, found, said, created) => {
+    reply = undefined
+    sameOrder = found
+    const s = await open()
+    await fillValid(s)
+    await s.submit()
+    expect(post).toHaveBeenCalledTimes(1)
+    const check = queries.find((q) => q.startsWith('TradeInfoes('))
+    expect(check).toBe(
+      `TradeInfoes(CreatorId='${OWN}',Mobile='13712345601',ContactName='王芳',AddInfo='文三路100号',ProductName='挂机空调')[0,1]:{PkId,CreateTime[desc]}`,
+    )
+    expect(toast).toHaveBeenLastCalledWith(said)
+    expect(s.router.currentRoute.value.name).toBe(created ? '_orders_newlistByindex' : '_orders_add')
+    expect(kept() === undefined).toBe(created)
+  })
+
   it("shows a refusal's text and keeps the form and the draft", async () => {
     reply = { Status: 'faild', Value: '工单余量不足' }
     const s = await open()
     await fillValid(s)
     await s.submit()
     expect(toast).toHaveBeenCalledWith('工单余量不足')
-    expect(JSON.parse(s.draft()!).Contact.Name).toBe('王芳')
+    expect(kept()?.Contact.Name).toBe('王芳')
     expect(s.router.currentRoute.value.name).toBe('_orders_add')
   })
 

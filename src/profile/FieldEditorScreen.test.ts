@@ -5,6 +5,9 @@ import { createFakeMap, unavailableMap } from '@/core/platform/map'
 import { resetServices, useServices } from '@/core/services'
 import type { BranchShopInfo } from '@/core/store'
 import { resetUserStoreMarks } from '@/core/store/user'
+import { keepingDrafts } from '@/core/drafts'
+import { setApiHooks } from '@/core/http'
+import { clearLocal } from '@/core/storage'
 import { HttpStatus, OWN, answerCalls, signIn } from '@/test/support'
 import { openScreen } from '@/test/screens'
 import FieldEditorScreen from './FieldEditorScreen.vue'
@@ -160,19 +163,36 @@ describe('the address editor', () => {
   })
 })
 
-describe('a save without an answer', () => {
-  it('keeps the typed text for the next opening by the same account', async () => {
+describe('the draft of an editor', () => {
+  const shown = (e: Awaited<ReturnType<typeof openEditor>>) => (e.input().element as HTMLTextAreaElement).value
+
+  it('keeps the text as typed through a reload and a rejected save, until a save goes through', async () => {
     const first = await openEditor('ShopIntroduction')
-    first.server.mockImplementation(async () => new HttpStatus(401))
-    await first.type('很长的一段介绍')
-    await first.press()
+    await first.type('很长的一段')
     first.wrapper.unmount()
 
-    const again = await openEditor('ShopIntroduction')
-    expect((again.input().element as HTMLTextAreaElement).value).toBe('很长的一段介绍')
-    again.wrapper.unmount()
+    const second = await openEditor('ShopIntroduction')
+    expect(shown(second)).toBe('很长的一段')
+    second.server.mockImplementation(async () => new HttpStatus(401))
+    // The session ends as the app ends it: storage is cleared, the drafts are kept.
+    setApiHooks({ sessionRejected: () => keepingDrafts(clearLocal) })
+    await second.type('很长的一段介绍')
+    await second.press()
+    setApiHooks({ sessionRejected: () => localStorage.clear() })
+    second.wrapper.unmount()
+
+    // Another field has a draft of its own.
+    const other = await openEditor('Email')
+    expect(shown(other)).toBe(PROFILE.Email)
+    other.wrapper.unmount()
     const third = await openEditor('ShopIntroduction')
-    expect((third.input().element as HTMLTextAreaElement).value).toBe(PROFILE.ShopIntroduction)
+    expect(shown(third)).toBe('很长的一段介绍')
+    await third.press()
+    expect(updates(third.server).map((c) => c[1])).toEqual([{ ShopIntroduction: '很长的一段介绍' }])
+    third.wrapper.unmount()
+
+    const fourth = await openEditor('ShopIntroduction')
+    expect(shown(fourth)).toBe(PROFILE.ShopIntroduction)
   })
 })
 

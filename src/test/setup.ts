@@ -7,7 +7,9 @@ beforeAll(async () => {
   if (typeof window !== 'undefined') await (await import('@/core/http')).warmUpCalls()
 })
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test taps as a new user would, not within the burst of the test before.
+  if (typeof window !== 'undefined') (await import('@/core/taps')).forgetTaps()
   if (typeof localStorage !== 'undefined') localStorage.clear()
   if (typeof sessionStorage !== 'undefined') sessionStorage.clear()
 })

@@ -8,6 +8,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { ajax, type QueryInput } from '@/core/http'
 import { apiBase } from '@/core/config'
 import { useUserStore, type BranchShopInfo, type UserInfo } from '@/core/store'
+import { forgetTaps } from '@/core/taps'
+
+/**
+ * The user stops between two steps, as no finger keeps tapping while reading a toast or typing:
+ * the taps so far are no burst any more, and the marks they kept on are off.
+ */
+export async function pause(): Promise<void> {
+  forgetTaps()
+  await flushPromises()
+}
 
 /** The own company of the component tests. */
 export const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'

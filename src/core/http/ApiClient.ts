@@ -29,6 +29,10 @@ export interface ApiHooks {
   toast(message: string): void
   /** Local storage is cleared and the login screen opens (an answer 401). */
   sessionRejected(): void
+  /** The burst of taps under way (the same value for its every tap), undefined while none is. */
+  tapBurst?(): number | undefined
+  /** A command was done. */
+  commandDone?(): void
 }
 
 export interface ApiClientOptions {
@@ -56,7 +60,13 @@ export interface RawRequest {
 
 /** What a command came to: done (with its `Value`), refused by the server, or no usable answer. */
 export type CommandAnswer<T> =
-  { status: 'done'; value: T } | { status: 'refused'; value: unknown; envelope: ApiResult } | { status: 'none' }
+  | { status: 'done'; value: T }
+  | { status: 'refused'; value: unknown; envelope: ApiResult }
+  /**
+   * `repeated`: not sent, being the same command as one still out or done in this burst of taps.
+   * `lost`: sent, but nothing answered; the server may have done it.
+   */
+  | { status: 'none'; repeated?: true; lost?: true }
 
 export interface CommandOptions {
   method?: 'GET' | 'POST'
@@ -66,7 +76,23 @@ export interface CommandOptions {
    * success has consequences (logging out) that an unknown answer must not trigger.
    */
   strict?: boolean
+  /**
+   * A toggle or a read: the same request again is meant, not a tap too many. Other commands are
+   * sent once while the same one is out, and once per burst of taps when it was done.
+   */
+  repeatable?: boolean
 }
+
+/** The last command sent to an address: its whole request, and how it went. */
+interface Sent {
+  request: string
+  out: boolean
+  done: boolean
+  burst: number | undefined
+}
+
+// Addresses kept for the repeat check; the oldest goes first.
+const SENT_KEPT = 50
 
 /** What came back: a body, or a failure with its HTTP status (none when nothing answered). */
 export type Outcome = { ok: true; body: unknown } | { ok: false; status?: number }
@@ -84,6 +110,8 @@ export interface Call {
 }
 
 export class ApiClient {
+  private readonly sent = new Map<string, Sent>()
+
   constructor(private readonly opts: ApiClientOptions) {}
 
   get<T = unknown>(url: string, params?: Record<string, unknown>): Promise<T | undefined> {
@@ -104,17 +132,43 @@ export class ApiClient {
   async run<T = unknown>(url: string, data?: unknown, opts: CommandOptions = {}): Promise<CommandAnswer<T>> {
     const method = opts.method ?? 'POST'
     const body: Body = method === 'GET' ? { kind: 'none' } : jsonBody(data ?? {})
+    const address = method + ' ' + url
+    const request = JSON.stringify([body.kind === 'json' ? body.text : '', opts.params ?? null])
+    const sent = opts.repeatable ? undefined : this.firstOf(address, request)
+    if (!opts.repeatable && !sent) return { status: 'none', repeated: true }
     const out = await this.exchange(method, joinUrl(this.opts.baseUrl(), url), body, {
       params: opts.params,
       auth: true,
     })
+    if (sent) sent.out = false
     if (!out.ok) {
       // 401 and 404 have their own handling; every other status still means the command failed.
-      if (out.status !== undefined && out.status !== 401 && out.status !== 404)
-        this.opts.hooks.toast(COMMAND_FAILED_TEXT)
+      if (out.status === undefined) return { status: 'none', lost: true }
+      if (out.status !== 401 && out.status !== 404) this.opts.hooks.toast(COMMAND_FAILED_TEXT)
       return { status: 'none' }
     }
-    return readCommand<T>(out.body, opts.strict)
+    const answer = readCommand<T>(out.body, opts.strict)
+    if (answer.status === 'done') {
+      if (sent) sent.done = true
+      this.opts.hooks.commandDone?.()
+    }
+    return answer
+  }
+
+  /**
+   * The record of a command about to go out; undefined when the same request to the same address
+   * is still out, or was done within the burst of taps under way (one burst sends it once).
+   */
+  private firstOf(address: string, request: string): Sent | undefined {
+    const burst = this.opts.hooks.tapBurst?.()
+    const last = this.sent.get(address)
+    if (last?.request === request && (last.out || (last.done && burst !== undefined && last.burst === burst)))
+      return undefined
+    this.sent.delete(address)
+    if (this.sent.size >= SENT_KEPT) this.sent.delete(this.sent.keys().next().value!)
+    const entry: Sent = { request, out: true, done: false, burst }
+    this.sent.set(address, entry)
+    return entry
   }
 
   /**

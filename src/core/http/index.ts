@@ -1,6 +1,7 @@
 import { ApiClient, type ApiHooks } from './ApiClient'
 import { apiBase, anonymousToken, settings } from '../config'
 import { toast } from '@/common/toast'
+import { currentBurst, noteCommandDone } from '../taps'
 
 export * from './ApiClient'
 export * from './types'
@@ -27,5 +28,7 @@ export const ajax = new ApiClient({
     hideLoading: () => hooks.hideLoading(),
     toast: (m) => hooks.toast(m),
     sessionRejected: () => hooks.sessionRejected(),
+    tapBurst: currentBurst,
+    commandDone: noteCommandDone,
   },
 })

@@ -107,6 +107,21 @@ describe('page protocol', () => {
     expect(wrapper.find('[data-test=right-button]').text()).toBe('')
   })
 
+  it('shows the save busy until the answer, once the screen has named its button', async () => {
+    const { wrapper } = await setup('/my/password')
+    const busy = () => wrapper.find('[data-test=right-busy]').exists()
+    // A screen that never named its button may never answer: no mark that could stay.
+    await wrapper.find('[data-test=right-button]').trigger('click')
+    expect(busy()).toBe(false)
+    await wrapper.find('#ok').trigger('click')
+    await wrapper.find('#rtext').trigger('click')
+    await wrapper.find('[data-test=right-button]').trigger('click')
+    expect(busy()).toBe(true)
+    expect(wrapper.find('[data-test=right-button]').attributes('aria-busy')).toBe('true')
+    await wrapper.find('#ok').trigger('click')
+    expect(busy()).toBe(false)
+  })
+
   it('reports which icon of several was tapped, and shows only icon names', async () => {
     const { wrapper } = await setup('/my/password')
     await wrapper.find('#icons').trigger('click')

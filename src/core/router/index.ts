@@ -5,6 +5,7 @@ import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
 import { noteHistoryEntry } from './history'
 import { scrollBehavior, trackScroll } from './scroll'
+import { trackNavigations } from './navigation'
 
 export { buildRoutes }
 
@@ -50,5 +51,6 @@ export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean;
     afterNavigate.forEach((fn) => fn(to))
     if (isXCX) fixSharePortalInputs()
   })
+  trackNavigations(router)
   return router
 }

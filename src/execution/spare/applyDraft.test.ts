@@ -13,6 +13,7 @@ import {
   pickInto,
   placeReceiver,
   plusNum,
+  dropApplyDraft,
   readApplyDraft,
   saveApplyDraft,
   type ApplyItem,
@@ -69,12 +70,24 @@ describe('the application draft', () => {
     expect(freshItem(route).IsReturn).toBe(0)
   })
 
-  it('is stored for the account that wrote it and survives a rejected session', () => {
+  it('is kept per account and per order and engineer, and survives a rejected session', () => {
     const draft = { items: [ready()], receivers: filled() }
-    saveApplyDraft(ACCOUNT, draft)
+    const others: [string, ApplyRoute][] = [
+      ['ANOTHER', route],
+      [ACCOUNT, { ...route, pkid: 'ORDER-2' }],
+      [ACCOUNT, { ...route, FkMasterPkId: 'ENGINEER-2' }],
+    ]
+    saveApplyDraft(ACCOUNT, route, draft)
+    for (const [owner, r] of others) expect(readApplyDraft(owner, r)).toBeUndefined()
+    others.forEach(([owner, r], i) =>
+      saveApplyDraft(owner, r, { items: [], receivers: emptyReceivers(), n: i } as never),
+    )
     keepingDrafts(() => localStorage.clear())
-    expect(readApplyDraft(ACCOUNT)).toEqual(draft)
-    expect(readApplyDraft('ANOTHER')).toBeUndefined()
+    expect(readApplyDraft(ACCOUNT, route)).toEqual(draft)
+    others.forEach(([owner, r], i) => expect(readApplyDraft(owner, r)).toMatchObject({ n: i }))
+    dropApplyDraft(ACCOUNT, route)
+    expect(readApplyDraft(ACCOUNT, route)).toBeUndefined()
+    expect(readApplyDraft('ANOTHER', route)).toMatchObject({ n: 0 })
   })
 
   it('fills a receiver from its loaded address only while nobody has typed into it', () => {

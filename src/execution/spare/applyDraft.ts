@@ -1,9 +1,9 @@
 // The spare-part application of one order in its engineer's name, as a draft: its items, the
 // receiver record of each address kind (shared by every item of that kind), the checks before it
 // is sent and the lines it sends. The draft is written on every change, so the trip to the pick
-// screen, a reload or a lost network keeps what was typed; it holds one order and engineer.
+// screen, a reload or a lost network keeps what was typed; each order and engineer has its own.
 import { shownText } from '@/common/text'
-import { readDraft, writeDraft } from '@/core/drafts'
+import { emptyDraft, readDraft, writeDraft } from '@/core/drafts'
 import type { SparePart } from '../types'
 
 export const APPLY_DRAFT = 'SparePartApplyOrderList'
@@ -97,10 +97,15 @@ export function openDraft(
   return { draft: { items: [freshItem(r, true)], receivers: emptyReceivers() }, fresh: true }
 }
 
-export const readApplyDraft = (owner: string): Partial<ApplyDraft> | undefined =>
-  readDraft<Partial<ApplyDraft>>(APPLY_DRAFT, owner)
+const partOf = (r: ApplyRoute) => r.pkid + '/' + r.FkMasterPkId.toUpperCase()
 
-export const saveApplyDraft = (owner: string, draft: ApplyDraft): boolean => writeDraft(APPLY_DRAFT, owner, draft)
+export const readApplyDraft = (owner: string, r: ApplyRoute): Partial<ApplyDraft> | undefined =>
+  readDraft<Partial<ApplyDraft>>(APPLY_DRAFT, owner, partOf(r))
+
+export const saveApplyDraft = (owner: string, r: ApplyRoute, draft: ApplyDraft): boolean =>
+  writeDraft(APPLY_DRAFT, owner, draft, partOf(r))
+
+export const dropApplyDraft = (owner: string, r: ApplyRoute): void => emptyDraft(APPLY_DRAFT, owner, partOf(r))
 
 /** A loaded address fills its record only while nobody has typed into it. */
 export function fillReceiver(receivers: Receivers, kind: AddressKind, loaded: Receiver | undefined): void {
