@@ -115,19 +115,19 @@ export function start(el: string | Element = '#app'): Promise<Started> {
     user
       .getUserInfo()
       .then((info) => console.log('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info))
-  if (!isApp) {
-    // The root view opens at once with the stored account; the enterprise detail fills in when it
-    // arrives, and a 401 on it still ends the session.
+  // The root view opens at once with the stored account; the enterprise detail fills in when it
+  // arrives, and a 401 on it still ends the session. A session stored before its account had an
+  // enterprise waits for the detail: screens read the enterprise id as they open.
+  const restoreThenRun = (): (() => Promise<Started>) => {
     const restored = restore()
-    // A session stored before its account had an enterprise waits for the detail: screens read
-    // the enterprise id as they open.
-    if (user.UserInfo.PkId && !user.UserInfo.mercode) return restored.then(runVue)
-    return Promise.resolve(runVue())
+    const waits = !!user.UserInfo.PkId && !user.UserInfo.mercode
+    return () => (waits ? restored.then(() => runVue()) : Promise.resolve(runVue()))
   }
+  if (!isApp) return restoreThenRun()()
 
   return new Promise((resolve) => {
     window.apiready = () => {
-      void restore()
+      const run = restoreThenRun()
       const bridge = services.bridge()
       const scanner = bridge?.require('FNScanner')
       bridge?.requestPermission(
@@ -135,7 +135,7 @@ export function start(el: string | Element = '#app'): Promise<Started> {
         () => {},
       )
       window.FNScanner = scanner
-      resolve(runVue())
+      resolve(run())
     }
   })
 }

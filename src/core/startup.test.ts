@@ -144,21 +144,32 @@ describe('restoring a stored session at start-up', () => {
     expect(details()).toBe(1)
   })
 
-  it('with a session stored before its enterprise existed, opens once the detail has brought the enterprise id', async () => {
-    localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify({ PkId: 'A1', Token: 't' })))
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    answerCalls(async (path) => (path === CORE_API.enterpriseDetail ? held.then(() => detail) : { datas: [] }))
-    const el = document.createElement('div')
-    document.body.appendChild(el)
-    const starting = start(el)
-    await new Promise((r) => setTimeout(r, 50))
-    expect(el.querySelector('#app-root')).toBeNull()
-    release()
-    started = await starting
-    expect(useUserStore(started.pinia).UserInfo.mercode).toBe(OWN)
-    expect(el.querySelector('#app-root')).not.toBeNull()
-  })
+  it.each([
+    ['in a browser', false],
+    ['in the phone app', true],
+  ])(
+    '%s, with a session stored before its enterprise existed, opens once the detail has brought the enterprise id',
+    async (_, inApp) => {
+      localStorage.setItem('tokenManager', encodeURIComponent(JSON.stringify({ PkId: 'A1', Token: 't' })))
+      if (inApp) {
+        setUa('Mozilla/5.0 Android REDEDOZERARUDU')
+        useServices({ bridge: () => createFakeBridge({}) })
+      }
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      answerCalls(async (path) => (path === CORE_API.enterpriseDetail ? held.then(() => detail) : { datas: [] }))
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      const starting = start(el)
+      if (inApp) window.apiready!()
+      await new Promise((r) => setTimeout(r, 50))
+      expect(el.querySelector('#app-root')).toBeNull()
+      release()
+      started = await starting
+      expect(useUserStore(started.pinia).UserInfo.mercode).toBe(OWN)
+      expect(el.querySelector('#app-root')).not.toBeNull()
+    },
+  )
 
   it('keeps the session when the detail gets no answer', async () => {
     const { el, user, router, release, details } = await startWith(undefined)
