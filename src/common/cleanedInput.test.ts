@@ -25,7 +25,11 @@ function mountBoth(rule: (held: () => string) => CleanRule) {
           h('input', {
             class: 'plain',
             value: plain.value,
-            onInput: (e: Event) => (plain.value = keepCleaned(e, rule(() => plain.value))),
+            onInput: (e: Event) =>
+              (plain.value = keepCleaned(
+                e,
+                rule(() => plain.value),
+              )),
           }),
         ]),
     }),

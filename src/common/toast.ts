@@ -1,8 +1,12 @@
 // Toasts and dialogs in one place, with their styles (Vant's function APIs need them by hand).
-import { showToast, closeToast } from 'vant/es/toast'
+import { showToast, closeToast, setToastDefaultOptions, type ToastOptions } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export { showToast, closeToast }
+
+// A toast only tells: screen readers announce it as a status line, where the toolkit's own
+// markup would make it a dialog without a name. The attribute passes through to its element.
+setToastDefaultOptions({ role: 'status' } as ToastOptions)
 
 /** A plain message. */
 export function toast(message: string): void {

@@ -29,7 +29,6 @@ export function engineersQuery(mercode: string, day: string): QueryText {
   }`
 }
 
-
 /** Read back as the local wall-clock time it was written as; a time ahead of now is fresh too. */
 export function isFresh(latestTime: string | undefined, now: number = Date.now()): boolean {
   const local = dayjs(getUTCTime(latestTime))
