@@ -38,6 +38,20 @@ describe('engineer card', () => {
     await screenshot(page, 'engineer-card-applied')
   })
 
+  it('asks nothing for a link without an engineer id, and shows the empty card', async () => {
+    const refused: string[] = []
+    const figures: string[] = []
+    const page = await demo.open('/master/view?pkid=not-an-id', async (p) => {
+      p.on('response', (r) => r.status() >= 400 && refused.push(`${r.status()} ${r.url()}`))
+      p.on('request', (r) => r.url().includes('/master/servers/info/') && figures.push(r.url()))
+    })
+    await expect
+      .poll(async () => (await page.locator('[data-test=head-figures]').textContent())?.trim())
+      .toBe('评分：5.0分 | 完工工单：0')
+    await still(page)
+    expect({ refused, figures }).toEqual({ refused: [], figures: [] })
+  })
+
   it('shows a joined engineer with his evaluations, abilities and quality figures', async () => {
     const page = await demo.open(`/master/view?pkid=${DEMO.engineers.E1}`)
     await expect.poll(() => page.locator('[data-test=card-title]').textContent()).toBe('已合作')

@@ -150,7 +150,7 @@ describe('opening the order', () => {
     expect(toasts.toast).toHaveBeenCalledWith('订单已改派！')
     expect(router.currentRoute.value.name).toBe('_orders_newlistByindex')
     expect(router.currentRoute.value.query).toEqual({ GetTypeName: '未完工', isSourceByNav: '1' })
-    if (order) expect(queries.filter((q) => q.startsWith('MapPedInfoesRoles'))).toEqual([])
+    if (order) expect(queries).toEqual([])
   })
 
   it('keeps the screen as it was when the order cannot be read', async () => {

@@ -4,6 +4,7 @@ import { services } from '@/core/services'
 import type { ImConversation, ImMessage } from '@/core/platform/im'
 import { getAccountInfos, type AccountInfo } from '@/common/accountCache'
 import { isEqual } from '@/common/format'
+import { newestOnly, renewableScope } from '@/common/useRecord'
 
 export type Conversation = ImConversation & { AccountInfo?: AccountInfo | Record<string, never> }
 
@@ -20,8 +21,10 @@ const hasDisplayRecord = (account: string | undefined): account is string => (ac
 
 const peerOf = (conversationID: string) => conversationID.replace(/^(C2C|GROUP)/, '')
 
-// Only the newest list report may land: an older one whose account lookup ends later is dropped.
-let listUpdate = 0
+// Only the newest list report may land: an older one whose account lookup ends later is dropped,
+// and so is any still out when the store is reset.
+const listRuns = renewableScope()
+const listUpdates = newestOnly(listRuns.scope)
 
 export const useConversationStore = defineStore('conversation', {
   state: emptyState,
@@ -51,7 +54,7 @@ export const useConversationStore = defineStore('conversation', {
     },
 
     async updateConversationList(list: Conversation[]) {
-      const mine = ++listUpdate
+      const still = listUpdates()
       const withInfo = list.map((c) => ({ ...c, AccountInfo: {} as Conversation['AccountInfo'] }))
       const ids = withInfo.map((c) => c.toAccount).filter(hasDisplayRecord)
       if (ids.length) {
@@ -60,7 +63,7 @@ export const useConversationStore = defineStore('conversation', {
           for (const c of withInfo) if (isEqual(c.toAccount, info.PkId)) c.AccountInfo = info
         }
       }
-      if (mine === listUpdate) this.conversationList = withInfo
+      if (still()) this.conversationList = withInfo
     },
 
     resetCurrentConversation() {
@@ -87,7 +90,7 @@ export const useConversationStore = defineStore('conversation', {
     },
 
     reset() {
-      listUpdate++
+      listRuns.renew()
       Object.assign(this, emptyState())
     },
 

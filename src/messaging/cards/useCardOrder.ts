@@ -1,6 +1,5 @@
 // The order of one card: its id taken once from the message, the row loaded from the viewer's
 // side, and the hop commands the order and dispatch cards offer on it.
-import { ref, type Ref } from 'vue'
 import { ajax } from '@/core/http'
 import type { QueryText } from '@/core/http/query'
 import type { CustomMessagePayload, ImMessage } from '@/core/platform/im'
@@ -8,6 +7,7 @@ import { useConversationStore, useUserStore } from '@/core/store'
 import { confirmDialog } from '@/common/dialog'
 import { priceCents, yuan } from '@/common/money'
 import { toast } from '@/common/toast'
+import { useRecord, type RecordLoad } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { MESSAGING_API } from '../api'
 import type { CardOrder, CardSides } from './orderCards'
@@ -36,19 +36,16 @@ export function useCardOrder<V>(
 ) {
   const orderPkId = cardRecordId(msg)
   const sides = useCardSides()
-  const view = ref<V>() as Ref<V | undefined>
-  let asked = 0
+  const order: RecordLoad<V> = useRecord(
+    async () => {
+      const s = sides()
+      const row = (await ajax.query<CardOrder>(query(orderPkId, s)))?.datas?.[0]
+      return row && derive(row, s, order.record.value)
+    },
+    { id: () => orderPkId },
+  )
 
-  async function load() {
-    const n = ++asked
-    const s = sides()
-    const answer = await ajax.query<CardOrder>(query(orderPkId, s))
-    const row = answer?.datas?.[0]
-    if (n !== asked || !row) return
-    view.value = derive(row, s, view.value)
-  }
-
-  return { orderPkId, sides, view, load }
+  return { orderPkId, sides, view: order.record, load: order.reload }
 }
 
 const INVALID_PRICE = '请输入正确的价格'

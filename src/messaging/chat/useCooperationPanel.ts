@@ -9,6 +9,7 @@ import { services } from '@/core/services'
 import type { AccountInfo } from '@/common/accountCache'
 import { confirmDialog } from '@/common/dialog'
 import { toast } from '@/common/toast'
+import { newestOnly } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { flowFlags, type CoopFlow } from '@/partners/coopFlows'
 import { cooperationQuery, pickPartnerCooperation, type CooperationRecord } from '@/partners/cooperation'
@@ -114,7 +115,7 @@ export function useCooperationPanel(ctx: PanelContext) {
 
   // Lookups may overlap (arrival and an application card's change): only the newest answer counts,
   // and each one starts from nothing, so a row that has gone leaves no status, role or mark behind.
-  let asked = 0
+  const lookups = newestOnly()
   let first = true
 
   async function lookup() {
@@ -124,9 +125,9 @@ export function useCooperationPanel(ctx: PanelContext) {
     const q = cooperationQuery(partner, mercode, first ? '' : state.CustomerType)
     first = false
     if (!q) return
-    const n = ++asked
+    const still = lookups()
     const answer = await ajax.query<CooperationRecord>(q)
-    if (!answer || n !== asked) return
+    if (!answer || !still()) return
     const picked = pickPartnerCooperation(answer.datas, { partner, mercode })
     Object.assign(state, emptyState(''))
     if (!picked) return

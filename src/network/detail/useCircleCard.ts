@@ -3,8 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
+import { useRecord, type Still } from '@/common/useRecord'
 import { noAreas, type ServData } from '@/partners/card/cardData'
-import { newestOnly } from '@/partners/card/scope'
 import { useCardEvaluations } from '@/partners/card/useCardEvaluations'
 import { useCollectionStar } from '@/partners/card/useCollectionStar'
 import { circleAreaText } from '../circle'
@@ -49,21 +49,24 @@ export function useCircleCard(pkId: string, o: CircleCardOptions) {
     toLogin: o.toGate,
   })
 
-  // Tab taps and favourites reload the circle: only the newest of those answers shows.
-  const circleScope = newestOnly()
-  async function getDetail() {
-    const still = circleScope()
+  async function readDetail(still: Still) {
     const r = await ajax.query<CircleRecord>(circleQuery(pkId, o.mercode()))
-    if (!r || !still()) return
+    if (!r || !still()) return undefined
     const row = r.datas?.[0]
     viewer.value = viewerOf(row, o.mercode())
-    if (!row) return
-    circle.value = readCircle(row, settings.defaultBranchIcon)
+    if (!row) return null
+    const read = readCircle(row, settings.defaultBranchIcon)
+    circle.value = read
     star.Collection.value = collectedOf(row)
     o.onRecord()
     const text = await circleAreaText(row.Areas)
     if (still()) areaText.value = text
+    return read
   }
+
+  // Tab taps and favourites reload the circle; a route without its id reads nothing.
+  const record = useRecord(readDetail, { id: () => pkId })
+  const getDetail = record.reload
 
   async function getMembers() {
     const r = await ajax.query<{ UserGroupCooperationUser?: MemberRecord[] }>(membersQuery(pkId))
@@ -80,6 +83,7 @@ export function useCircleCard(pkId: string, o: CircleCardOptions) {
 
   function load() {
     void getDetail()
+    if (!record.hasId()) return
     evaluations.load()
     void getMembers()
     void getPosts()

@@ -2,6 +2,7 @@
 // which region is shown, which outline and figures it asks for, and what stays painted when
 // answers arrive out of order (the latest request of each level wins).
 import { shallowRef } from 'vue'
+import { newestOnly, renewableScope, type Scope } from '@/common/useRecord'
 import {
   MUNICIPAL,
   annotate,
@@ -37,9 +38,11 @@ export function createResourceMap(sel: Selection, fx: MapEffects) {
   const shown = shallowRef('china')
   const items = shallowRef<MapItem[]>([])
   const registered = new Set(['china'])
-  // One counter per level: a later request of that level makes an earlier answer stale.
-  const latest = { province: 0, city: 0, area: 0 }
-  let outlineTurn = 0
+  // One guard per level: a later request of that level makes an earlier answer stale.
+  const latest: Record<Level, Scope> = { province: newestOnly(), city: newestOnly(), area: newestOnly() }
+  // Going back to the country drops an outline still on its way.
+  const outlineRuns = renewableScope()
+  const outlines = newestOnly(outlineRuns.scope)
   /** Provinces whose cities carry figures of the current mode and kind. */
   const citiesDone = new Set<number>()
 
@@ -51,9 +54,9 @@ export function createResourceMap(sel: Selection, fx: MapEffects) {
   }
 
   async function figures(level: Level, path: string) {
-    const turn = ++latest[level]
+    const still = latest[level]()
     const rows = await fx.stats(path)
-    return turn === latest[level] ? (rows ?? []) : undefined
+    return still() ? (rows ?? []) : undefined
   }
 
   const mode = (): Mode => sel.mode.value
@@ -135,11 +138,11 @@ export function createResourceMap(sel: Selection, fx: MapEffects) {
       // The header's coverage needs the city's own figures first.
       next = citiesDone.has(p.PkId) ? getAData : () => getCData(true)
     }
-    const turn = ++outlineTurn
+    const still = outlines()
     fx.loading(true)
     const file = await fx.outline(outlinePath(level, key))
     fx.loading(false)
-    if (turn !== outlineTurn) return
+    if (!still()) return
     if (!file?.features?.length) return fx.toast('没有当前区域数据')
     if (!registered.has(key)) fx.register(key, file)
     registered.add(key)
@@ -151,7 +154,7 @@ export function createResourceMap(sel: Selection, fx: MapEffects) {
 
   /** Back to the whole country. */
   async function showChina(): Promise<void> {
-    outlineTurn++
+    outlineRuns.renew()
     shown.value = 'china'
     items.value = []
     fx.draw('china', [])

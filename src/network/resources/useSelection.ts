@@ -4,6 +4,7 @@ import { useRoute, useRouter, type LocationQueryRaw } from 'vue-router'
 import { ajax } from '@/core/http'
 import { freshAreaTree } from '@/common/area/areaTree'
 import { queryText } from '@/common/routeQuery'
+import { newestOnly } from '@/common/useRecord'
 import {
   annotate,
   annotatedCopy,
@@ -63,21 +64,21 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
   }
 
   // The panel's figures: the latest request wins.
-  let panelTurn = 0
+  const panelTurns = newestOnly()
   async function getFilterPData() {
-    const turn = ++panelTurn
+    const still = panelTurns()
     const rows = await stats(statisticsPath('province', mode.value, kind.value))
-    if (turn !== panelTurn) return
+    if (!still()) return
     annotate(provinceList.value, rows ?? [])
     provinceList.value = [...provinceList.value]
   }
-  let cityTurn = 0
+  const cityTurns = newestOnly()
   async function getFilterCData() {
     const fp = findProvince(provinceList.value, checkFilterP.value?.PkId)
     if (!fp) return
-    const turn = ++cityTurn
+    const still = cityTurns()
     const rows = await stats(statisticsPath('city', mode.value, kind.value, fp.PkId))
-    if (turn !== cityTurn) return
+    if (!still()) return
     annotate(fp.Citys, rows ?? [])
     checkFilterP.value = { ...fp }
     provinceList.value = [...provinceList.value]

@@ -333,11 +333,13 @@ describe('engineer card', () => {
     })
   })
 
-  it('reads nothing for a route id that is no id, and shows the start values', async () => {
+  it.each([
+    ['is no id', "1' or '1'='1"],
+    ['is missing', ''],
+  ])('asks nothing when the route id %s, and shows the start values', async (_, pkid) => {
     signIn()
-    const { server, wrapper } = await open({}, "1' or '1'='1")
-    expect(server.mock.calls.filter((c) => c[0].startsWith('/api/Query'))).toEqual([])
-    expect(calls(server, '/BranchMarket/get/master/servers/info/not-an-id')).toHaveLength(1)
+    const { server, wrapper } = await open({}, pkid)
+    expect(server.mock.calls).toEqual([])
     expect(wrapper.find('[data-test=head-figures]').text()).toBe('评分：5.0分 | 完工工单：0')
     expect(wrapper.find('img.avatar').attributes('src')).toBe(settings.defaultMasterIcon)
   })

@@ -4,7 +4,7 @@ import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
 import { readPartners, type PartnerFace } from '../company/companyData'
 import { customersQuery, type CooperationRow } from '../lists/cooperatingCustomers'
-import { wholeLife, type Scope } from './scope'
+import { wholeLife, type Scope } from '@/common/useRecord'
 
 export function useCardCustomers(pkId: () => string, shown: number, scope: Scope = wholeLife) {
   const total = ref(0)

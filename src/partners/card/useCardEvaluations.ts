@@ -6,7 +6,7 @@ import { ajax } from '@/core/http'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { loadEvaluationBlock, useEvaluationActions } from './cardActions'
 import { scoreText, type EvaluatedField, type EvaluationRow, type LabelCount } from './cardData'
-import { newestOnly, type Scope } from './scope'
+import { newestOnly, type Scope } from '@/common/useRecord'
 
 type ScoreRows = readonly { Score?: unknown; Count?: unknown }[] | undefined
 

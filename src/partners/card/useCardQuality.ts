@@ -1,7 +1,7 @@
 // A card's quality tab: the service figures of its party, none when the answer holds none.
 import { shallowRef } from 'vue'
 import { ajax } from '@/core/http'
-import { wholeLife, type Scope } from './scope'
+import { wholeLife, type Scope } from '@/common/useRecord'
 
 export function useCardQuality<T>(url: () => string, scope: Scope = wholeLife) {
   const rows = shallowRef<T[]>([])

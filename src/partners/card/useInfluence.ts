@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { ajax } from '@/core/http'
 import { influenceOf } from '../company/companyData'
-import { wholeLife, type Scope } from './scope'
+import { wholeLife, type Scope } from '@/common/useRecord'
 
 export function useInfluence(url: () => string, scope: Scope = wholeLife) {
   const influence = ref(0)

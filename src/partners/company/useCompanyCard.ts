@@ -7,9 +7,9 @@ import { useRoute, useRouter } from 'vue-router'
 import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
 import { useQueryText } from '@/common/routeQuery'
+import { renewableScope, useRecord, type Still } from '@/common/useRecord'
 import { PARTNERS_API } from '../api'
 import { emptyServ } from '../card/cardData'
-import { newestOnly, renewableScope } from '../card/scope'
 import { useCardCustomers } from '../card/useCardCustomers'
 import { useCardEvaluations } from '../card/useCardEvaluations'
 import { useCardQuality } from '../card/useCardQuality'
@@ -70,25 +70,28 @@ export function useCompanyCard(viewer: CompanyViewer) {
     scope,
   })
 
-  // Reloaded at every tab tap: only the newest of those answers shows.
-  const detailScope = newestOnly(scope)
-  async function getDetail() {
-    const still = detailScope()
+  async function readDetail(still: Still) {
     const r = await ajax.query<CompanyRecord>(
       companyQuery(shown.value, { loggedIn: viewer.loggedIn(), mercode: viewer.mercode() }),
     )
-    const row = r?.datas?.[0]
-    if (!row || !still()) return
+    if (!r) return undefined
+    const row = r.datas?.[0]
+    if (!row || !still()) return null
     const answer = readCompany(row)
     star.set(answer.collected)
     detail.value = { ...answer.detail, BranchIcon: answer.detail.BranchIcon || settings.defaultBranchIcon }
     const { serv, posts } = await readAreas(answer)
-    if (!still()) return
+    if (!still()) return undefined
     servData.value = serv
     recruitList.value = posts
     tags.offer(serv)
     if (answer.kind) tags.load()
+    return answer
   }
+
+  // Reloaded at every tab tap, and renewed with the company shown.
+  const record = useRecord(readDetail, { scope })
+  const getDetail = record.reload
 
   async function getBrowseList() {
     const still = scope()

@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import { ajax, NIL_ID } from '@/core/http'
 import type { ServData } from '../card/cardData'
 import { PARTNERS_API } from '../api'
-import { wholeLife, type Scope } from '../card/scope'
+import { wholeLife, type Scope } from '@/common/useRecord'
 import {
   applyTagCounts,
   applyTagMarks,
