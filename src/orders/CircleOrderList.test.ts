@@ -6,10 +6,10 @@ import { ajax, type QueryInput } from '@/core/http'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
 import * as toasts from '@/common/toast'
 import CircleOrderList from './CircleOrderList.vue'
-import { OWN, signIn, textOf } from '@/test/support'
+import { layoutStub, OWN, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -73,7 +73,7 @@ async function setup(path: string, answers: Answers = {}, own = OWN) {
   await router.push(path)
   const covers: boolean[] = []
   const titles: string[] = []
-  const layout: LayoutApi = { editTitle: (t) => titles.push(t), coverChrome: (c) => covers.push(c) }
+  const { layout } = layoutStub({ editTitle: (t) => titles.push(t), coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router], directives: { touch }, provide: { [LAYOUT as symbol]: layout } } },

@@ -8,14 +8,14 @@ import { useConversationStore, useUserStore } from '@/core/store'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
 import { settings } from '@/core/config'
 import { sharing } from '@/common/share/sharePopup'
 import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import OrderList from './OrderList.vue'
 import HintPicture from './lists/HintPicture.vue'
-import { OWN, answerCalls, signIn, textOf } from '@/test/support'
+import { layoutStub, OWN, answerCalls, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -68,7 +68,7 @@ async function setup(
   await router.push('/elsewhere')
   await router.push(path)
   const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
+  const { layout } = layoutStub({ editTitle: () => {}, coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router], directives: { touch }, provide: { [LAYOUT as symbol]: layout } } },
