@@ -1,7 +1,7 @@
 // What component tests share: the own company, a signed-in store and the text of a query.
 // Toasts are mocked per file with `vi.mock('@/common/toast')` (every export becomes a spy).
 import { vi } from 'vitest'
-import { h, provide, ref, toValue, watch, type Component } from 'vue'
+import { h, provide, toValue, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
@@ -123,30 +123,16 @@ export function mountInLayout(router: Router, global: Record<string, unknown> = 
     },
     ...over,
   })
-  // The page protocol of the screens not yet on the layout API.
-  const save = ref(false)
   const wrapper = mount(
     {
       setup: () => {
         provide(LAYOUT, layout)
-        return () =>
-          h(RouterView, null, {
-            default: ({ Component: screen }: { Component: Component }) =>
-              h(screen, {
-                save: save.value,
-                onRtext: (label: unknown) => events.rtext.push(label),
-                onChangeScore: (n: unknown) => events.changeScore.push(n),
-                onOk: () => events.ok++,
-              }),
-          })
+        return () => h(RouterView)
       },
     },
     { global: { plugins: [router], ...global } },
   )
   const press = async (icon?: string) => {
-    save.value = false
-    await flushPromises()
-    save.value = true
     void channels.tapRight(icon)
     await flushPromises()
   }
@@ -158,5 +144,5 @@ export function mountInLayout(router: Router, global: Record<string, unknown> = 
     channels.filter()
     await flushPromises()
   }
-  return { wrapper, events, press, search, filter, busy: channels.busy, save }
+  return { wrapper, events, press, search, filter, busy: channels.busy }
 }
