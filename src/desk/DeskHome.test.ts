@@ -6,8 +6,8 @@ import { resetServices, useServices } from '@/core/services'
 import { createFakeMap } from '@/core/platform/map'
 import * as toasts from '@/common/toast'
 import * as dialogs from '@/common/dialog'
-import { eventBus } from '@/core/bus'
-import { answerCalls, listEndInView, signIn, textOf } from '@/test/support'
+import { LAYOUT } from '@/core/layout/layoutApi'
+import { answerCalls, layoutStub, listEndInView, signIn, textOf } from '@/test/support'
 import DeskHome from './DeskHome.vue'
 
 vi.mock('@/common/toast')
@@ -31,10 +31,14 @@ async function setup(path: string, reply: Reply = () => ({ datas: [], total: 0 }
     ],
   })
   await router.push(path)
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router], stubs: { teleport: true } } })
+  const { layout, channels } = layoutStub()
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    { global: { plugins: [router], stubs: { teleport: true }, provide: { [LAYOUT as symbol]: layout } } },
+  )
   await flushPromises()
   const home = () => wrapper.findComponent(DeskHome).vm as unknown as { onSwipeLeft(): void; onSwipeRight(): void }
-  return { wrapper, router, calls, home }
+  return { wrapper, router, calls, home, search: channels.search }
 }
 
 beforeEach(() => {
@@ -112,13 +116,13 @@ describe('the resources tab', () => {
 
   it('drops a page that arrives after the list was restarted', async () => {
     let release: (v: unknown) => void = () => {}
-    const { wrapper } = await setup('/desk/index', (p, body) => {
+    const { wrapper, search } = await setup('/desk/index', (p, body) => {
       if (p !== '/api/Query/flow') return undefined
       const last = String((body.flows as string[]).at(-1))
       if (!last.includes("ShortName:'新'")) return new Promise((r) => (release = r))
       return { datas: [provider(2)], total: 1 }
     })
-    eventBus.emit('serachConent', '新')
+    search('新')
     await flushPromises()
     release({ datas: [provider(1)], total: 1 })
     await flushPromises()

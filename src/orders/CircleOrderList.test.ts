@@ -6,10 +6,10 @@ import { ajax, type QueryInput } from '@/core/http'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
 import * as toasts from '@/common/toast'
 import CircleOrderList from './CircleOrderList.vue'
-import { OWN, signIn, textOf } from '@/test/support'
+import { layoutStub, OWN, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -73,7 +73,7 @@ async function setup(path: string, answers: Answers = {}, own = OWN) {
   await router.push(path)
   const covers: boolean[] = []
   const titles: string[] = []
-  const layout: LayoutApi = { editTitle: (t) => titles.push(t), coverChrome: (c) => covers.push(c) }
+  const { layout, channels } = layoutStub({ editTitle: (t) => titles.push(t), coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router], directives: { touch }, provide: { [LAYOUT as symbol]: layout } } },
@@ -81,11 +81,10 @@ async function setup(path: string, answers: Answers = {}, own = OWN) {
   await flushPromises()
   const screen = () =>
     wrapper.findComponent(CircleOrderList).vm as unknown as {
-      checkRight(n?: number): void
       onSwipeLeft(): void
       onSwipeRight(): void
     }
-  return { wrapper, router, flow, query, covers, titles, screen }
+  return { wrapper, router, flow, query, covers, titles, screen, filter: channels.filter }
 }
 
 const pageFlows = (flow: { mock: { calls: [readonly QueryInput[]][] } }) =>
@@ -209,8 +208,8 @@ describe('circle order list', () => {
   })
 
   it('the layout’s 筛选 opens the panel; 确定 reloads with its choices; the dimmed layer does nothing', async () => {
-    const { wrapper, flow, covers, screen } = await setup(PATH)
-    screen().checkRight(11)
+    const { wrapper, flow, covers, filter } = await setup(PATH)
+    filter()
     await flushPromises()
     expect(covers).toEqual([true])
     expect(wrapper.findAll('[data-test^=choice-KindName]').map((c) => c.text())).toEqual(['全部', '冰箱'])

@@ -7,11 +7,11 @@ import { MemoryIm } from '@/core/platform/memoryIm'
 import { createFakeDialer } from '@/core/platform/dialer'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
 import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import FilterBarOrderList from './FilterBarOrderList.vue'
-import { OWN, signIn, textOf } from '@/test/support'
+import { layoutStub, OWN, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -93,7 +93,7 @@ async function setup(path: string, answers: Answers = {}, own = OWN) {
   })
   await router.push(path)
   const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
+  const { layout } = layoutStub({ editTitle: () => {}, coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     {

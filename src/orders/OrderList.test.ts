@@ -8,14 +8,14 @@ import { useConversationStore, useUserStore } from '@/core/store'
 import { MemoryIm } from '@/core/platform/memoryIm'
 import { resetServices, useServices } from '@/core/services'
 import { touch } from '@/core/touch'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
 import { settings } from '@/core/config'
 import { sharing } from '@/common/share/sharePopup'
 import { dayjs } from '@/common/format'
 import * as toasts from '@/common/toast'
 import OrderList from './OrderList.vue'
 import HintPicture from './lists/HintPicture.vue'
-import { OWN, answerCalls, signIn, textOf } from '@/test/support'
+import { answerCalls, layoutStub, OWN, signIn, textOf } from '@/test/support'
 
 vi.mock('@/common/toast')
 
@@ -68,13 +68,13 @@ async function setup(
   await router.push('/elsewhere')
   await router.push(path)
   const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
+  const { layout, channels } = layoutStub({ editTitle: () => {}, coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router], directives: { touch }, provide: { [LAYOUT as symbol]: layout } } },
   )
   await flushPromises()
-  return { wrapper, router, query, erupt, covers }
+  return { wrapper, router, query, erupt, covers, filter: channels.filter, search: channels.search }
 }
 
 interface SetupOptions {
@@ -229,17 +229,15 @@ describe('work-order list screen', () => {
 })
 
 describe('filter panel of the work-order list', () => {
-  const screen = (wrapper: Awaited<ReturnType<typeof setup>>['wrapper']) =>
-    wrapper.findComponent(OrderList).vm as unknown as { checkRight(n: number): void }
   // The panel loads with its first opening; here its code is at hand by then, as after a preload.
   beforeAll(() => import('./lists/OrderFilterPanel.vue'))
 
   it('keeps a choice on 取消 without loading, and loads afresh with it on 确定', async () => {
-    const { wrapper, query, covers } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
+    const { wrapper, query, covers, filter } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
       datas: [order(1)],
       total: 1,
     }))
-    screen(wrapper).checkRight(11)
+    filter()
     await flushPromises()
     expect(covers).toEqual([true])
     const loads = pages(query).length
@@ -249,7 +247,7 @@ describe('filter panel of the work-order list', () => {
     expect(covers).toEqual([true, false])
     expect(pages(query)).toHaveLength(loads)
 
-    screen(wrapper).checkRight(11)
+    filter()
     await flushPromises()
     expect(wrapper.find('[data-test="choice-GuarnteeType-保内"]').classes()).toContain('selected')
     await wrapper.find('[data-test=filter-confirm]').trigger('click')
@@ -261,8 +259,11 @@ describe('filter panel of the work-order list', () => {
   })
 
   it('with no start confirmed, filters from today to the confirmed end date', async () => {
-    const { wrapper, query } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({ datas: [], total: 0 }))
-    screen(wrapper).checkRight(11)
+    const { wrapper, query, filter } = await setup('/orders/newlist?GetTypeName=未完工', async () => ({
+      datas: [],
+      total: 0,
+    }))
+    filter()
     await flushPromises()
     await wrapper.find('[data-test=date-TimeEnd]').trigger('click')
     await flushPromises()
@@ -282,7 +283,7 @@ describe('filter panel of the work-order list', () => {
   it('loads its choices at every set-up and keeps them when a load fails', async () => {
     let fail = false
     const sortRow = (n: number) => [{ Name: 'x', SortNum: n }]
-    const { wrapper, router, query } = await setup(
+    const { wrapper, router, query, filter } = await setup(
       '/orders/newlist?GetTypeName=未完工',
       async () => ({ datas: [], total: 0 }),
       {
@@ -305,7 +306,7 @@ describe('filter panel of the work-order list', () => {
       },
     )
     const labels = (field: string) => wrapper.findAll(`[data-test^="choice-${field}-"]`).map((c) => c.text())
-    screen(wrapper).checkRight(11)
+    filter()
     await flushPromises()
     expect(labels('KindName')).toEqual(['全部', '冰箱', '空调', '热水器', '电视'])
     expect(labels('ServiceTypeName')).toEqual(['全部', '维修', '安装'])
@@ -315,7 +316,7 @@ describe('filter panel of the work-order list', () => {
     await flushPromises()
     const asked = query.mock.calls.map((c) => textOf(c[0])).filter((t) => /^(Kind|ServiceType)\(/.test(t))
     expect(asked).toHaveLength(4)
-    screen(wrapper).checkRight(11)
+    filter()
     await flushPromises()
     expect(labels('KindName')).toEqual(['全部', '冰箱', '空调', '热水器', '电视'])
   })

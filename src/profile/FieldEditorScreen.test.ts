@@ -120,18 +120,18 @@ describe('the seven field editors', () => {
     expect(toastAt.map(([m]) => m)).toEqual(['稍后再试'])
   })
 
-  it('holds the layout’s save raised until the answer is in, so a second tap sends nothing', async () => {
+  it('keeps the layout’s button busy until the answer is in, so a second tap sends nothing', async () => {
     let release: (v: unknown) => void = () => {}
-    const { server, save, events } = await openEditor('ShortName')
+    const { server, press, busy, events } = await openEditor('ShortName')
     server.mockImplementation(async (path: string) =>
       path === UPDATE ? new Promise((r) => (release = r)) : { PkId: OWN, ...PROFILE },
     )
-    save.value = true
-    await flushPromises()
-    expect(events.ok).toBe(0)
+    await press()
+    await press()
+    expect([updates(server).length, events.ok, busy.value]).toEqual([1, 0, true])
     release({ Status: 'success', Value: '修改成功' })
     await flushPromises()
-    expect([updates(server).length, events.ok]).toEqual([1, 1])
+    expect([updates(server).length, events.ok, busy.value]).toEqual([1, 1, false])
   })
 })
 

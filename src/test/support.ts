@@ -1,7 +1,7 @@
 // What component tests share: the own company, a signed-in store and the text of a query.
 // Toasts are mocked per file with `vi.mock('@/common/toast')` (every export becomes a spy).
 import { vi } from 'vitest'
-import { h, ref, type Component } from 'vue'
+import { h, provide, toValue, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
@@ -18,6 +18,7 @@ export async function pause(): Promise<void> {
   forgetTaps()
   await flushPromises()
 }
+import { LAYOUT, screenChannels, type LayoutApi } from '@/core/layout/layoutApi'
 
 /** The own company of the component tests. */
 export const OWN = 'B2B2B2B2-0000-0000-0000-000000000002'
@@ -80,7 +81,7 @@ export function listEndInView() {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ ...rect, toJSON: () => rect } as DOMRect)
 }
 
-/** What a screen told the layout: the right button's labels, the contact index, how often `ok`. */
+/** What a screen told the layout: the right button's labels, the contact index, how many runs ended. */
 export interface LayoutEvents {
   rtext: unknown[]
   changeScore: unknown[]
@@ -88,33 +89,70 @@ export interface LayoutEvents {
 }
 
 /**
- * Mounts the router's screen as the main layout holds it: with the `save` input, raised by
- * `press()` as a tap on the right button does, and the screen's layout events recorded.
+ * A layout for a screen mounted on its own: the layout's real screen channels (the header's side
+ * of them in `channels`), with `over` on top.
  */
-export function mountInLayout(router: Router, global: Record<string, unknown> = {}) {
-  const save = ref(false)
+export function layoutStub(over: Partial<LayoutApi> = {}) {
+  const channels = screenChannels()
+  const layout: LayoutApi = {
+    editTitle: () => {},
+    coverChrome: () => {},
+    liftContent: () => {},
+    showTabBar: () => {},
+    ...channels.api,
+    ...over,
+  }
+  return { layout, channels }
+}
+
+/**
+ * Mounts the router's screen as the main layout holds it, with the layout's screen channels: the
+ * right button's labels and finished runs and the contact index are recorded, `press()` taps the
+ * right button (as the header does, nothing while a run is out), `search` and `filter` stand for
+ * the header's search box and "筛选"; `over` replaces members of the layout.
+ */
+export function mountInLayout(router: Router, global: Record<string, unknown> = {}, over: Partial<LayoutApi> = {}) {
   const events: LayoutEvents = { rtext: [], changeScore: [], ok: 0 }
+  const { layout, channels } = layoutStub({
+    rightButton(b) {
+      // Called in the screen's setup, so the record stops with the screen.
+      watch(
+        () => toValue(b.label),
+        (label) => events.rtext.push(label),
+        { immediate: true },
+      )
+      const run = b.run
+      channels.api.rightButton({
+        label: b.label,
+        run: run && ((icon) => Promise.resolve(run(icon)).finally(() => events.ok++)),
+      })
+    },
+    showScore(n) {
+      events.changeScore.push(n)
+      channels.api.showScore(n)
+    },
+    ...over,
+  })
   const wrapper = mount(
     {
-      render: () =>
-        h(RouterView, null, {
-          default: ({ Component: screen }: { Component: Component }) =>
-            h(screen, {
-              save: save.value,
-              onRtext: (label: unknown) => events.rtext.push(label),
-              onChangeScore: (n: unknown) => events.changeScore.push(n),
-              onOk: () => events.ok++,
-            }),
-        }),
+      setup: () => {
+        provide(LAYOUT, layout)
+        return () => h(RouterView)
+      },
     },
     { global: { plugins: [router], ...global } },
   )
-  /** A tap on the right button: `save` is lowered if the screen has not answered, then raised. */
-  const press = async () => {
-    save.value = false
-    await flushPromises()
-    save.value = true
+  const press = async (icon?: string) => {
+    void channels.tapRight(icon)
     await flushPromises()
   }
-  return { wrapper, save, events, press }
+  const search = async (text: string) => {
+    channels.search(text)
+    await flushPromises()
+  }
+  const filter = async () => {
+    channels.filter()
+    await flushPromises()
+  }
+  return { wrapper, events, press, search, filter, busy: channels.busy }
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
 import { OWN, answerCalls, mountInLayout, signIn, textOf } from '@/test/support'
 import { signedCount } from './logs'
 import LogListScreen from './LogListScreen.vue'
@@ -34,7 +33,6 @@ function serverWith(sizes: number[] = [20, 20, 5], hold?: Promise<void>) {
 async function open(path = '/my/logList') {
   signIn(OWN)
   const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -44,7 +42,7 @@ async function open(path = '/my/logList') {
   })
   await router.push('/my')
   await router.push(path)
-  const mounted = mountInLayout(router, { stubs: { teleport: true }, provide: { [LAYOUT as symbol]: layout } })
+  const mounted = mountInLayout(router, { stubs: { teleport: true } }, { coverChrome: (c) => covers.push(c) })
   await flushPromises()
   const w = mounted.wrapper
   const tap = async (sel: string, i = 0) => {

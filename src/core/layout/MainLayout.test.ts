@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import {
   RouterView,
@@ -17,40 +17,47 @@ import { iconLabel, iconsLabel, useLayout } from './layoutApi'
 import { addEntries } from './menus'
 import { isLargeAt, routeFrame } from './routeState'
 
-// A screen that speaks the page protocol.
-const saves: boolean[] = []
+// A screen that uses every channel of the layout API. Its right button's run waits for `settle`.
+const runs: (string | undefined)[] = []
 const searched: string[] = []
+let settle: () => void = () => {}
 const Probe = defineComponent({
-  props: { save: Boolean },
-  emits: ['ok', 'rtext', 'hideBar', 'showBar', 'changeScore'],
-  setup(props, { emit, expose }) {
+  setup() {
     const layout = useLayout()
-    const whereObj = ref({ keycode: '' })
-    expose({
-      whereObj: whereObj.value,
-      OrderListFun: () => searched.push(whereObj.value.keycode),
-      checkRight: (n: number) => searched.push('checkRight' + n),
-      tapRightIcon: (name: string) => searched.push('icon:' + name),
+    const label = ref('保存')
+    layout.rightButton({
+      label,
+      run: (icon) => {
+        runs.push(icon)
+        return new Promise<void>((resolve) => (settle = resolve))
+      },
     })
+    layout.onFilter(() => searched.push('filter'))
+    layout.onSearch((text) => searched.push(text))
     return () =>
       h('div', [
-        h('output', { 'data-save': String(props.save) }),
-        h('button', { id: 'ok', onClick: () => emit('ok') }),
-        h('button', { id: 'rtext', onClick: () => emit('rtext', '<b>明细</b>') }),
-        h('button', { id: 'icon', onClick: () => emit('rtext', iconLabel('add-o')) }),
+        h('button', { id: 'rtext', onClick: () => (label.value = '<b>明细</b>') }),
+        h('button', { id: 'icon', onClick: () => (label.value = iconLabel('add-o')) }),
         h('button', {
           id: 'icons',
-          onClick: () => emit('rtext', iconsLabel('star', 'share-o', '<b>x</b>', 'https://x.test/a.png')),
+          onClick: () => (label.value = iconsLabel('star', 'share-o', '<b>x</b>', 'https://x.test/a.png')),
         }),
-        h('button', { id: 'hide', onClick: () => emit('hideBar') }),
-        h('button', { id: 'show', onClick: () => emit('showBar') }),
+        h('button', { id: 'hide', onClick: () => layout.showTabBar(false) }),
+        h('button', { id: 'show', onClick: () => layout.showTabBar(true) }),
         h('button', { id: 'title', onClick: () => layout.editTitle('我的资源地图') }),
-        h('button', { id: 'score', onClick: () => emit('changeScore', 42) }),
+        h('button', { id: 'score', onClick: () => layout.showScore(42) }),
       ])
   },
 })
+// A screen that hands the layout nothing.
+const Quiet = { render: () => h('p', 'quiet') }
 
-const child = (path: string, name: string, meta: RouteMeta): RouteRecordRaw => ({ path, name, component: Probe, meta })
+const child = (path: string, name: string, meta: RouteMeta, component: Component = Probe): RouteRecordRaw => ({
+  path,
+  name,
+  component,
+  meta,
+})
 
 async function setup(path: string) {
   const router: Router = createRouter({
@@ -61,9 +68,11 @@ async function setup(path: string) {
         component: MainLayout,
         children: [
           child('/my/password', '_my_password', { title: '修改密码', rightbut: true, barhide: true }),
+          child('/my/logList', '_my_logList', { title: '明细', rightbut: true, barhide: true }, Quiet),
           child('/orders/newlist', '_orders_newlist', { title: '工单', barhide: true, rightcheck: true }),
           child('/orders/newlistByindex', '_orders_newlistByindex', { title: '工单', navBarHide: true }),
           child('/orders/index', '_orders_index', { title: '工单列表' }),
+          child('/desk/index', '_desk_index', { title: '首页', navBarHide: true }),
           child('/connect/index', '_connect_index', { title: '人脉·资源', navBarHide: true }),
           child('/connect/map', '_connect_map', { title: '我的资源地图', barhide: true }),
           child('/message/index', '_message_index', { title: '消息' }),
@@ -81,7 +90,7 @@ async function setup(path: string) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  saves.length = 0
+  runs.length = 0
   searched.length = 0
 })
 afterEach(() => {
@@ -89,51 +98,61 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('page protocol', () => {
-  it('hands save to the screen until it answers ok', async () => {
+describe('layout API', () => {
+  const button = (w: VueWrapper) => w.find('[data-test=right-button]')
+  const busy = (w: VueWrapper) => [button(w).attributes('aria-busy'), w.find('[data-test=right-busy]').exists()]
+
+  it('runs the right button once per tap and shows it busy until the run settles', async () => {
     const { wrapper } = await setup('/my/password')
-    const save = () => wrapper.find('output').attributes('data-save')
-    await wrapper.find('[data-test=right-button]').trigger('click')
-    expect(save()).toBe('true')
-    await wrapper.find('[data-test=right-button]').trigger('click')
-    expect(save()).toBe('true')
-    await wrapper.find('#ok').trigger('click')
-    expect(save()).toBe('false')
+    expect(busy(wrapper)).toEqual([undefined, false])
+    await button(wrapper).trigger('click')
+    await button(wrapper).trigger('click')
+    expect(runs).toEqual([undefined])
+    expect(busy(wrapper)).toEqual(['true', true])
+    expect(button(wrapper).text()).toBe('保存')
+    settle()
+    await flushPromises()
+    expect(busy(wrapper)).toEqual([undefined, false])
+    await button(wrapper).trigger('click')
+    expect(runs).toEqual([undefined, undefined])
+  })
+
+  it('shows the label the screen holds, plain text or a toolkit icon, never markup', async () => {
+    const { wrapper } = await setup('/my/password')
     await wrapper.find('#rtext').trigger('click')
-    // The label is plain text, never markup.
-    expect(wrapper.find('[data-test=right-button]').text()).toBe('<b>明细</b>')
+    expect(button(wrapper).text()).toBe('<b>明细</b>')
     await wrapper.find('#icon').trigger('click')
     expect(wrapper.find('[data-test=right-button] .van-icon-add-o').exists()).toBe(true)
-    expect(wrapper.find('[data-test=right-button]').text()).toBe('')
+    expect(button(wrapper).text()).toBe('')
   })
 
-  it('shows the save busy until the answer, once the screen has named its button', async () => {
-    const { wrapper } = await setup('/my/password')
-    const busy = () => wrapper.find('[data-test=right-busy]').exists()
-    // A screen that never named its button may never answer: no mark that could stay.
-    await wrapper.find('[data-test=right-button]').trigger('click')
-    expect(busy()).toBe(false)
-    await wrapper.find('#ok').trigger('click')
-    await wrapper.find('#rtext').trigger('click')
-    await wrapper.find('[data-test=right-button]').trigger('click')
-    expect(busy()).toBe(true)
-    expect(wrapper.find('[data-test=right-button]').attributes('aria-busy')).toBe('true')
-    await wrapper.find('#ok').trigger('click')
-    expect(busy()).toBe(false)
-  })
-
-  it('reports which icon of several was tapped, and shows only icon names', async () => {
+  it('runs the right button with the tapped icon of several, and shows only icon names', async () => {
     const { wrapper } = await setup('/my/password')
     await wrapper.find('#icons').trigger('click')
     const icons = wrapper.findAll('[data-test=right-button] .van-icon')
     expect(icons.map((i) => i.attributes('data-test'))).toEqual(['right-icon-star', 'right-icon-share-o'])
-    expect(wrapper.find('[data-test=right-button]').text()).toBe('')
+    expect(button(wrapper).text()).toBe('')
     await wrapper.find('[data-test=right-icon-share-o]').trigger('click')
-    expect(searched).toEqual(['icon:share-o'])
-    expect(wrapper.find('output').attributes('data-save')).toBe('true')
+    expect(runs).toEqual(['share-o'])
   })
 
-  it('shows and hides the tab bar and the back arrow with the screen', async () => {
+  it('gives the next screen its own button: the default label, not busy, deaf without a run', async () => {
+    const { wrapper, router } = await setup('/my/password')
+    await wrapper.find('#rtext').trigger('click')
+    await button(wrapper).trigger('click')
+    await router.push('/my/logList')
+    await flushPromises()
+    expect(button(wrapper).text()).toBe('保存')
+    expect(busy(wrapper)).toEqual([undefined, false])
+    await button(wrapper).trigger('click')
+    expect(busy(wrapper)).toEqual([undefined, false])
+    // The run of the screen left behind ends without touching the new button.
+    settle()
+    await flushPromises()
+    expect(runs).toEqual([undefined])
+  })
+
+  it('shows and hides the tab bar and the back arrow at the screen’s word, and opens its filter', async () => {
     const { wrapper } = await setup('/orders/newlist')
     expect(wrapper.find('[data-test=tabbar]').exists()).toBe(false)
     expect(wrapper.find('[data-test=header-back]').exists()).toBe(true)
@@ -143,19 +162,23 @@ describe('page protocol', () => {
     await wrapper.find('#hide').trigger('click')
     expect(wrapper.find('[data-test=header-back]').exists()).toBe(true)
     await wrapper.find('[data-test=filter-button]').trigger('click')
-    expect(searched).toEqual(['checkRight11'])
+    expect(searched).toEqual(['filter'])
   })
 
-  it('runs the order search through whereObj and OrderListFun', async () => {
-    const { wrapper } = await setup('/orders/newlistByindex?GetTypeName=完工结算')
-    expect(wrapper.find('[data-test="header-tab-完工结算"]').classes()).toContain('marked')
-    await wrapper.find('[data-test=order-search]').trigger('click')
+  it.each([
+    ['/orders/newlistByindex?GetTypeName=完工结算', 'order-search', 'header-tab-完工结算', ['138', '']],
+    // The home header also clears the search as it closes.
+    ['/desk/index?type=圈子', 'home-search', 'header-tab-圈子', ['138', '', '']],
+  ])('hands the search box’s text on %s to the screen', async (path, opener, marked, texts) => {
+    const { wrapper } = await setup(path)
+    expect(wrapper.find(`[data-test="${marked}"]`).classes()).toContain('marked')
+    await wrapper.find(`[data-test=${opener}]`).trigger('click')
     await wrapper.find('[data-test=search-input]').setValue('138')
     await wrapper.find('[data-test=search-input]').trigger('keyup.enter')
     await wrapper.find('[data-test=search-clear]').trigger('click')
     await wrapper.find('[data-test=search-input]').setValue('王')
     await wrapper.find('[data-test=search-back]').trigger('click')
-    expect(searched).toEqual(['138', ''])
+    expect(searched).toEqual(texts)
   })
 
   it('lets a screen set the title, and the contacts header show the score for an enterprise only', async () => {

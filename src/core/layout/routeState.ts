@@ -71,10 +71,3 @@ export const BLUE_HEADER = ['_my_myIndex', '_my_myPoints', '_desk_myCards', '_my
 
 /** The large form while the content is scrolled 180 px or less. */
 export const isLargeAt = (offset: number) => offset <= 180
-
-export const HOME_SEARCH_EVENTS: Record<string, string> = {
-  资源: 'serachConent',
-  招募: 'serachRecruit',
-  圈子: 'serachGroup',
-  抢单: 'serachrobOrder',
-}

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ajax, queryTextOf, type QueryInput } from '@/core/http'
 import { hostFlags } from '@/core/hostFlags'
-import { LAYOUT } from '@/core/layout/layoutApi'
 import { PARTNERS_API } from '@/partners/api'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { answerCalls, mountInLayout, OWN, signIn } from '@/test/support'
@@ -30,7 +29,6 @@ async function openDashboard(sign?: string) {
   }) as typeof ajax.erupt)
   answerCalls({ [PARTNERS_API.partnerCounts]: () => [{ menu: '服务商', danshu: 4, fenshu: 7 }] })
   const titles: string[] = []
-  const layout = { editTitle: (t: string) => titles.push(t), coverChrome: () => {} }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -39,7 +37,7 @@ async function openDashboard(sign?: string) {
     ],
   })
   await router.push('/old')
-  const s = mountInLayout(router, { provide: { [LAYOUT as symbol]: layout } })
+  const s = mountInLayout(router, {}, { editTitle: (t) => titles.push(t) })
   await flushPromises()
   return { ...s, router, sent, erupts, titles }
 }

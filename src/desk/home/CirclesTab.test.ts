@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { eventBus } from '@/core/bus'
 import { useUserStore } from '@/core/store'
 import { resetServices, useServices } from '@/core/services'
 import { createFakeMap } from '@/core/platform/map'
 import BarSheet from '@/orders/lists/BarSheet.vue'
-import { answerCalls, listEndInView, signIn } from '@/test/support'
+import { LAYOUT } from '@/core/layout/layoutApi'
+import { answerCalls, layoutStub, listEndInView, signIn } from '@/test/support'
 import DeskHome from '../DeskHome.vue'
 
 vi.mock('@/common/toast')
@@ -54,14 +54,18 @@ async function openTab(opts: { joined?: string[] | null; circles?: unknown[] } =
     ],
   })
   await router.push('/desk/index?type=圈子')
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router], stubs: { teleport: true } } })
+  const { layout, channels } = layoutStub()
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    { global: { plugins: [router], stubs: { teleport: true }, provide: { [LAYOUT as symbol]: layout } } },
+  )
   await settle()
   const subTab = async (i: number) => {
     await wrapper.findAll('[data-test=home-subtab]')[i].trigger('click')
     await settle()
   }
   const names = () => wrapper.findAll('[data-test=circle-name]').map((n) => n.text())
-  return { wrapper, router, queries, subTab, names }
+  return { wrapper, router, queries, subTab, names, search: channels.search }
 }
 
 async function settle() {
@@ -136,7 +140,7 @@ describe('the home circles tab', () => {
     expect(t.queries).toEqual([
       expect.stringMatching(new RegExp(`^UserGroup\\(FkOwnUserPkId='${OWN}',GroupSign='军团',`)),
     ])
-    eventBus.emit('serachGroup', '钱塘')
+    t.search('钱塘')
     await settle()
     expect(t.queries[1]).toMatch(/,GroupName:'钱塘'\)\[0,10\]/)
   })

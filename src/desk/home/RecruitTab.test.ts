@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { eventBus } from '@/core/bus'
 import { resetServices, useServices } from '@/core/services'
 import { createFakeMap } from '@/core/platform/map'
 import { useConversationStore } from '@/core/store'
@@ -103,16 +102,14 @@ describe('the home recruitment tab', () => {
       `,${HZ_CLAUSE},Brands:'锦川',ServiceTypes:'安装',RecruitTargetType='圈子',RecruitTarget!='master'`,
     )
     expect(s.w.findComponent(RecruitFilterDrawer).props('value')).toBe(false)
-    eventBus.emit('serachRecruit', "澜'谷")
-    await flushPromises()
+    await s.search("澜'谷")
     expect(s.filter()).toBe(
       `,${HZ_CLAUSE},Brands:'锦川',ServiceTypes:'安装',RecruitTargetType='圈子',Brands:'澜谷',RecruitTarget!='master'`,
     )
     s.w
       .findComponent(RecruitFilterDrawer)
       .vm.$emit('goSearch', { Recruit: '合作', Brands: '', ServiceTypes: '', Categorys: '' })
-    eventBus.emit('serachRecruit', '')
-    await flushPromises()
+    await s.search('')
     expect(s.filter()).toBe(
       `,${HZ_CLAUSE},(RecruitTargetType='合作';RecruitTargetType=null;RecruitTargetType=''),RecruitTarget!='master'`,
     )

@@ -3,7 +3,6 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useUserStore } from '@/core/store'
 import { useLayout } from '@/core/layout/layoutApi'
-import { eventBus } from '@/core/bus'
 import { onDetailArrival } from '@/common/detailArrival'
 import { areaLabel, confirmedArea, locatedArea, sameArea, startArea, type HomeArea } from './homeArea'
 
@@ -55,13 +54,12 @@ export function useHomeArea(needs: 'CityId' | 'AreaId', reload: () => unknown) {
 
 export type HomeAreaControl = ReturnType<typeof useHomeArea>
 
-/** The one listener of a tab's search event; the text lives in the tab. */
-export function useHomeSearch(event: string, reload: () => unknown) {
+/** The shown tab's answer to the header's search box; the text lives in the tab. */
+export function useHomeSearch(reload: () => unknown) {
   const search = ref('')
-  const stop = eventBus.replace(event, (t) => {
-    search.value = String(t ?? '')
+  useLayout().onSearch((t) => {
+    search.value = t
     void reload()
   })
-  onBeforeUnmount(stop)
   return search
 }

@@ -119,10 +119,8 @@ async function openDetail(o: Opts = {}) {
   const w = screen.wrapper
   const bar = () => w.findAll('[data-test^=bar-]').map((b) => b.attributes('data-test')!.slice(4))
   const has = (test: string) => w.find(`[data-test=${test}]`).exists()
-  const tapIcon = async (name: string) => {
-    ;(w.findComponent(CircleDetailScreen).vm as unknown as { tapRightIcon(n: string): void }).tapRightIcon(name)
-    await flushPromises()
-  }
+  // A tap on one icon of the layout's right button.
+  const tapIcon = (name: string) => screen.press(name)
   const sent = (path: string) => server.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
   return { ...screen, queries, server, chat, bar, has, tapIcon, sent }
 }

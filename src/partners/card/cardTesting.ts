@@ -6,7 +6,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { createFakeDialer } from '@/core/platform/dialer'
 import { resetServices, useServices } from '@/core/services'
-import { LAYOUT, type LayoutApi } from '@/core/layout/layoutApi'
+import { LAYOUT } from '@/core/layout/layoutApi'
+import { layoutStub } from '@/test/support'
 import { resetSheets } from '@/common/sheets'
 import { sharing } from '@/common/share/sharePopup'
 import * as toasts from '@/common/toast'
@@ -36,7 +37,7 @@ export async function mountCard(card: Component, path: string, query: Record<str
   if (from) await router.push(from)
   await router.push({ path, query })
   const covers: boolean[] = []
-  const layout: LayoutApi = { editTitle: () => {}, coverChrome: (c) => covers.push(c) }
+  const { layout } = layoutStub({ editTitle: () => {}, coverChrome: (c) => covers.push(c) })
   const wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router], provide: { [LAYOUT as symbol]: layout }, stubs: { teleport: true } } },
