@@ -16,6 +16,7 @@ interface BuiltChunk {
 const LAYOUT = '/src/core/layout/MainLayout.vue'
 const PLACEHOLDER = '/src/common/PlaceholderScreen.vue'
 const WIRE = '/src/core/http/wire.ts'
+const PAGES = /[\\/]src[\\/][^\\/]+[\\/]pages\.ts$/
 
 /** Writes the start chunks of every route into the start pages of a build. */
 export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
@@ -28,16 +29,41 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
     .map((e) => e.path)
     .filter((p) => !inLayout.has(p))
   const routes = new Set([...inLayout, ...full])
+  // The screens' chunks and the chunks that carry the route table, once the bundle is written.
+  const screenFiles = new Set<string>()
+  const tableFiles = new Set<string>()
 
   return {
     name: 'start-chunks',
     apply: 'build',
     enforce: 'pre',
+    // A screen opened from the route table fetches its scripts from the page's table (see
+    // preloadScreen), so the main chunk need not carry every screen's list of them; its styles
+    // still come with the import.
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, { hostId }) =>
+            screenFiles.has(file) && tableFiles.has(hostId) ? [] : deps,
+        },
+      },
+    }),
     configResolved(config) {
       root = config.root
     },
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        const ids = new Set([...screens.values()].filter((id) => id.endsWith('.vue')))
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue
+          if (c.moduleIds.some((id) => PAGES.test(id))) tableFiles.add(c.fileName)
+          if (c.isDynamicEntry && c.facadeModuleId && ids.has(c.facadeModuleId)) screenFiles.add(c.fileName)
+        }
+      },
+    },
     async transform(code, id) {
-      if (!/[\\/]src[\\/][^\\/]+[\\/]pages\.ts$/.test(id)) return
+      if (!PAGES.test(id)) return
       for (const [path, spec] of screenImports(code)) {
         const resolved = await this.resolve(spec, id)
         if (resolved && routes.has(path)) screens.set(path, resolved.id)
@@ -83,10 +109,11 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
           h: '/desk/index',
           w: listOf([root + WIRE]),
         }
-        // Ahead of the main script and, above all, of the style sheet: a script after a sheet
-        // waits for it to load.
+        // After the main script, so that the biggest file is asked for first and runs while the
+        // route's chunks still arrive, but ahead of the style sheet: a script after a sheet waits
+        // for it to load.
         const script = `<script>${preloadScript(table)}</script>\n    `
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        const at = html.search(/<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
       },
     },

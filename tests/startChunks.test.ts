@@ -17,6 +17,7 @@ interface Chunk {
 const out = mkdtempSync(join(tmpdir(), 'start-chunks-'))
 let manifest: Record<string, Chunk>
 let table: StartChunks
+let html: string
 /** What index.html loads by its own tags, with everything those scripts import. */
 let own: Set<string>
 
@@ -34,7 +35,7 @@ const closure = (keys: string[], into = new Set<string>()): Set<string> => {
 beforeAll(async () => {
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, manifest: true } })
   manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
-  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  html = readFileSync(join(out, 'index.html'), 'utf8')
   table = startChunksIn(html)
   const tagged = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
   own = closure(Object.keys(manifest).filter((k) => tagged.includes(manifest[k].file)))
@@ -84,5 +85,34 @@ describe('the start chunks of a build', () => {
     expect(startChunksOf('http://h/index.html' + hash, table, false).sort()).toEqual(wanted.sort())
     expect(wanted.length).toBeGreaterThan(0)
     expect(own.size).toBeGreaterThan(1)
+  })
+})
+
+describe('a screen opened later', () => {
+  it('finds its scripts in the table of the page, not in a list the main chunk carries for every screen', () => {
+    const main = [...own].find((f) => /^assets\/main-[^/]+\.js$/.test(f))!
+    const code = readFileSync(join(out, main), 'utf8')
+    const list = manifest['src/orders/OrderList.vue']
+    const call = `import(\`./${list.file.replace('assets/', '')}\`),__vite__mapDeps([`
+    const at = code.indexOf(call)
+    expect(at).toBeGreaterThan(0)
+    const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)![1].replace(/`/g, '"')) as string[]
+    const deps = code
+      .slice(at + call.length, code.indexOf(']', at + call.length))
+      .split(',')
+      .map((i) => names[Number(i)])
+    // The import names the screen's styles alone.
+    expect(deps.length).toBeGreaterThan(0)
+    expect(deps.filter((f) => !f.endsWith('.css'))).toEqual([])
+    const scripts = [list.file, ...(list.imports ?? []).map((k) => manifest[k].file)].filter((f) => !own.has(f))
+    expect(table.s['/orders/newlistByindex'].map((i) => table.f[i])).toEqual(expect.arrayContaining(scripts))
+  })
+
+  it('leaves the main script asked for first and the style sheet last', () => {
+    const main = html.search(/<script type="module"[^>]+main-/)
+    const preloads = html.indexOf('window.startChunks=')
+    const sheet = html.search(/<link rel="stylesheet"/)
+    expect(main).toBeGreaterThan(0)
+    expect(main < preloads && preloads < sheet).toBe(true)
   })
 })

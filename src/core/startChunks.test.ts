@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript, screenImports, startChunksOf, type StartChunks } from './startChunks'
+import { preloadScreen, preloadScript, screenImports, startChunksOf, type StartChunks } from './startChunks'
 import { registered } from './router/pages'
 
 const TABLE: StartChunks = {
@@ -40,6 +40,7 @@ describe('the chunks a start page fetches', () => {
   afterEach(() => {
     document.head.innerHTML = ''
     location.hash = ''
+    delete (window as Window & { startChunks?: StartChunks }).startChunks
   })
 
   it('adds a module preload for each script and a style preload for each sheet, as the client asks for them', () => {
@@ -57,6 +58,23 @@ describe('the chunks a start page fetches', () => {
       ['assets/Layout.js', 'modulepreload', null, ''],
       ['assets/Layout.css', 'preload', 'style', ''],
       ['assets/List.js', 'modulepreload', null, ''],
+    ])
+  })
+
+  it('fetches the scripts of a screen opened later from the table the page keeps, each once', () => {
+    preloadScreen('/orders/newlist')
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    location.hash = '#/login'
+    new Function(preloadScript(TABLE))()
+    preloadScreen('/orders/newlist')
+    preloadScreen('/orders/index')
+    preloadScreen('/nowhere')
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel])
+    // Styles come with the screen's import; the login's script was asked for at the start.
+    expect(links).toEqual([
+      ['assets/Login.js', 'modulepreload'],
+      ['assets/Layout.js', 'modulepreload'],
+      ['assets/List.js', 'modulepreload'],
     ])
   })
 

@@ -22,6 +22,8 @@ export interface StartChunks {
   w: number[]
 }
 
+const KEPT = 'startChunks'
+
 /** The files to fetch for a page address. Runs in the page: self-contained, no names inside. */
 export function startChunksOf(href: string, m: StartChunks, session: boolean): string[] {
   const at = href.indexOf('#')
@@ -32,11 +34,14 @@ export function startChunksOf(href: string, m: StartChunks, session: boolean): s
   return (session ? m.w.concat(picked) : picked).map((i) => m.f[i])
 }
 
-/** The script that adds the preload links; styles are fetched too, the client applies them. */
+/**
+ * The script that adds the preload links; styles are fetched too, the client applies them. The
+ * table stays on the page: later navigation fetches a screen's scripts from it as well.
+ */
 export function preloadScript(m: StartChunks): string {
   return (
     `var session;try{session=!!localStorage.getItem('tokenManager')}catch(e){}` +
-    `(${startChunksOf.toString()})(location.href,${JSON.stringify(m)},session).forEach(function(f){` +
+    `(${startChunksOf.toString()})(location.href,window.${KEPT}=${JSON.stringify(m)},session).forEach(function(f){` +
     `var l=document.createElement('link'),css=/\\.css$/.test(f);` +
     `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.setAttribute('fetchpriority','low');l.href=f;` +
     `document.head.appendChild(l)})`
@@ -45,7 +50,7 @@ export function preloadScript(m: StartChunks): string {
 
 /** The table a built start page carries, read back (for the size check and the tests). */
 export function startChunksIn(html: string): StartChunks {
-  const from = html.indexOf('(location.href,') + '(location.href,'.length
+  const from = html.indexOf(`(location.href,window.${KEPT}=`) + `(location.href,window.${KEPT}=`.length
   return JSON.parse(html.slice(from, html.indexOf(',session).forEach(', from)))
 }
 
@@ -55,4 +60,22 @@ export function screenImports(source: string): [path: string, specifier: string]
   for (const m of source.matchAll(/['"](\/[^'"]*)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g))
     found.push([m[1], m[2]])
   return found
+}
+
+/**
+ * Fetches the scripts a screen imports alongside the screen itself, as the start page does, so
+ * opening it waits for no chain of imports; the build leaves those out of the main chunk's
+ * import calls. Without the table (development, tests) the import does it all.
+ */
+export function preloadScreen(path: string, page: Window = window): void {
+  const m = (page as Window & { [KEPT]?: StartChunks })[KEPT]
+  for (const i of m?.s[path] ?? []) {
+    const file = m!.f[i]
+    if (!file.endsWith('.js') || page.document.querySelector(`link[href="${file}"]`)) continue
+    const link = page.document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = file
+    page.document.head.appendChild(link)
+  }
 }

@@ -2,6 +2,7 @@
 // `pages.ts`, next to them; a path not registered yet shows the placeholder, which names the
 // route, so every path of the table resolves.
 import type { Component } from 'vue'
+import { preloadScreen } from '../startChunks'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 export type PageRegistry = Record<string, PageLoader>
@@ -28,5 +29,10 @@ export const registered: PageRegistry = mergeRegistries(folders)
 
 /** The screen of a route path, or the placeholder while its screen is not built. */
 export function pageLoader(path: string): PageLoader {
-  return registered[path] ?? placeholder
+  const load = registered[path]
+  if (!load) return placeholder
+  return () => {
+    preloadScreen(path)
+    return load()
+  }
 }
