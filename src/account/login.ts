@@ -1,7 +1,7 @@
 // The login steps shared by the login and registration screens.
 import type { Router } from 'vue-router'
 import { backInApp } from '@/core/router/history'
-import type { ApiClient } from '@/core/http'
+import { ajax } from '@/core/http'
 import type { useUserStore, UserInfo } from '@/core/store'
 import { toast } from '@/common/toast'
 import { ACCOUNT_API } from './api'
@@ -17,7 +17,6 @@ export interface LoginRequest {
 }
 
 export interface LoginDeps {
-  ajax: Pick<ApiClient, 'command'>
   user: ReturnType<typeof useUserStore>
   router: Router
 }
@@ -37,7 +36,7 @@ export const hasBranchRole = (info: unknown): boolean => {
  * loads the contact book and leaves the screen. True when the session was stored.
  */
 export async function loginWith(req: LoginRequest, deps: LoginDeps): Promise<boolean> {
-  const { ajax, user, router } = deps
+  const { user, router } = deps
   const result = await ajax.command<UserInfo>(ACCOUNT_API.token, loginBody(req.name, req.password))
   if (result === undefined) return false
   if (!hasBranchRole(result)) {

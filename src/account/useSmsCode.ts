@@ -1,7 +1,7 @@
 // The SMS-code button of every form that asks for one: check, request, 60 s countdown, and a way
 // back to "获取验证码" on every outcome.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { ajax as sharedAjax, type ApiClient, type CommandAnswer } from '@/core/http'
+import { ajax, type CommandAnswer } from '@/core/http'
 import { toast } from '@/common/toast'
 import { isMobile } from '@/common/phone'
 import { CODE_PHONE_TOAST } from './rules'
@@ -25,13 +25,11 @@ export interface SmsCodeOptions {
   check?: () => string | undefined
   /** Forms whose code goes elsewhere (not to a typed number) send their own request. */
   request?: () => Promise<CommandAnswer<unknown>>
-  ajax?: Pick<ApiClient, 'run'>
   /** Told what became of each press (the registration screen marks its phone field by it). */
   onOutcome?: (outcome: SmsOutcome) => void
 }
 
 export function useSmsCode(opts: SmsCodeOptions) {
-  const ajax = opts.ajax ?? sharedAjax
   const label = ref(CODE_LABEL)
   const disabled = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined

@@ -4,6 +4,7 @@ import type { QueryText } from '@/core/http/query'
 import { pageMixin } from '@/common/pageMixin'
 import { useQueryText } from '@/common/routeQuery'
 import { useRecord } from '@/common/useRecord'
+import { ajax } from '@/core/http'
 
 export function useOwnRecord<T>(queryOf: (pkId: string, mercode: string) => QueryText) {
   const page = pageMixin()
@@ -11,7 +12,7 @@ export function useOwnRecord<T>(queryOf: (pkId: string, mercode: string) => Quer
   const mercode = String(page.UserInfo.value.mercode ?? '')
   const own = useRecord<T>(
     async () => {
-      const r = mercode ? await page.ajax.query<T>(queryOf(q('PkId'), mercode)) : undefined
+      const r = mercode ? await ajax.query<T>(queryOf(q('PkId'), mercode)) : undefined
       return r && (r.datas?.[0] ?? null)
     },
     { id: () => q('PkId') },

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { pageMixin } from '@/common/pageMixin'
 import { readPoints } from '../purchase'
 import type { RouteLocationRaw } from 'vue-router'
+import { ajax } from '@/core/http'
 
 export function useEnterpriseGate() {
   const page = pageMixin()
@@ -19,7 +20,7 @@ export function useActivityPoints(gate: ReturnType<typeof useEnterpriseGate>) {
   const points = ref(0)
   async function getPoints() {
     if (!gate.hasEnterprise()) return
-    const n = await readPoints(gate.page.ajax, String(gate.page.UserInfo.value.mercode))
+    const n = await readPoints(ajax, String(gate.page.UserInfo.value.mercode))
     if (n !== undefined) points.value = n
   }
   return { points, getPoints }
