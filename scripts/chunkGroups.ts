@@ -34,6 +34,9 @@ const STYLE = /\.css($|\?)|[\\/]style[\\/]/
 // The client's own helpers and the toolkit's composables; the toolkit's components stay with the
 // screens that use them.
 const BUTTON = /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/
+// The layout's API: the layout and every screen in it speak through it, so it travels with the
+// first screen's helpers whatever its size, not in a chunk of its own.
+const LAYOUT_API = /[\\/]src[\\/]core[\\/]layout[\\/]layoutApi\.ts$/
 const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
 
 /**
@@ -69,7 +72,7 @@ export function sharedHelpers(entry: string, firstScreen: readonly string[] = []
   return (id: string, ctx: ChunkingContext): string | null => {
     // The toolkit's button: the first screens draw it, so it travels with their shared helpers
     // rather than in a chunk of its own wherever the screens that share it happen to meet.
-    if (BUTTON.test(id)) return 'shared-first'
+    if (BUTTON.test(id) || LAYOUT_API.test(id)) return 'shared-first'
     if (!HELPERS.test(id) || !qualifies(id, ctx, new Set(), true)) return null
     if (onFirstScreen.some((reached) => reached(id, ctx))) return 'shared-first'
     // Another start page's helper travels with its screen, unless several of them use it.

@@ -30,15 +30,15 @@ const PAGES: StartPage[] = [
     hash: '#/desk/index',
     session: false,
     lazy: [WIRE, 'src/core/platform/standinMap.ts'],
-    budgetKb: 98,
+    budgetKb: 100,
   },
-  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 88 },
+  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 90 },
   {
     name: 'work-order list, logged in',
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
     session: true,
     lazy: [WIRE, 'src/core/platform/relayIm.ts'],
-    budgetKb: 106,
+    budgetKb: 108,
   },
 ]
 const OUT = 'dist-size'
