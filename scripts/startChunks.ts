@@ -1,8 +1,10 @@
 // The build step that writes into each start page which chunks every route needs (see
 // src/core/startChunks.ts for the page's side).
-import type { Plugin } from 'vite'
-import { preloadScript, screenImports, type StartChunks } from '../src/core/startChunks.ts'
-import { fullScreen, parameterTestPage, sectionRedirects, sections } from '../src/core/router/table.ts'
+import { readFileSync } from 'node:fs'
+import { transformWithOxc, type Plugin } from 'vite'
+import { preloadScript, screenImport, type StartChunks } from '../src/core/startChunks.ts'
+
+type RouteTable = typeof import('../src/core/router/table')
 
 interface BuiltChunk {
   type: 'chunk'
@@ -16,19 +18,24 @@ interface BuiltChunk {
 const LAYOUT = '/src/core/layout/MainLayout.vue'
 const PLACEHOLDER = '/src/common/PlaceholderScreen.vue'
 const WIRE = '/src/core/http/wire.ts'
-const PAGES = /[\\/]src[\\/][^\\/]+[\\/]pages\.ts$/
+const TABLE = '/src/core/router/table.ts'
+
+/**
+ * The route table as the client builds it. It is read from its source when the build starts: the
+ * config must not bundle it, its screens' imports resolve only in the build. It imports nothing.
+ */
+export async function readTable(file: string): Promise<RouteTable> {
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)
+}
 
 /** Writes the start chunks of every route into the start pages of a build. */
 export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
   const screens = new Map<string, string>()
   let root = ''
-  const inLayout = new Set(
-    Object.entries(sections).flatMap(([section, pages]) => pages.map((e) => `/${section}/${e.page}`)),
-  )
-  const full = [...fullScreen, ...(opts.isproduction ? [] : [parameterTestPage])]
-    .map((e) => e.path)
-    .filter((p) => !inLayout.has(p))
-  const routes = new Set([...inLayout, ...full])
+  let inLayout = new Set<string>()
+  let full: string[] = []
+  let redirects: Record<string, string> = {}
   // The screens' chunks and the chunks that carry the route table, once the bundle is written.
   const screenFiles = new Set<string>()
   const tableFiles = new Set<string>()
@@ -57,16 +64,24 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
         const ids = new Set([...screens.values()].filter((id) => id.endsWith('.vue')))
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue
-          if (c.moduleIds.some((id) => PAGES.test(id))) tableFiles.add(c.fileName)
+          if (c.moduleIds.includes(root + TABLE)) tableFiles.add(c.fileName)
           if (c.isDynamicEntry && c.facadeModuleId && ids.has(c.facadeModuleId)) screenFiles.add(c.fileName)
         }
       },
     },
-    async transform(code, id) {
-      if (!PAGES.test(id)) return
-      for (const [path, spec] of screenImports(code)) {
-        const resolved = await this.resolve(spec, id)
-        if (resolved && routes.has(path)) screens.set(path, resolved.id)
+    async buildStart() {
+      const { fullScreen, parameterTestPage, screenLoaders, sectionRedirects, sections } = await readTable(root + TABLE)
+      inLayout = new Set(
+        Object.entries(sections).flatMap(([section, pages]) => pages.map((e) => `/${section}/${e.page}`)),
+      )
+      full = [...fullScreen, ...(opts.isproduction ? [] : [parameterTestPage])]
+        .map((e) => e.path)
+        .filter((p) => !inLayout.has(p))
+      redirects = Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v]))
+      for (const [path, load] of screenLoaders(opts.isproduction)) {
+        const spec = load && screenImport(load)
+        const resolved = spec && (await this.resolve(spec, root + TABLE))
+        if (resolved) screens.set(path, resolved.id)
       }
     },
     transformIndexHtml: {
@@ -105,7 +120,7 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
           l: listOf([layout, placeholder]),
           p: listOf([placeholder]),
           x: full,
-          r: Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v])),
+          r: redirects,
           h: '/desk/index',
           w: listOf([root + WIRE]),
         }

@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
+import { screenImport, startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
+import { screenLoaders } from '../src/core/router/table'
+import { readTable } from '../scripts/startChunks.ts'
 
 interface Chunk {
   file: string
@@ -114,5 +116,19 @@ describe('a screen opened later', () => {
     const sheet = html.search(/<link rel="stylesheet"/)
     expect(main).toBeGreaterThan(0)
     expect(main < preloads && preloads < sheet).toBe(true)
+  })
+})
+
+describe('the route table as the build reads it', () => {
+  it('names the screen every route loads', async () => {
+    const read = (await readTable('src/core/router/table.ts'))
+      .screenLoaders(false)
+      .map(([path, load]): [string, string | undefined] => [path, load && screenImport(load)])
+    expect(read.map(([path]) => path)).toEqual(screenLoaders(false).map(([path]) => path))
+    expect(read.filter(([, spec]) => !spec)).toEqual([])
+    const spec = new Map(read)
+    expect(spec.get('/orders/newlistByindex')).toBe('@/orders/OrderList.vue')
+    // A map screen's start page fetches the region table it waits for.
+    expect(spec.get('/connect/map')).toBe('@/common/area/areaTree')
   })
 })

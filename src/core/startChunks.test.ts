@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScreen, preloadScript, screenImports, startChunksOf, type StartChunks } from './startChunks'
-import { registered } from './router/pages'
+import { preloadScreen, preloadScript, startChunksOf, type StartChunks } from './startChunks'
 
 const TABLE: StartChunks = {
   f: [
@@ -76,12 +75,5 @@ describe('the chunks a start page fetches', () => {
       ['assets/Layout.js', 'modulepreload'],
       ['assets/List.js', 'modulepreload'],
     ])
-  })
-
-  it('reads every screen the folders register', () => {
-    const sources = import.meta.glob<string>('../*/pages.ts', { query: '?raw', import: 'default', eager: true })
-    const read = new Map(Object.values(sources).flatMap(screenImports))
-    expect([...read.keys()].sort()).toEqual(Object.keys(registered).sort())
-    expect(read.get('/orders/newlistByindex')).toBe('./OrderList.vue')
   })
 })

@@ -54,12 +54,9 @@ export function startChunksIn(html: string): StartChunks {
   return JSON.parse(html.slice(from, html.indexOf(',session).forEach(', from)))
 }
 
-/** The `'path': () => import('./Screen.vue')` pairs of a folder's `pages.ts`. */
-export function screenImports(source: string): [path: string, specifier: string][] {
-  const found: [string, string][] = []
-  for (const m of source.matchAll(/['"](\/[^'"]*)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g))
-    found.push([m[1], m[2]])
-  return found
+/** What a route's loader imports first: its screen, or what the screen waits for. */
+export function screenImport(load: () => unknown): string | undefined {
+  return /\bimport\(\s*['"`]([^'"`]+)['"`]\s*\)/.exec(load.toString())?.[1]
 }
 
 /**

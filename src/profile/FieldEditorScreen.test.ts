@@ -198,8 +198,9 @@ describe('the draft of an editor', () => {
 
 describe('the editors’ routes', () => {
   it('registers the editor screen for every single field', async () => {
-    const { pages } = await import('./pages')
+    const { screenLoaders } = await import('@/core/router/table')
     const { EDITOR_BASE, FIELD_EDITORS } = await import('./fieldEditors')
-    for (const e of FIELD_EDITORS) expect(pages[EDITOR_BASE + e.page], e.page).toBeTypeOf('function')
+    const loaders = new Map(screenLoaders(false))
+    for (const e of FIELD_EDITORS) expect(loaders.get(EDITOR_BASE + e.page), e.page).toBeTypeOf('function')
   })
 })

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from './routes'
-import { entries } from './table'
-import { mergeRegistries, registered } from './pages'
+import { entries, screen, screenLoaders } from './table'
 import { documentTitleFor } from './index'
 
 function router(isproduction: boolean) {
@@ -87,18 +86,12 @@ describe('route table', () => {
 
 describe('route table checks', () => {
   it('refuses a misspelt flag instead of dropping it', () => {
-    expect(entries('index 我的 navBarHide')[0].flags).toEqual(['navBarHide'])
-    expect(() => entries('index 我的 navbarhide')).toThrow('unknown route flag "navbarhide" on index')
+    expect(entries([screen('index 我的 navBarHide')])[0].flags).toEqual(['navBarHide'])
+    expect(() => entries([screen('index 我的 navbarhide')])).toThrow('unknown route flag "navbarhide" on index')
   })
 
-  it('refuses a screen registered twice', () => {
-    const load = async () => ({ render: () => null })
-    expect(() => mergeRegistries({ a: { '/x': load }, b: { '/x': load } })).toThrow('/x is registered by a and b')
-  })
-
-  it('has a route for every registered screen', () => {
-    const paths = buildRoutes(false).flatMap((r) => [r.path, ...(r.children ?? []).map((c) => c.path)])
-    expect(Object.keys(registered).filter((p) => !paths.includes(p))).toEqual([])
-    expect(Object.keys(registered)).toContain('/orders/add')
+  it('gives every route a screen of its own, not the placeholder', () => {
+    expect(screenLoaders(false).filter(([, load]) => !load)).toEqual([])
+    expect(screenLoaders(false).map(([path]) => path)).toContain('/orders/add')
   })
 })

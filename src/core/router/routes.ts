@@ -1,6 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { fullScreen, parameterTestPage, sectionRedirects, sections, type FullScreenEntry, type Section } from './table'
-import { pageLoader, registered } from './pages'
+import { preloadScreen } from '../startChunks'
+import {
+  fullScreen,
+  parameterTestPage,
+  sectionRedirects,
+  sections,
+  type FullScreenEntry,
+  type PageLoader,
+  type Section,
+} from './table'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -16,12 +24,22 @@ declare module 'vue-router' {
 }
 
 const Main = () => import('@/core/layout/MainLayout.vue')
+const placeholder: PageLoader = () => import('@/common/PlaceholderScreen.vue')
+
+/** A route's screen, with the scripts it imports fetched alongside; the placeholder while it is not built. */
+function screenOf(path: string, load: PageLoader | undefined): PageLoader {
+  if (!load) return placeholder
+  return () => {
+    preloadScreen(path)
+    return load()
+  }
+}
 
 function sectionChildren(section: Section): RouteRecordRaw[] {
   return sections[section].map((e) => ({
     path: `/${section}/${e.page}`,
     name: `_${section}_${e.page}`,
-    component: pageLoader(`/${section}/${e.page}`),
+    component: screenOf(`/${section}/${e.page}`, e.load),
     meta: {
       title: e.title,
       navBarHide: e.flags.includes('navBarHide'),
@@ -35,7 +53,7 @@ function sectionChildren(section: Section): RouteRecordRaw[] {
 
 function fullScreenRoute(e: FullScreenEntry): RouteRecordRaw {
   const meta = e.flagged ? { title: e.title, barhide: e.barhide } : { screenTitle: e.title }
-  return { path: e.path, name: e.name, component: pageLoader(e.path), meta }
+  return { path: e.path, name: e.name, component: screenOf(e.path, e.load), meta }
 }
 
 const order: (Section | 'account')[] = [
@@ -71,14 +89,5 @@ export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
     routes.push(...own.map(fullScreenRoute))
   }
   routes.push({ path: '/:pathMatch(.*)*', redirect: '/desk/index' })
-  unknownScreens(routes, isproduction)
   return routes
-}
-
-/** A screen registered for a path the table does not have would never open: refuse it. */
-function unknownScreens(routes: RouteRecordRaw[], isproduction: boolean) {
-  const paths = new Set(routes.flatMap((r) => [r.path, ...(r.children ?? []).map((c) => c.path)]))
-  if (isproduction) paths.add(parameterTestPage.path)
-  const stray = Object.keys(registered).filter((p) => !paths.has(p))
-  if (stray.length) throw new Error(`screens registered for paths without a route: ${stray.join(', ')}`)
 }
