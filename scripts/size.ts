@@ -30,15 +30,15 @@ const PAGES: StartPage[] = [
     hash: '#/desk/index',
     session: false,
     lazy: [WIRE, 'src/core/platform/standinMap.ts'],
-    budgetKb: 100,
+    budgetKb: 99,
   },
-  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 90 },
+  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 89 },
   {
     name: 'work-order list, logged in',
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
     session: true,
     lazy: [WIRE, 'src/core/platform/relayIm.ts'],
-    budgetKb: 108,
+    budgetKb: 107,
   },
 ]
 const OUT = 'dist-size'
