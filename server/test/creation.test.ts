@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { call, serverSuite } from './support'
+import { NEW_ORDER, call, serverSuite } from './support'
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed/demo'
 import { stripWhitespace } from '@/core/http/text'
@@ -19,35 +19,10 @@ const query = async (param: string) =>
 const create = (body: Record<string, unknown>) =>
   call<{ Status: string; Value: string }>(suite.base, 'POST', '/Branch/create/trade', body, { token: tokens.outlet })
 
-const ORDER = {
-  TradeType: '无需返单',
-  ContactName: '钱多多',
-  Mobile: '13712345609',
-  Province: '浙江省',
-  ProvinceId: 330000,
-  City: '杭州市',
-  CityId: 330100,
-  Area: '西湖区',
-  AreaId: 330106,
-  AddInfo: '文一路8号',
-  ServiceTypeName: '安装',
-  FKServiceTypePkId: 1,
-  GuarnteeType: '保内',
-  BrandName: '锦川',
-  ProductName: '变频挂机',
-  ProductCode: '100100010002',
-  Specs: '1.5匹',
-  ReserveTime: '2030-05-06',
-  ReserveNoon: '下午',
-  ReserveSection: '13:00～15:00',
-  ProductCount: 1,
-  TradeImageSet: [],
-}
-
 describe('order creation', () => {
   it('is found by the check a lost answer makes, and only once made', async () => {
     const own = DEMO.outlet.pkId
-    const body = { ...ORDER, ContactName: '答复丢失', Mobile: '13712345699' }
+    const body = { ...NEW_ORDER, ContactName: '答复丢失', Mobile: '13712345699' }
     const check = async () => (await query(stripWhitespace(sameOrderQuery(own, body).text))).datas[0]
     const sentAt = Date.now()
     expect(await check()).toBeUndefined()
@@ -56,7 +31,7 @@ describe('order creation', () => {
   })
 
   it('adds an order that comes to its creator from the customer, accepted, and that the list offers to dispatch', async () => {
-    const r = await create(ORDER)
+    const r = await create(NEW_ORDER)
     expect(r.body.Status).toBe('success')
     const own = DEMO.outlet.pkId
     // The 待派 tab's own page, as the client reads it.
@@ -99,13 +74,13 @@ describe('order creation', () => {
     ['no category', { ProductName: '' }],
     ['an unknown order type', { TradeType: '返单' }],
   ])('refuses %s', async (_case, change) => {
-    const r = await create({ ...ORDER, ...change })
+    const r = await create({ ...NEW_ORDER, ...change })
     expect(r.body.Status).toBe('faild')
     expect((await query("TradeInfoes(ContactName='钱多多'):{PkId}")).total).toBe(0)
   })
 
   it('needs a login', async () => {
-    const r = await call(suite.base, 'POST', '/Branch/create/trade', ORDER)
+    const r = await call(suite.base, 'POST', '/Branch/create/trade', NEW_ORDER)
     expect(r.status).toBe(401)
   })
 })

@@ -109,8 +109,7 @@ export function tablesDigest(server: RunningServer): string {
 }
 
 /** Every row of a table as it stands, for a test that a refused command changed nothing. */
-export const tableOf = (suite: ServerSuite, name: TableName): string =>
-  JSON.stringify(suite.server.app.db.rows(name))
+export const tableOf = (suite: ServerSuite, name: TableName): string => JSON.stringify(suite.server.app.db.rows(name))
 
 export function day(d = new Date()): string {
   const p = (n: number): string => String(n).padStart(2, '0')
@@ -239,7 +238,9 @@ export function privateReads(db: Database, account: string, texts: readonly Aske
   const walk = (stmt: Statement, rows: readonly Record<string, unknown>[]): void => {
     const table = db.source(stmt.table)?.name ?? stmt.table
     const rule = ROW_READS[table as keyof typeof ROW_READS]
-    const grouped = stmt.selection.some((s) => s.t === 'computed' && s.expr.t === 'call' && AGGREGATES.has(s.expr.name.toLowerCase()))
+    const grouped = stmt.selection.some(
+      (s) => s.t === 'computed' && s.expr.t === 'call' && AGGREGATES.has(s.expr.name.toLowerCase()),
+    )
     const keys = new Set(stmt.selection.flatMap((s) => (s.t === 'field' ? [s.name] : [])))
     for (const row of rows) {
       for (const item of stmt.selection)
@@ -270,5 +271,34 @@ const AGGREGATES = new Set(['count', 'sum', 'avg', 'min', 'max'])
 function sourceRow(db: Database, table: string, row: Record<string, unknown>): Record<string, unknown> | undefined {
   const key = ['PkId', 'Id', 'SparePartId'].find((k) => row[k] !== undefined && row[k] !== null)
   if (!key) return undefined
-  return db.source(table)?.rows().find((r) => String(r[key]).toLowerCase() === String(row[key]).toLowerCase())
+  return db
+    .source(table)
+    ?.rows()
+    .find((r) => String(r[key]).toLowerCase() === String(row[key]).toLowerCase())
+}
+
+/** A valid body of "/Branch/create/trade": the outlet's order for one air conditioner. */
+export const NEW_ORDER = {
+  TradeType: '无需返单',
+  ContactName: '钱多多',
+  Mobile: '13712345609',
+  Province: '浙江省',
+  ProvinceId: 330000,
+  City: '杭州市',
+  CityId: 330100,
+  Area: '西湖区',
+  AreaId: 330106,
+  AddInfo: '文一路8号',
+  ServiceTypeName: '安装',
+  FKServiceTypePkId: 1,
+  GuarnteeType: '保内',
+  BrandName: '锦川',
+  ProductName: '变频挂机',
+  ProductCode: '100100010002',
+  Specs: '1.5匹',
+  ReserveTime: '2030-05-06',
+  ReserveNoon: '下午',
+  ReserveSection: '13:00～15:00',
+  ProductCount: 1,
+  TradeImageSet: [],
 }

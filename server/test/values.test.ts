@@ -4,7 +4,7 @@
 // table as it was; values at the edge of a rule pass.
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { call, serverSuite } from './support'
+import { NEW_ORDER, call, serverSuite } from './support'
 import { centsOfText, dayOf, instantOf, TEXT } from '../src/http/values'
 import { CHAT21, DEMO, demoGuid } from '../seed/demo'
 import { DETAIL_ORDERS } from '../seed/execution'
@@ -44,27 +44,7 @@ interface Command {
 const COMMANDS = {
   create: {
     path: '/Branch/create/trade',
-    body: () => ({
-      TradeType: '无需返单',
-      ContactName: '钱多多',
-      Mobile: '13712345609',
-      Province: '浙江省',
-      ProvinceId: 330000,
-      City: '杭州市',
-      CityId: 330100,
-      Area: '西湖区',
-      AreaId: 330106,
-      AddInfo: '文一路8号',
-      ServiceTypeName: '安装',
-      FKServiceTypePkId: 1,
-      BrandName: '锦川',
-      ProductName: '变频挂机',
-      FeedBack: '不制冷',
-      ReserveTime: '2030-05-06',
-      ReserveNoon: '下午',
-      BuyTime: '2026-01-02',
-      ProductCount: 1,
-    }),
+    body: () => ({ ...NEW_ORDER, FeedBack: '不制冷', BuyTime: '2026-01-02' }),
   },
   market: { path: '/Branch/on/trade/to/mastet', body: () => ({ PkId: demoGuid('order-4'), MarketPrice: '120' }) },
   engineer: {
