@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The README's table of where each route prefix's screens live agrees with the route table.
-import { readFileSync } from 'node:fs'
+// The README's table of where each route prefix's screens live agrees with the route table, and
+// screens sit where the README says: at a folder's root, where nothing else is a .vue file.
+import { readdirSync, readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import { readTable } from '../scripts/startChunks.ts'
 
@@ -32,4 +33,21 @@ it('the README names, for every route prefix, the folders that hold its screens'
   expect(expected['/desk/*']).toEqual(['desk', 'execution', 'partners'])
   expect(expected['/my/*']).toEqual(['profile', 'wallet'])
   expect(fromReadme(readFileSync('README.md', 'utf8'))).toEqual(expected)
+})
+
+it('every screen is a .vue file at its folder\'s root, and every .vue at a root is a screen', async () => {
+  const table = await readTable('src/core/router/table.ts')
+  const screens = new Set(
+    table
+      .screenLoaders(false)
+      .flatMap(([, load]) => [...String(load ?? '').matchAll(/import\(\s*['"]@\/([^'"]+\.vue)['"]/g)].map((m) => m[1])),
+  )
+  const misplaced = [...screens].filter((s) => s.split('/').length !== 2)
+  expect(misplaced).toEqual([])
+  const folders = new Set([...screens].map((s) => s.split('/')[0]))
+  const roots = [...folders].flatMap((f) =>
+    readdirSync(`src/${f}`).filter((n) => n.endsWith('.vue')).map((n) => `${f}/${n}`),
+  )
+  expect(roots.filter((r) => !screens.has(r))).toEqual([])
+  expect(screens.size).toBeGreaterThan(100)
 })

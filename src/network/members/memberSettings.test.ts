@@ -6,8 +6,8 @@ import { ajax, queryTextOf, type QueryInput } from '@/core/http'
 import { OWN, answerCalls, signIn } from '@/test/support'
 import { openScreen } from '@/test/screens'
 import { NETWORK_API } from '../api'
-import DispatchMembersScreen from './DispatchMembersScreen.vue'
-import TakerSettingsScreen from './TakerSettingsScreen.vue'
+import DispatchMembersScreen from '../DispatchMembersScreen.vue'
+import TakerSettingsScreen from '../TakerSettingsScreen.vue'
 import { moveMember, quotaProblem } from './circleMembers'
 
 vi.mock('@/common/toast')

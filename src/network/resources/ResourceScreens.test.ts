@@ -5,8 +5,8 @@ import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { LAYOUT } from '@/core/layout/layoutApi'
 import { OWN, answerCalls, listEndInView, signIn, textOf } from '@/test/support'
 import { PARTNERS_API } from '@/partners/api'
-import ResourceMapScreen from './ResourceMapScreen.vue'
-import ResourceListScreen from './ResourceListScreen.vue'
+import ResourceMapScreen from '../ResourceMapScreen.vue'
+import ResourceListScreen from '../ResourceListScreen.vue'
 import { preloadAreaTree } from '@/common/area/areaTree'
 
 vi.mock('@/common/toast')

@@ -5,9 +5,9 @@ import { closeSharePopup, sharing } from '@/common/share/sharePopup'
 import { openScreen } from '@/test/screens'
 import { OWN, answerCalls, signIn, textOf } from '@/test/support'
 import { tipGroups, winnerRows, type ExchangeGoods } from './activity'
-import ActivityScreen from './ActivityScreen.vue'
-import AwardDetailScreen from './AwardDetailScreen.vue'
-import MyReceiveScreen from './MyReceiveScreen.vue'
+import ActivityScreen from '../ActivityScreen.vue'
+import AwardDetailScreen from '../AwardDetailScreen.vue'
+import MyReceiveScreen from '../MyReceiveScreen.vue'
 
 vi.mock('@/common/toast')
 

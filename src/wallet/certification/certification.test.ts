@@ -5,12 +5,12 @@ import { signIn } from '@/test/support'
 import { openScreen } from '@/test/screens'
 import UploadImg from '@/common/upload/UploadImg.vue'
 import { LEVEL_TABLE, samplePicture } from './certification'
-import CertificationIndex from './CertificationIndex.vue'
-import DepositPayment from './DepositPayment.vue'
-import EnterpriseForm from './EnterpriseForm.vue'
-import IdentityForm from './IdentityForm.vue'
-import ProfessionalForm from './ProfessionalForm.vue'
-import UserLevelTable from './UserLevelTable.vue'
+import CertificationIndex from '../CertificationIndex.vue'
+import DepositPayment from '../DepositPayment.vue'
+import EnterpriseForm from '../EnterpriseForm.vue'
+import IdentityForm from '../IdentityForm.vue'
+import ProfessionalForm from '../ProfessionalForm.vue'
+import UserLevelTable from '../UserLevelTable.vue'
 
 vi.mock('@/common/upload/uploadImg', () => ({ uploadPicture: vi.fn() }))
 
