@@ -39,7 +39,10 @@ describe('work-order list', () => {
       const expected = await counts(kind)
       await expect.poll(() => shownCounts(page)).toEqual(expected)
       expect(expected.every((n) => n > 0)).toBe(true)
-      const names = await page.$$eval('[data-test=tabs] .tab', (els) => els.map((e) => e.firstChild!.textContent))
+      // Each tab's name: its first text, ahead of the count.
+      const names = await page.$$eval('[data-test=tabs] .tab', (els) =>
+        els.map((e) => [...e.childNodes].find((n) => n.textContent)!.textContent),
+      )
       for (const name of names) {
         await page.click(`[data-test="tab-${name}"]`)
         await page.waitForSelector('[data-test=order-card]')
