@@ -135,6 +135,13 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     if (checkFilterP.value) void getFilterCData()
   }
 
+  /** What the screens hand to `SelectionHeader` with `v-bind`; the mode switch is theirs to answer. */
+  const header = reactive({
+    province: checkP,
+    city: checkC,
+    mode,
+    onArea: () => (showAreaCheck.value = true),
+  })
   /** What the screens hand to `AreaPanel` with `v-bind`; "查看全省" and a city are theirs to answer. */
   const panel = reactive({
     show: showAreaCheck,
@@ -167,6 +174,7 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     highlightProvince,
     chooseWholeProvince,
     chooseCity,
+    header,
     panel,
     router,
     stats,
