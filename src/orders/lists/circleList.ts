@@ -34,6 +34,7 @@ export interface CircleWhere {
   OverTimeEnd: string
 }
 
+/** The panel's choices as an order list opens: nothing chosen, both windows starting today. */
 export function startingCircleWhere(today: string): CircleWhere {
   return {
     KindName: '',
