@@ -130,11 +130,7 @@ export function dayBounds(
 export const paging = (page: number, size = LEDGER_PAGE_SIZE) => tq`[${num((page - 1) * size)},${num(size)}]`
 
 /** The items that are set, joined into one filter. */
-export const where = (items: (QueryText | undefined)[]) =>
-  join(
-    items.filter((i): i is QueryText => !!i),
-    ',',
-  )
+export const where = (items: (QueryText | undefined)[]) => join(items, ',')
 
 const PARTY = raw(
   'BaseMasterInfo(PkId=@SettleAnotherUserId):{FullName},BranchShopInfo(PkId=@SettleAnotherUserId):{ShopName}',

@@ -63,10 +63,7 @@ export function settleListFilter(tab: SettleTab, w: SettleWhere, own: string, to
     timeWindow('MasterConfirmTime', w.TimeStar, w.TimeEnd, today),
     timeWindow('FinishTime', w.OverTimeStar, w.OverTimeEnd, today),
   ]
-  return join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  return join(items, ',')
 }
 
 const SETTLE_SELECTION = raw(
@@ -148,10 +145,7 @@ export function partnerListQuery(
     settled ? tq`SettleTime!=null` : tq`SettleTime=null`,
     timeWindow(settled ? 'SettleTime' : 'FinishTime', dates.start, dates.end, today),
   ]
-  const filter = join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  const filter = join(items, ',')
   return tq`MapPedInfoesRoles(${filter})${range(page)}:{${PARTNER_SELECTION}}`
 }
 

@@ -119,10 +119,7 @@ export function filterBarConditions(w: Readonly<FilterBarWhere>, own: string, to
     timeWindow('MasterConfirmTime', w.TimeStar, w.TimeEnd, today),
     timeWindow('MasterFinishTime', w.OverTimeStar, w.OverTimeEnd, today),
   )
-  return join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  return join(items, ',')
 }
 
 const SELECTION = [

@@ -56,8 +56,8 @@ export function searchClauses(where: OrderSearch, today: string): QueryText {
       ? tq`(Mobile:${text(where.keycode)};TradeId:${text(where.keycode)};ContactName:${text(where.keycode)})`
       : undefined,
   ]
-  const kept = items.filter((i): i is QueryText => i !== undefined)
-  return kept.length ? tq`,${join(kept, ',')}` : raw('')
+  const all = join(items, ',')
+  return all.text ? tq`,${all}` : raw('')
 }
 
 // ---- list and count statements -------------------------------------------------------------
