@@ -4,7 +4,7 @@ import { cleanText, id, join, num, raw, text, tq, type QueryText } from '@/core/
 import { getUTCTime } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
 import { sameId } from '@/orders/hops'
-import { startingCircleWhere, type CircleWhere } from '@/orders/lists/circleList'
+import { startingPanelChoices, type PanelChoices } from '@/orders/lists/orderFilters'
 import { timeWindow } from '@/orders/lists/orderSearch'
 import type { CardRow, MapPedInfoesRoles, TradeContact, TradeInfoes } from '@/orders/types'
 
@@ -31,7 +31,7 @@ export const SETTLE_STATUSES = ['全部工单', '待结算', '已结算'] as con
 export type SettleStatus = (typeof SETTLE_STATUSES)[number]
 
 /** The bar's status and engineer beside the filter panel's choices. */
-export interface SettleWhere extends CircleWhere {
+export interface SettleWhere extends PanelChoices {
   TradeStatusName: SettleStatus
   MasterPkId: string
   MasterName: string
@@ -41,7 +41,7 @@ export const ALL_MASTERS = '全部师傅'
 export const NO_MASTER = '服务师傅'
 
 export const startingSettleWhere = (today: string): SettleWhere => ({
-  ...startingCircleWhere(today),
+  ...startingPanelChoices(today),
   TradeStatusName: '全部工单',
   MasterPkId: '',
   MasterName: NO_MASTER,
