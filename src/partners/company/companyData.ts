@@ -4,7 +4,7 @@
 import { shownText } from '@/common/text'
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import type { AreaNames } from '@/common/area/areaSelection'
-import { averageFinish, emptyServ, noAreas, storedSelection, type ServData } from '../card/cardData'
+import { averageFinish, emptyServ, noAreas, storedSelection, type CompanyFace, type ServData } from '../card/cardData'
 import { prepareCustomers, type CooperationRow } from '../lists/cooperatingCustomers'
 import {
   bookingAverage,
@@ -201,12 +201,8 @@ export function influenceOf(rows: unknown): number {
 
 export const PARTNERS_SHOWN = 7
 
-export interface PartnerFace {
+export interface PartnerFace extends CompanyFace {
   PkId: string
-  ShortName: string
-  ShopName: string
-  BranchSign: string
-  BranchIcon: string
 }
 
 /** The partners of the newest cooperations, each once. */
