@@ -5,7 +5,7 @@ import { dayjs } from '@/common/format'
 
 // ---- the panel's choices ------------------------------------------------------------------
 
-/** The kind, warranty and service type chosen ("" means all) and the two date windows ("YYYY-MM-DD"). */
+/** The kind, warranty and service type chosen and the two date windows ("YYYY-MM-DD"). */
 export interface PanelChoices {
   KindName: string
   GuarnteeType: string
