@@ -14,6 +14,7 @@ import {
   ringRate,
   twoHourRate,
   visitRate,
+  type QualitySlide,
   type Ring,
   type ServiceQualityStats,
 } from '../card/quality'
@@ -308,11 +309,8 @@ export function readBrowse(rows: readonly BrowseRecord[] | undefined): AlsoViewe
 export type CompanyQualityRow = ServiceQualityStats
 export type { Ring }
 
-export interface CompanyQuality {
-  total: string
-  finish: string
-  month: string
-  day: string
+/** The company card's figures: the home card's one slide and its rings. */
+export interface CompanyQuality extends QualitySlide {
   rings: Ring[]
 }
 
