@@ -1,6 +1,7 @@
 // The build step that writes into each start page which chunks every route needs (see
 // src/core/startChunks.ts for the page's side).
 import { readFileSync } from 'node:fs'
+import { posix } from 'node:path'
 import { transformWithOxc, type Plugin } from 'vite'
 import { preloadScript, screenImport, type StartChunks } from '../src/core/startChunks.ts'
 
@@ -29,8 +30,47 @@ export async function readTable(file: string): Promise<RouteTable> {
   return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)
 }
 
+const MAP_DEPS =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/
+const DEPS_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+// A screen's import as the build writes it: the file, a pick of its export, then its preloads.
+const SCREEN_IMPORT = /(import\((["'`])\.\/([^"'`]+)\2\)(?:\.then\([^()]*\))?,)__vite__mapDeps\(\[([\d,]*)\]\)/g
+
+/**
+ * Drops the style sheets from the preload lists of the screens' imports in a built chunk and
+ * renumbers the chunk's list of files. Only lists of nothing but sheets are dropped: the
+ * screens' scripts already come from the page's table.
+ */
+export function withoutScreenStyles(code: string, fileName: string, screenFiles: ReadonlySet<string>): string {
+  const head = MAP_DEPS.exec(code)
+  if (!head) return code
+  const files: string[] = JSON.parse(head[1])
+  const dir = posix.dirname(fileName)
+  const before = code.slice(0, head.index)
+  let body = code.slice(head.index + head[0].length)
+  body = body.replace(SCREEN_IMPORT, (all, call: string, _q, file: string, deps: string) => {
+    const sheetsOnly = deps.split(',').every((i) => files[Number(i)]?.endsWith('.css'))
+    return screenFiles.has(posix.join(dir, file)) && sheetsOnly ? call + '[]' : all
+  })
+  const kept: string[] = []
+  body = body.replace(DEPS_CALL, (_, deps: string) => {
+    const at = deps.split(',').map((i) => {
+      const f = files[Number(i)]
+      const known = kept.indexOf(f)
+      return known < 0 ? kept.push(f) - 1 : known
+    })
+    return `__vite__mapDeps([${at.join(',')}])`
+  })
+  if (!kept.length) return before + body
+  return (
+    before +
+    `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(kept)})))=>i.map(i=>d[i]);\n` +
+    body
+  )
+}
+
 /** Writes the start chunks of every route into the start pages of a build. */
-export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
+export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
   const screens = new Map<string, string>()
   let root = ''
   let inLayout = new Set<string>()
@@ -40,7 +80,7 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
   const screenFiles = new Set<string>()
   const tableFiles = new Set<string>()
 
-  return {
+  const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
     enforce: 'pre',
@@ -94,8 +134,9 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
         const closure = (start: BuiltChunk | undefined, into: Set<string>) => {
           if (!start || into.has(start.fileName)) return into
           into.add(start.fileName)
-          for (const css of start.viteMetadata?.importedCss ?? []) into.add(css)
           for (const file of start.imports) closure(byFile.get(file), into)
+          // A chunk's sheets after those of its imports, in the order the client applies them.
+          for (const css of start.viteMetadata?.importedCss ?? []) into.add(css)
           return into
         }
         // What the page loads by itself is left out.
@@ -133,4 +174,21 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin {
       },
     },
   }
+  // The screens' style sheets too come from the page's table (see preloadScreen), so the table's
+  // chunk need not list them once more for every screen. After the build has written those lists.
+  const styles: Plugin = {
+    name: 'start-chunks:screen-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of tableFiles) {
+          const c = bundle[file]
+          if (c?.type === 'chunk') c.code = withoutScreenStyles(c.code, file, screenFiles)
+        }
+      },
+    },
+  }
+  return [plugin, styles]
 }

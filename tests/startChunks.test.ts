@@ -8,7 +8,7 @@ import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenImport, startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
 import { screenLoaders } from '../src/core/router/table'
-import { readTable } from '../scripts/startChunks.ts'
+import { readTable, withoutScreenStyles } from '../scripts/startChunks.ts'
 
 interface Chunk {
   file: string
@@ -91,23 +91,17 @@ describe('the start chunks of a build', () => {
 })
 
 describe('a screen opened later', () => {
-  it('finds its scripts in the table of the page, not in a list the main chunk carries for every screen', () => {
+  it('finds its scripts and styles in the table of the page, not in lists the main chunk carries for every screen', () => {
     const main = [...own].find((f) => /^assets\/main-[^/]+\.js$/.test(f))!
     const code = readFileSync(join(out, main), 'utf8')
     const list = manifest['src/orders/OrderList.vue']
-    const call = `import(\`./${list.file.replace('assets/', '')}\`),__vite__mapDeps([`
-    const at = code.indexOf(call)
-    expect(at).toBeGreaterThan(0)
-    const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)![1].replace(/`/g, '"')) as string[]
-    const deps = code
-      .slice(at + call.length, code.indexOf(']', at + call.length))
-      .split(',')
-      .map((i) => names[Number(i)])
-    // The import names the screen's styles alone.
-    expect(deps.length).toBeGreaterThan(0)
-    expect(deps.filter((f) => !f.endsWith('.css'))).toEqual([])
-    const scripts = [list.file, ...(list.imports ?? []).map((k) => manifest[k].file)].filter((f) => !own.has(f))
-    expect(table.s['/orders/newlistByindex'].map((i) => table.f[i])).toEqual(expect.arrayContaining(scripts))
+    expect(code).toContain(`import(\`./${list.file.replace('assets/', '')}\`),[],`)
+    // The main chunk's own list of files names no screen's sheet.
+    const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[]
+    for (const sheet of list.css ?? []) expect(names).not.toContain('./' + sheet.replace('assets/', ''))
+    const files = [...closure(['src/orders/OrderList.vue'])].filter((f) => !own.has(f))
+    expect(list.css?.length).toBeGreaterThan(0)
+    expect(table.s['/orders/newlistByindex'].map((i) => table.f[i])).toEqual(expect.arrayContaining(files))
   })
 
   it('leaves the main script asked for first and the style sheet last', () => {
@@ -116,6 +110,47 @@ describe('a screen opened later', () => {
     const sheet = html.search(/<link rel="stylesheet"/)
     expect(main).toBeGreaterThan(0)
     expect(main < preloads && preloads < sheet).toBe(true)
+  })
+})
+
+describe("the screens' styles left out of the main chunk", () => {
+  const list = (code: string) => JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[]
+  const head = (files: string[]) =>
+    `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`
+  const code =
+    'import{t}from"./rt.js";' +
+    head(['./Share.js', './Share.css', './List.css', './Desk.css', './shared.css', './Map.js']) +
+    'a=()=>Q(()=>import(`./Share.js`),__vite__mapDeps([0,1]),import.meta.url);' +
+    'b=()=>Q(()=>import(`./List.js`),__vite__mapDeps([2,4]),import.meta.url);' +
+    'c=()=>Q(()=>import(`./Desk.js`).then(e=>e.t),__vite__mapDeps([4,3]),import.meta.url);' +
+    'd=()=>Q(()=>import(`./Map.js`),__vite__mapDeps([5,4]),import.meta.url);' +
+    'e=()=>Q(()=>import(`./Other.js`),__vite__mapDeps([4]),import.meta.url);'
+  const screens = new Set(['assets/List.js', 'assets/Desk.js', 'assets/Map.js'])
+
+  it("drops a screen's list of sheets, keeps every other list and renumbers the files", () => {
+    const out = withoutScreenStyles(code, 'assets/main.js', screens)
+    expect(out.startsWith('import{t}from"./rt.js";const __vite__mapDeps=')).toBe(true)
+    expect(out).toContain('import(`./List.js`),[],')
+    expect(out).toContain('import(`./Desk.js`).then(e=>e.t),[],')
+    const files = list(out)
+    const deps = (file: string) =>
+      /__vite__mapDeps\(\[([\d,]*)\]\)/
+        .exec(out.slice(out.indexOf(`import(\`./${file}\`)`)))![1]
+        .split(',')
+        .map((i) => files[Number(i)])
+    expect(files).toEqual(['./Share.js', './Share.css', './Map.js', './shared.css'])
+    // A list that names a script too, and an import that is no screen's, stay as they were.
+    expect(deps('Share.js')).toEqual(['./Share.js', './Share.css'])
+    expect(deps('Map.js')).toEqual(['./Map.js', './shared.css'])
+    expect(deps('Other.js')).toEqual(['./shared.css'])
+  })
+
+  it('leaves a chunk without lists as it is, and drops the list of files once nothing uses it', () => {
+    expect(withoutScreenStyles('x=1', 'assets/main.js', screens)).toBe('x=1')
+    const only = head(['./List.css']) + 'b=()=>Q(()=>import(`./List.js`),__vite__mapDeps([0]),import.meta.url);'
+    expect(withoutScreenStyles(only, 'assets/main.js', screens)).toBe(
+      'b=()=>Q(()=>import(`./List.js`),[],import.meta.url);',
+    )
   })
 })
 

@@ -76,10 +76,17 @@ export const CUSTOMERS = {
   engineers: { fresh: FRESH.pkId, unnamed: UNNAMED.pkId, yesterday: YESTERDAY.pkId, paused: PAUSED.pkId },
 } as const
 
-/** The phone's wall-clock time this many minutes back, written as UTC, as the engineers' app reports it. */
+/**
+ * The phone's wall-clock time this many minutes back, written as UTC, as the engineers' app reports
+ * it. A position of the last day never goes back past midnight, so the map's "today" still holds it
+ * when the server starts in the small hours.
+ */
 const wallClock = (t0: number, minutesAgo: number): string => {
   const t = new Date(t0 - minutesAgo * 60_000)
-  return new Date(t.getTime() - t.getTimezoneOffset() * 60_000).toISOString()
+  const wall = t.getTime() - t.getTimezoneOffset() * 60_000
+  const now = t0 - new Date(t0).getTimezoneOffset() * 60_000
+  const midnight = now - (now % 86_400_000)
+  return new Date(minutesAgo < 24 * 60 ? Math.max(wall, midnight + 1000) : wall).toISOString()
 }
 
 export function customersSeed({ t0, at, created }: SeedClock): Seed {

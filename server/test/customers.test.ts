@@ -4,6 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import { call, serverSuite } from './support'
 import { CUSTOMERS, DEMO } from '../seed/demo'
+import { customersSeed } from '../seed/customers'
+import { seedClock } from '../seed/parties'
 import { brandAccountQuery } from '@/partners/brands/brandDetail'
 import { firmRequestsQuery } from '@/partners/lists/customerList'
 import { engineersQuery } from '@/partners/map/engineerMap'
@@ -193,5 +195,18 @@ describe("the client's own queries over the seed", () => {
     const today = await query(engineersQuery(hub, local).text)
     const fresh = today.find((r) => r.FkMasterPkId === CUSTOMERS.engineers.fresh)!
     expect(fresh.MasterLatestPosition).toHaveLength(1)
+  })
+})
+
+describe("the demo engineers' positions", () => {
+  it.each([
+    ['at noon', new Date(2026, 5, 1, 12, 0), ['2026-06-01T11:50', '2026-06-01T09:00', '2026-05-31T10:00']],
+    ['just after midnight', new Date(2026, 5, 1, 0, 20), ['2026-06-01T00:10', '2026-06-01T00:00:01', '2026-05-30T22:20']],
+  ])('keep the last day’s positions on today’s date %s', (_, now, [fresh, stale, yesterday]) => {
+    const rows = customersSeed(seedClock(now)).MasterLatestPosition!
+    const at = (who: string) => String(rows.find((r) => r.MasterPkId === who)?.LatestTime)
+    expect(at(CUSTOMERS.engineers.fresh)).toMatch(new RegExp(`^${fresh}`))
+    expect(at(CUSTOMERS.engineers.unnamed)).toMatch(new RegExp(`^${stale}`))
+    expect(at(CUSTOMERS.engineers.yesterday)).toMatch(new RegExp(`^${yesterday}`))
   })
 })

@@ -19,9 +19,9 @@ import {
   circlePageFlow,
   linkCountQuery,
   prepareCircleRow,
-  startingCircleWhere,
   type CircleOrder,
 } from '@/orders/lists/circleList'
+import { startingPanelChoices } from '@/orders/lists/orderFilters'
 import { prepareReportRow, reportQuery, startingReportWhere, type ReportWhere } from '@/orders/lists/reportList'
 import { prepareRow } from '@/orders/lists/orderRoleView'
 import type { MapPedInfoesRoles } from '@/orders/types'
@@ -192,7 +192,7 @@ describe('the demo seed through the lists', () => {
 
   const circleFlow = (tab: number) =>
     q.flow(
-      circlePageFlow(G1, O1, buildCircleTabs()[tab].where, startingCircleWhere(TODAY), TODAY, 1).map((t) =>
+      circlePageFlow(G1, O1, buildCircleTabs()[tab].where, startingPanelChoices(TODAY), TODAY, 1).map((t) =>
         t.text.replace(/\s/g, ''),
       ),
     )

@@ -15,9 +15,9 @@ import {
   listStatements,
   myCirclesQuery,
   recommendedCirclesQuery,
-  type CompanyAnswer,
   type EngineerAnswer,
 } from '@/network/resources/resourceList'
+import type { CompanyAnswer } from '@/desk/home/resources'
 
 const db = new Database(() => demoSeed(new Date()))
 const engine = new QueryEngine(db)

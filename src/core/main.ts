@@ -24,6 +24,8 @@ import 'vant/es/badge/style'
 import 'vant/es/icon/style'
 import 'vant/es/loading/style'
 import 'vant/es/popup/style'
+// The looks that screens of several sections share, loaded once for all of them.
+import '@/common/looks.css'
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadScreen, preloadScript, startChunksOf, type StartChunks } from './startChunks'
 
 const TABLE: StartChunks = {
@@ -36,6 +36,13 @@ describe('the chunks a start page fetches', () => {
   it('adds what calls need when a session is stored', () =>
     expect(startChunksOf('http://h/index.html#/login', TABLE, true)).toEqual(['assets/wire.js', 'assets/Login.js']))
 
+  beforeAll(() => {
+    // The test page loads no sheets; it reports them loaded, and the tests tell what the browser would.
+    ;(
+      window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
+    ).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
+  })
+
   afterEach(() => {
     document.head.innerHTML = ''
     location.hash = ''
@@ -69,11 +76,32 @@ describe('the chunks a start page fetches', () => {
     preloadScreen('/orders/index')
     preloadScreen('/nowhere')
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel])
-    // Styles come with the screen's import; the login's script was asked for at the start.
+    // The login's script was asked for at the start; the layout's sheet is applied once.
     expect(links).toEqual([
       ['assets/Login.js', 'modulepreload'],
       ['assets/Layout.js', 'modulepreload'],
+      ['assets/Layout.css', 'stylesheet'],
       ['assets/List.js', 'modulepreload'],
     ])
+  })
+
+  it('opens a screen once its sheets are applied, and asks again for a sheet that failed', async () => {
+    ;(window as Window & { startChunks?: StartChunks }).startChunks = TABLE
+    const sheet = () => document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')
+    let opened = false
+    const first = preloadScreen('/orders/newlist').then(() => (opened = true))
+    await Promise.resolve()
+    expect(opened).toBe(false)
+    sheet()!.dispatchEvent(new Event('error'))
+    await expect(first).rejects.toThrow('Layout.css')
+    expect(sheet()).toBeNull()
+
+    const again = preloadScreen('/orders/index').then(() => (opened = true))
+    sheet()!.dispatchEvent(new Event('load'))
+    await again
+    expect(opened).toBe(true)
+    // Applied: the next screen of the layout does not wait for it.
+    await preloadScreen('/orders/newlist')
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(1)
   })
 })

@@ -59,15 +59,43 @@ export function screenImport(load: () => unknown): string | undefined {
   return /\bimport\(\s*['"`]([^'"`]+)['"`]\s*\)/.exec(load.toString())?.[1]
 }
 
+/** Applies a style sheet once; resolves when it is loaded, rejects when it cannot be. */
+function applySheet(file: string, page: Window): Promise<void> | undefined {
+  const doc = page.document
+  const href = new URL(file, doc.baseURI).href
+  const sheets = doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')
+  if ([...sheets].some((l) => l.href === href)) return undefined
+  const link = doc.createElement('link')
+  link.rel = 'stylesheet'
+  link.crossOrigin = ''
+  link.href = file
+  doc.head.appendChild(link)
+  return new Promise((resolve, reject) => {
+    link.addEventListener('load', () => resolve())
+    link.addEventListener('error', () => {
+      // Asked for again the next time the screen opens.
+      link.remove()
+      reject(new Error(`Unable to preload CSS for ${href}`))
+    })
+  })
+}
+
 /**
  * Fetches the scripts a screen imports alongside the screen itself, as the start page does, so
- * opening it waits for no chain of imports; the build leaves those out of the main chunk's
- * import calls. Without the table (development, tests) the import does it all.
+ * opening it waits for no chain of imports, and applies its style sheets, in the order the table
+ * gives, after those of the layout; the build leaves both out of the main chunk's import calls.
+ * Resolves once the sheets are in. Without the table (development, tests) the import does it all.
  */
-export function preloadScreen(path: string, page: Window = window): void {
+export function preloadScreen(path: string, page: Window = window): Promise<void> {
   const m = (page as Window & { [KEPT]?: StartChunks })[KEPT]
+  const sheets: Promise<void>[] = []
   for (const i of m?.s[path] ?? []) {
     const file = m!.f[i]
+    if (file.endsWith('.css')) {
+      const applied = applySheet(file, page)
+      if (applied) sheets.push(applied)
+      continue
+    }
     if (!file.endsWith('.js') || page.document.querySelector(`link[href="${file}"]`)) continue
     const link = page.document.createElement('link')
     link.rel = 'modulepreload'
@@ -75,4 +103,5 @@ export function preloadScreen(path: string, page: Window = window): void {
     link.href = file
     page.document.head.appendChild(link)
   }
+  return Promise.all(sheets).then(() => {})
 }

@@ -141,6 +141,27 @@ describe('the orders dispatched to one partner', () => {
     expect(cards()).toHaveLength(20)
   })
 
+  it('asks for the picked days; the end picker opens no earlier than the picked start', async () => {
+    const { asked, wrapper } = await setup(url, PartnerSettleList, () => ({ datas: [], total: 0 }))
+    const pickDay = async (end: 'start' | 'end', day: string) => {
+      await wrapper.find(`[data-test=date-${end}]`).trigger('click')
+      await flushPromises()
+      const picker = wrapper.findComponent({ name: 'van-date-picker' })
+      picker.vm.$emit('confirm', { selectedValues: day.split('-') })
+      await flushPromises()
+      return picker
+    }
+    await pickDay('start', '2026-12-01')
+    await wrapper.find('[data-test=date-end]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-date-picker' }).props('minDate')).toEqual(new Date(2026, 11, 1))
+    await pickDay('end', '2026-12-31')
+    expect(wrapper.find('[data-test=date-range]').text()).toContain('2026-12-01至2026-12-31')
+    await wrapper.find('[data-test=date-search]').trigger('click')
+    await flushPromises()
+    expect(asked.at(-1)).toContain("FinishTime>='2026-12-01T00:00:00.000Z',FinishTime<='2026-12-31T23:59:59.000Z'")
+  })
+
   it('lists nothing for a partner id that is no id', async () => {
     const { asked, cards } = await setup(`/orders/settleListByType?pkid=x')`, PartnerSettleList, () => ({
       datas: rows(1, 1),

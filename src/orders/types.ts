@@ -164,6 +164,17 @@ export interface TradeInfoes {
   MastetAcceptBranchPkId?: string | null
 }
 
+/** Who asked for the visit, where, and the day and half-day they want it: what an order's card shows. */
+export type VisitFields =
+  | 'ContactName'
+  | 'Province'
+  | 'City'
+  | 'Area'
+  | 'AddInfo'
+  | 'ReserveTime'
+  | 'ReserveSection'
+  | 'ReserveNoon'
+
 /** The end customer's contact of an order (one per order). */
 export interface TradeContact {
   PkId?: string

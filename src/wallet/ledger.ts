@@ -130,11 +130,7 @@ export function dayBounds(
 export const paging = (page: number, size = LEDGER_PAGE_SIZE) => tq`[${num((page - 1) * size)},${num(size)}]`
 
 /** The items that are set, joined into one filter. */
-export const where = (items: (QueryText | undefined)[]) =>
-  join(
-    items.filter((i): i is QueryText => !!i),
-    ',',
-  )
+export const where = (items: (QueryText | undefined)[]) => join(items, ',')
 
 const PARTY = raw(
   'BaseMasterInfo(PkId=@SettleAnotherUserId):{FullName},BranchShopInfo(PkId=@SettleAnotherUserId):{ShopName}',
@@ -146,47 +142,57 @@ const CHARGE_KIND_DEAL: Record<string, string> = { 推荐金转入: '推荐奖�
 
 const sign = (incomeType: unknown) => (incomeType === '支出' ? '-' : '+')
 
-export const LEDGER_TABS: readonly LedgerTab[] = [
+/** The fields of an income-record tab and the row's own words; the key, time and record are the same in each. */
+interface IncomeTabSpec extends Omit<TabSpec<IncomeRecord>, 'query' | 'row'> {
+  deals: readonly string[]
+  /** The condition the type picker's entry adds. */
+  kindCondition(kind: string): QueryText
+  fields: QueryText
+  row(r: IncomeRecord): Pick<LedgerRow, 'title' | 'line' | 'amount'>
+}
+
+/** A tab over the wallet's income records of some deals, by owner, the picked type and the days. */
+const incomeTab = ({ deals, kindCondition, fields, row, ...tab }: IncomeTabSpec): LedgerTab =>
   ledgerTab<IncomeRecord>({
+    ...tab,
+    query: (mercode, f, page) =>
+      tq`UserWalletIncomeRecord(${where([
+        tq`DealName:${list(deals)},UserId=${id(mercode)}`,
+        f.kind ? kindCondition(f.kind) : undefined,
+        ...dayBounds('CreateTime', f),
+      ])})${paging(page)}:{${fields},CreateTime[desc]}`,
+    row: (r) => ({ key: r.PkId, ...row(r), time: getUTCTime(r.CreateTime), detailId: r.PkId }),
+  })
+
+export const LEDGER_TABS: readonly LedgerTab[] = [
+  incomeTab({
     key: 'incomeLog',
     title: '工单收支明细',
     kindLabel: '收支类型',
     kinds: ['收入', '支出'],
     detailType: 'order',
-    query: (mercode, f, page) =>
-      tq`UserWalletIncomeRecord(${where([
-        tq`DealName:${list(ORDER_DEALS)},UserId=${id(mercode)}`,
-        f.kind ? tq`IncomeType=${text(f.kind)}` : undefined,
-        ...dayBounds('CreateTime', f),
-      ])})${paging(page)}:{PkId,DealName,IncomeType,Amount,UserBalance,TradeNo,TradeId,SettleAnotherUserId,${PARTY},CreateTime[desc]}`,
+    deals: ORDER_DEALS,
+    kindCondition: (kind) => tq`IncomeType=${text(kind)}`,
+    fields: tq`PkId,DealName,IncomeType,Amount,UserBalance,TradeNo,TradeId,SettleAnotherUserId,${PARTY}`,
     row: (r) => ({
-      key: r.PkId,
       title: r.DealName === '订单结算' ? settleAnotherName(r) : (r.DealName ?? ''),
       line: '余额：' + plainMoney(r.UserBalance),
       amount: sign(r.IncomeType) + '￥' + plainMoney(r.Amount),
-      time: getUTCTime(r.CreateTime),
-      detailId: r.PkId,
     }),
   }),
-  ledgerTab<IncomeRecord>({
+  incomeTab({
     key: 'chargeLog',
     title: '充值记录',
     kindLabel: '充值方式',
     kinds: ['推荐金转入', '线上充值'],
     detailType: 'charge',
-    query: (mercode, f, page) =>
-      tq`UserWalletIncomeRecord(${where([
-        tq`DealName:${list(CHARGE_DEALS)},UserId=${id(mercode)}`,
-        f.kind ? tq`DealName=${text(CHARGE_KIND_DEAL[f.kind] ?? f.kind)}` : undefined,
-        ...dayBounds('CreateTime', f),
-      ])})${paging(page)}:{PkId,TradeNo,DealName,Amount,CreateTime[desc]}`,
+    deals: CHARGE_DEALS,
+    kindCondition: (kind) => tq`DealName=${text(CHARGE_KIND_DEAL[kind] ?? kind)}`,
+    fields: raw('PkId,TradeNo,DealName,Amount'),
     row: (r) => ({
-      key: r.PkId,
       title: r.TradeNo ?? '',
       line: '充值方式：' + rechargeKindText(r.DealName),
       amount: '+￥' + plainMoney(r.Amount),
-      time: getUTCTime(r.CreateTime),
-      detailId: r.PkId,
     }),
   }),
   ledgerTab<WithdrawalRecord>({

@@ -61,6 +61,9 @@ describe('query texts', () => {
     expect(bad.invalid).toMatch(/not an id/)
     const good = tq`A(${join([raw('IsDel=0'), tq`Y:${list(['1', '2'], id)}`, raw('')], ';')}):{PkId}`
     expect(good).toMatchObject({ text: "A(IsDel=0;Y:['1','2']):{PkId}", invalid: undefined })
+    const unset = join([undefined, raw('IsDel=0'), undefined, tq`Y=${id('1')}`, undefined], ',')
+    expect(unset).toMatchObject({ text: "IsDel=0,Y='1'", invalid: undefined })
+    expect(join([undefined, tq`Y=${id('x')}`], ';').invalid).toMatch(/not an id/)
   })
 
   it('refuses a plain string or a look-alike part, in a placeholder and in a join', () => {

@@ -104,10 +104,14 @@ export function raw(fragment: string): QueryPart {
   return part(fragment)
 }
 
-/** Joins already built fragments with a separator ("," all, ";" any). */
-export function join(items: readonly QueryPart[], sep: ',' | ';'): QueryPart {
-  if (!items.every(isQueryText)) throw refuse()
-  const kept = items.filter((i) => i.text !== '')
+/**
+ * Joins already built fragments with a separator ("," all, ";" any). An undefined item (a
+ * condition the filter leaves out) and an empty one are dropped.
+ */
+export function join(items: readonly (QueryPart | undefined)[], sep: ',' | ';'): QueryPart {
+  const given = items.filter((i) => i !== undefined)
+  if (!given.every(isQueryText)) throw refuse()
+  const kept = given.filter((i) => i.text !== '')
   return part(kept.map((i) => i.text).join(sep), kept.find((i) => i.invalid)?.invalid)
 }
 

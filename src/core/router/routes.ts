@@ -26,12 +26,15 @@ declare module 'vue-router' {
 const Main = () => import('@/core/layout/MainLayout.vue')
 const placeholder: PageLoader = () => import('@/common/PlaceholderScreen.vue')
 
-/** A route's screen, with the scripts it imports fetched alongside; the placeholder while it is not built. */
+/**
+ * A route's screen, with the scripts it imports fetched alongside and its sheets applied; the
+ * placeholder while it is not built.
+ */
 function screenOf(path: string, load: PageLoader | undefined): PageLoader {
   if (!load) return placeholder
   return () => {
-    preloadScreen(path)
-    return load()
+    const styled = preloadScreen(path)
+    return Promise.all([load(), styled]).then(([screen]) => screen)
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RESTORE_WAIT_MS, scrollWhenTall, type Scroller } from './scroll'
+import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
+import { RESTORE_WAIT_MS, scrollBehavior, scrollWhenTall, setContentScroller, type Scroller } from './scroll'
 
 /** A scroller whose rows arrive as frames pass: `heights[i]` is its height at frame i. */
 function growing(heights: number[]) {
@@ -40,5 +41,19 @@ describe('restoring a scroll place', () => {
     await scrollWhenTall(() => el, { top: 700, height: 1600 }, opts)
     expect(el.moves).toEqual([700])
     expect(elapsed()).toBeGreaterThanOrEqual(RESTORE_WAIT_MS)
+  })
+})
+
+describe('a new screen', () => {
+  const route = (fullPath: string) => ({ fullPath, path: fullPath }) as RouteLocationNormalized
+
+  it('starts at the top; the page just opened is left as it stands, not laid out once more to get there', () => {
+    const { el } = growing([2000])
+    const release = setContentScroller(el)
+    expect(scrollBehavior(route('/desk/index'), START_LOCATION, null)).toBe(false)
+    expect(el.moves).toEqual([])
+    expect(scrollBehavior(route('/orders/index'), route('/desk/index'), null)).toEqual({ top: 0, left: 0 })
+    expect(el.moves).toEqual([0])
+    release()
   })
 })

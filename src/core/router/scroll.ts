@@ -1,7 +1,7 @@
 // Where a screen starts: at the top when it is new, where the user left it on back and forward.
 // Full-screen routes scroll the document, which the router itself remembers; the section screens
 // scroll the layout's content area, whose positions are kept here by history entry.
-import type { RouteLocationNormalized, Router, RouterScrollBehavior } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized, type Router, type RouterScrollBehavior } from 'vue-router'
 
 /** How long a restore waits for the screen to grow tall enough (its rows are still loading). */
 export const RESTORE_WAIT_MS = 1500
@@ -88,7 +88,10 @@ export function scrollWhenTall(
 }
 
 /** The router's scroll behaviour: back and forward bring the page and the content area back. */
-export const scrollBehavior: RouterScrollBehavior = (to, _from, saved) => {
+export const scrollBehavior: RouterScrollBehavior = (to, from, saved) => {
+  // A page just opened stands at the top: asking the browser to scroll there would make it lay
+  // the first screen out once more before drawing it.
+  if (!saved && from === START_LOCATION) return false
   if (!saved) {
     content?.scrollTo(0, 0)
     return { top: 0, left: 0 }

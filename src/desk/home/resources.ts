@@ -143,18 +143,31 @@ function scoreOf(e: { Score?: number | null; Count?: number | null } | undefined
   return (Number(e.Score ?? 0) / count).toFixed(1)
 }
 
-/** A company row; the direction of the first agreed cooperation with the own enterprise gives `CoopStatus`. */
-export function companyRow(a: CompanyAnswer, own: string): ResourceRow {
+/**
+ * What every resource list shows of a company: its names, its partners, its score, and the
+ * direction of the first agreed cooperation with the own enterprise as `CoopStatus`.
+ */
+export function companyBasics(
+  a: CompanyAnswer,
+  own: string,
+): Pick<ResourceRow, 'PkId' | 'Name' | 'Sign' | 'CoopStatus' | 'BranchNum' | 'Score'> {
   const coops = a.AgentCooperationDistributor ?? []
-  const mine = own ? coops.find((c) => sameId(c.AgentPkId, own) || sameId(c.DistributorPkId, own)) : undefined
+  const mine = coops.find((c) => sameId(c.AgentPkId, own) || sameId(c.DistributorPkId, own))
   return {
+    PkId: a.PkId,
     Name: a.ShortName,
     Sign: a.BranchSign,
-    PkId: a.PkId,
     CoopStatus: mine ? (sameId(mine.AgentPkId, own) ? '经销商' : '服务商') : undefined,
     BranchNum: coops.length,
-    MasterNum: a.BranchCooperationMaster?.[0]?.Count,
     Score: scoreOf(a.BranchEvaluate?.[0]),
+  }
+}
+
+/** A company row of the resources tab; missing abilities read as their defaults. */
+export function companyRow(a: CompanyAnswer, own: string): ResourceRow {
+  return {
+    ...companyBasics(a, own),
+    MasterNum: a.BranchCooperationMaster?.[0]?.Count,
     ...abilities(a.BranchOrMasterServiceKind?.[0]),
   }
 }

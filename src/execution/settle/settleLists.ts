@@ -1,18 +1,16 @@
 // The two lists of finished orders to settle: the viewer's own ones by tab and filters, and the
 // ones it dispatched to one partner by settlement state. Query texts, paging and the rows' lines.
-import { cleanText, id, join, num, raw, text, tq, type QueryText } from '@/core/http/query'
+import { id, join, num, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import type { Page } from '@/common/usePagedList'
 import { sameId } from '@/orders/hops'
-import { startingCircleWhere, type CircleWhere } from '@/orders/lists/circleList'
-import { timeWindow } from '@/orders/lists/orderSearch'
+import { startingPanelChoices, type PanelChoices } from '@/orders/lists/orderFilters'
+import { choiceConditions, timeWindow } from '@/orders/lists/orderSearch'
 import type { CardRow, MapPedInfoesRoles, TradeContact, TradeInfoes } from '@/orders/types'
 
 export const PAGE_SIZE = 10
 
 const range = (page: number) => tq`[${num(PAGE_SIZE * (Math.max(1, Math.floor(page) || 1) - 1))},${num(PAGE_SIZE)}]`
-
-const filled = (v: unknown) => cleanText(v) !== ''
 
 /** A row's finish or settlement time as the lists write it. */
 export const listTime = (t: unknown): string => getUTCTime(t, 'YYYY-MM-DD H:mm:ss')
@@ -31,7 +29,7 @@ export const SETTLE_STATUSES = ['全部工单', '待结算', '已结算'] as con
 export type SettleStatus = (typeof SETTLE_STATUSES)[number]
 
 /** The bar's status and engineer beside the filter panel's choices. */
-export interface SettleWhere extends CircleWhere {
+export interface SettleWhere extends PanelChoices {
   TradeStatusName: SettleStatus
   MasterPkId: string
   MasterName: string
@@ -41,7 +39,7 @@ export const ALL_MASTERS = '全部师傅'
 export const NO_MASTER = '服务师傅'
 
 export const startingSettleWhere = (today: string): SettleWhere => ({
-  ...startingCircleWhere(today),
+  ...startingPanelChoices(today),
   TradeStatusName: '全部工单',
   MasterPkId: '',
   MasterName: NO_MASTER,
@@ -51,22 +49,20 @@ export const startingSettleWhere = (today: string): SettleWhere => ({
 export function settleListFilter(tab: SettleTab, w: SettleWhere, own: string, today: string): QueryText {
   const mine = tab === '师傅工单'
   const settledField = raw(mine ? 'SettleTime' : 'SourceBranchSettleTime')
+  const chosen = choiceConditions(w)
   const items: (QueryText | undefined)[] = [
     mine ? tq`FkBranchSellerPkId=${id(own)}` : tq`FkBranchSellerPkId!=${id(own)},FKSourceBranchSellerPkId=${id(own)}`,
-    filled(w.ServiceTypeName) ? tq`ServiceTypeName:${text(w.ServiceTypeName)}` : undefined,
+    chosen.serviceType,
     tq`TradeStatusName:'服务完成'`,
     w.TradeStatusName === '待结算' ? tq`${settledField}=null` : undefined,
     w.TradeStatusName === '已结算' ? tq`${settledField}!=null` : undefined,
     w.MasterPkId ? tq`FkMasterPkId=${id(w.MasterPkId)}` : undefined,
-    w.GuarnteeType === '保内' || w.GuarnteeType === '保外' ? tq`GuarnteeType=${text(w.GuarnteeType)}` : undefined,
-    filled(w.KindName) ? tq`ProductName:${text(w.KindName)}` : undefined,
+    chosen.warranty,
+    chosen.kind,
     timeWindow('MasterConfirmTime', w.TimeStar, w.TimeEnd, today),
     timeWindow('FinishTime', w.OverTimeStar, w.OverTimeEnd, today),
   ]
-  return join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  return join(items, ',')
 }
 
 const SETTLE_SELECTION = raw(
@@ -148,10 +144,7 @@ export function partnerListQuery(
     settled ? tq`SettleTime!=null` : tq`SettleTime=null`,
     timeWindow(settled ? 'SettleTime' : 'FinishTime', dates.start, dates.end, today),
   ]
-  const filter = join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  const filter = join(items, ',')
   return tq`MapPedInfoesRoles(${filter})${range(page)}:{${PARTNER_SELECTION}}`
 }
 

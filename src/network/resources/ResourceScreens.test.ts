@@ -139,6 +139,20 @@ describe('the resource list screen', () => {
     expect(industry.wrapper.find('[data-test=recommend-heading]').exists()).toBe(false)
   })
 
+  it('the area panel highlights a province; its city chooses both, closes the panel and reloads the list', async () => {
+    const { wrapper, query, server } = await open('/connect/mapList')
+    await wrapper.find('[data-test=selection-place]').trigger('click')
+    await wrapper.findAll('[data-test=area-province]').find((p) => p.text().includes('浙江'))!.trigger('click')
+    await flushPromises()
+    expect(query().cityId).toBeUndefined()
+    await wrapper.findAll('[data-test=area-city]').find((c) => c.text().includes('杭州'))!.trigger('click')
+    await flushPromises()
+    expect(query()).toMatchObject({ provinceId: '330000', cityId: '330100' })
+    expect(wrapper.findComponent({ name: 'AreaPanel' }).props('show')).toBe(false)
+    const flows = server.mock.calls.filter(([p]) => p === '/api/Query/flow')
+    expect(JSON.stringify(flows.at(-1))).toContain('CityId=330100')
+  })
+
   it('drops a page that answers after the list started over', async () => {
     let late: (v: unknown) => void = () => {}
     let first = true

@@ -2,8 +2,7 @@
 // engineers, providers, dealers or circles of the region chosen, mine or the whole network's.
 import { shownText } from '@/common/text'
 import { id, join, list, num, raw, text, tq, type QueryText } from '@/core/http/query'
-import { sameId } from '@/common/format'
-import type { ResourceRow } from '@/desk/home/resources'
+import { companyBasics, type CompanyAnswer, type ResourceRow } from '@/desk/home/resources'
 import type { CircleListRow } from '../circleList'
 import type { Kind, Mode } from './selection'
 
@@ -121,16 +120,6 @@ export interface EngineerAnswer {
   TradeInfoes?: { BrandName?: string | null }[]
 }
 
-export interface CompanyAnswer {
-  PkId?: string
-  ShortName?: string
-  BranchSign?: string
-  BranchCooperationMaster?: { Count?: number }[]
-  AgentCooperationDistributor?: { AgentPkId?: string; DistributorPkId?: string }[]
-  BranchOrMasterServiceKind?: Abilities[]
-  BranchEvaluate?: { Score?: number | null; Count?: number | null }[]
-}
-
 export function engineerRow(a: EngineerAnswer): ResourceRow {
   const kind = a.BranchOrMasterServiceKind?.[0]
   return {
@@ -147,20 +136,12 @@ export function engineerRow(a: EngineerAnswer): ResourceRow {
   }
 }
 
+/** A company row of the resource list; missing abilities read as empty. */
 export function companyRow(a: CompanyAnswer, own: string): ResourceRow {
-  const coops = a.AgentCooperationDistributor ?? []
-  const mine = coops.find((c) => sameId(c.AgentPkId, own) || sameId(c.DistributorPkId, own))
-  const e = a.BranchEvaluate?.[0]
-  const count = Number(e?.Count)
   const kind = a.BranchOrMasterServiceKind?.[0]
   return {
-    PkId: a.PkId,
-    Name: a.ShortName,
-    Sign: a.BranchSign,
-    CoopStatus: mine ? (sameId(mine.AgentPkId, own) ? '经销商' : '服务商') : undefined,
-    BranchNum: coops.length,
+    ...companyBasics(a, own),
     MasterNum: Number(a.BranchCooperationMaster?.[0]?.Count ?? 0) || 0,
-    Score: count > 0 ? (Number(e?.Score ?? 0) / count).toFixed(1) : undefined,
     ServiceType: shownText(kind?.ServiceType),
     Category: shownText(kind?.Category),
     Brand: shownText(kind?.Brand),

@@ -1,5 +1,5 @@
 // The selection the map and the list share: read once from the route, written back in place.
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter, type LocationQueryRaw } from 'vue-router'
 import { ajax } from '@/core/http'
 import { freshAreaTree } from '@/common/area/areaTree'
@@ -135,6 +135,23 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     if (checkFilterP.value) void getFilterCData()
   }
 
+  /** What the screens hand to `SelectionHeader` with `v-bind`; the mode switch is theirs to answer. */
+  const header = reactive({
+    province: checkP,
+    city: checkC,
+    mode,
+    onArea: () => (showAreaCheck.value = true),
+  })
+  /** What the screens hand to `AreaPanel` with `v-bind`; "查看全省" and a city are theirs to answer. */
+  const panel = reactive({
+    show: showAreaCheck,
+    'onUpdate:show': (open: boolean) => (showAreaCheck.value = open),
+    provinces: provinceList,
+    province: checkFilterP,
+    city: checkFilterC,
+    onProvince: highlightProvince,
+  })
+
   return {
     Provinces,
     provinceList,
@@ -157,6 +174,8 @@ export function useSelection(stats = (path: string) => ajax.get<ResourceMapStat[
     highlightProvince,
     chooseWholeProvince,
     chooseCity,
+    header,
+    panel,
     router,
     stats,
   }

@@ -8,9 +8,8 @@ import {
   linkCountQuery,
   linksStatement,
   prepareCircleRow,
-  startingCircleWhere,
-  type CircleWhere,
 } from './circleList'
+import { startingPanelChoices, type PanelChoices } from './orderFilters'
 
 const ME = 'B2B2B2B2-0000-0000-0000-000000000002'
 const CIRCLE = 'DDDDDDDD-0000-0000-0000-000000000001'
@@ -24,7 +23,7 @@ const SELECTION =
   'FkWaitDispatchBranchPkId,TradeRolesRelation(FkTradePkId=@PkId):{Id[desc],FkToUserId,FkFromUserName,FkToUserName,Role_Type}'
 
 const tabs = buildCircleTabs()
-const where = (patch: Partial<CircleWhere> = {}): CircleWhere => ({ ...startingCircleWhere(TODAY), ...patch })
+const where = (patch: Partial<PanelChoices> = {}): PanelChoices => ({ ...startingPanelChoices(TODAY), ...patch })
 
 describe('circle list: tabs and links', () => {
   it('has three tabs with their conditions, counts at 0', () => {
@@ -48,7 +47,7 @@ describe('circle list: tabs and links', () => {
 })
 
 describe('circle list: the conditions on the orders', () => {
-  it.each<[string, number, Partial<CircleWhere>, string]>([
+  it.each<[string, number, Partial<PanelChoices>, string]>([
     ['全部, nothing chosen', 0, {}, ''],
     ['待完单', 1, {}, `,${UNFINISHED}`],
     ['已完单', 2, {}, `,${FINISHED}`],

@@ -3,6 +3,7 @@
 import { id, list, raw, tq, type QueryText } from '@/core/http/query'
 import { getUTCTime } from '@/common/format'
 import { PAGE_SIZE, type OrderTab } from './orderKinds'
+import type { PanelChoices } from './orderFilters'
 import { pageRange, searchClauses } from './orderSearch'
 import type { RowControl } from './orderRoleView'
 import type { CircleParties, TradeInfoes } from '../types'
@@ -23,29 +24,6 @@ export function buildCircleTabs(): OrderTab[] {
   ]
 }
 
-/** The panel's choices; empty means all. Dates are "YYYY-MM-DD" texts. */
-export interface CircleWhere {
-  KindName: string
-  GuarnteeType: string
-  ServiceTypeName: string
-  TimeStar: string
-  TimeEnd: string
-  OverTimeStar: string
-  OverTimeEnd: string
-}
-
-export function startingCircleWhere(today: string): CircleWhere {
-  return {
-    KindName: '',
-    GuarnteeType: '',
-    ServiceTypeName: '',
-    TimeStar: today,
-    TimeEnd: '',
-    OverTimeStar: today,
-    OverTimeEnd: '',
-  }
-}
-
 /** The circle's links that involve me: pushed by me, or accepted by me. */
 function linkFilter(circle: string, own: string): QueryText {
   const me = id(own)
@@ -64,7 +42,7 @@ export function linkCountQuery(circle: string, own: string): QueryText {
 }
 
 /** The tab's condition followed by the panel's, each led by ","; "" when there is none. */
-export function circleConditions(tab: QueryText, where: Partial<CircleWhere>, today: string): QueryText {
+export function circleConditions(tab: QueryText, where: Partial<PanelChoices>, today: string): QueryText {
   // Whole days from midnight, as in the other lists.
   const clauses = searchClauses(where, today)
   return tq`${tab.text ? tq`,${tab}` : raw('')}${clauses}`
@@ -79,7 +57,7 @@ export function circlePageFlow(
   circle: string,
   own: string,
   tab: QueryText,
-  where: Partial<CircleWhere>,
+  where: Partial<PanelChoices>,
   today: string,
   page: number,
 ): QueryText[] {

@@ -6,7 +6,7 @@ import { cleanText, id, join, list, raw, text, tq, type QueryText } from '@/core
 import { dayjs, getUTCTime } from '@/common/format'
 import { PAGE_SIZE } from './orderKinds'
 import { pageRange, timeWindow } from './orderSearch'
-import { kindChoices, type KindChoice, type KindRow } from './orderFilters'
+import { kindChoices, type KindChoice, type KindRow, type PanelChoices } from './orderFilters'
 import { orderTypeName, type RowControl } from './orderRoleView'
 import { isLive, newestFirst, sameId } from '../hops'
 import type { MapPedInfoesRoles, OrderTypeName } from '../types'
@@ -15,7 +15,7 @@ import { ORDERS_API } from '../api'
 export { PAGE_SIZE }
 
 /** The filter state; "全部" (and the three bar labels) stand for no filter. */
-export interface FilterBarWhere {
+export interface FilterBarWhere extends PanelChoices {
   TradeStatusName: string
   branchName: string
   MasterName: string
@@ -23,14 +23,7 @@ export interface FilterBarWhere {
   TradeSource: string
   ToBranchPkId: string
   MasterPkId: string
-  KindName: string
-  GuarnteeType: string
-  ServiceTypeName: string
   keycode: string
-  TimeStar: string
-  TimeEnd: string
-  OverTimeStar: string
-  OverTimeEnd: string
 }
 
 export const ALL = '全部'
@@ -119,10 +112,7 @@ export function filterBarConditions(w: Readonly<FilterBarWhere>, own: string, to
     timeWindow('MasterConfirmTime', w.TimeStar, w.TimeEnd, today),
     timeWindow('MasterFinishTime', w.OverTimeStar, w.OverTimeEnd, today),
   )
-  return join(
-    items.filter((i): i is QueryText => i !== undefined),
-    ',',
-  )
+  return join(items, ',')
 }
 
 const SELECTION = [

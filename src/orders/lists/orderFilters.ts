@@ -3,6 +3,32 @@
 import { id, tq, type QueryText } from '@/core/http/query'
 import { dayjs } from '@/common/format'
 
+// ---- the panel's choices ------------------------------------------------------------------
+
+/** The kind, warranty and service type chosen and the two date windows ("YYYY-MM-DD"). */
+export interface PanelChoices {
+  KindName: string
+  GuarnteeType: string
+  ServiceTypeName: string
+  TimeStar: string
+  TimeEnd: string
+  OverTimeStar: string
+  OverTimeEnd: string
+}
+
+/** Nothing chosen; each window starts today and stays off until an end day is picked. */
+export function startingPanelChoices(today: string): PanelChoices {
+  return {
+    KindName: '',
+    GuarnteeType: '',
+    ServiceTypeName: '',
+    TimeStar: today,
+    TimeEnd: '',
+    OverTimeStar: today,
+    OverTimeEnd: '',
+  }
+}
+
 // ---- choices -------------------------------------------------------------------------------
 
 export function serviceTypesQuery(own: string): QueryText {

@@ -99,6 +99,11 @@ export function useOrderFilter(
   return { ...choices, ...panel, bindings }
 }
 
+/** A row's tap: the order's detail; `query` adds what the detail reads of the list it came from. */
+export function openOrderDetail(router: Router, row: { PkId?: unknown }, query: Record<string, string> = {}): void {
+  void router.push({ name: '_orders_detail', query: { pkid: String(row.PkId), ...query } })
+}
+
 /** "派单" and "转派" on a row: the dispatch screen when the rules allow it, else their reason. */
 export function openDispatch(
   router: Router,

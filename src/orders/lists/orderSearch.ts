@@ -41,14 +41,23 @@ export function timeWindow(field: string, start: unknown, end: unknown, today: s
   return tq`${raw(field)}>=${raw(`'${from}T00:00:00.000Z'`)},${raw(field)}<=${raw(`'${to}T23:59:59.000Z'`)}`
 }
 
-/** The clauses appended to the listed filter, each led by ","; "" when nothing is chosen. */
-export function searchClauses(where: OrderSearch, today: string): QueryText {
-  const items: (QueryText | undefined)[] = [
-    filled(where.ServiceTypeName) ? tq`ServiceTypeName:${text(where.ServiceTypeName)}` : undefined,
+/** The panel's service type, warranty and kind as conditions; undefined where all are wanted. */
+export const choiceConditions = (where: Pick<OrderSearch, 'ServiceTypeName' | 'GuarnteeType' | 'KindName'>) => ({
+  serviceType: filled(where.ServiceTypeName) ? tq`ServiceTypeName:${text(where.ServiceTypeName)}` : undefined,
+  warranty:
     where.GuarnteeType === '保内' || where.GuarnteeType === '保外'
       ? tq`GuarnteeType=${text(where.GuarnteeType)}`
       : undefined,
-    filled(where.KindName) ? tq`ProductName:${text(where.KindName)}` : undefined,
+  kind: filled(where.KindName) ? tq`ProductName:${text(where.KindName)}` : undefined,
+})
+
+/** The clauses appended to the listed filter, each led by ","; "" when nothing is chosen. */
+export function searchClauses(where: OrderSearch, today: string): QueryText {
+  const chosen = choiceConditions(where)
+  const items: (QueryText | undefined)[] = [
+    chosen.serviceType,
+    chosen.warranty,
+    chosen.kind,
     timeWindow('MasterConfirmTime', where.TimeStar, where.TimeEnd, today),
     timeWindow('MasterFinishTime', where.OverTimeStar, where.OverTimeEnd, today),
     timeWindow('ReturnTradeTime', where.ReturnTimeStar, where.ReturnTimeEnd, today),
@@ -56,8 +65,8 @@ export function searchClauses(where: OrderSearch, today: string): QueryText {
       ? tq`(Mobile:${text(where.keycode)};TradeId:${text(where.keycode)};ContactName:${text(where.keycode)})`
       : undefined,
   ]
-  const kept = items.filter((i): i is QueryText => i !== undefined)
-  return kept.length ? tq`,${join(kept, ',')}` : raw('')
+  const all = join(items, ',')
+  return all.text ? tq`,${all}` : raw('')
 }
 
 // ---- list and count statements -------------------------------------------------------------

@@ -90,7 +90,8 @@ export interface LabelCount {
   Count: number
 }
 
-export interface JoinedCompany {
+/** A company as a card's rows show it: short and full name, sign and picture. */
+export interface CompanyFace {
   ShortName: string
   ShopName: string
   BranchSign: string
@@ -220,9 +221,9 @@ export const readLabels = (rows: readonly { Name?: unknown; Count?: unknown }[] 
   (rows ?? []).map((r) => ({ Name: shownText(r.Name), Count: Number(r.Count) || 0 }))
 
 export function readJoined(
-  rows: readonly { BranchShopInfo?: Partial<JoinedCompany>[] }[] | undefined,
+  rows: readonly { BranchShopInfo?: Partial<CompanyFace>[] }[] | undefined,
   defaultIcon: string,
-): JoinedCompany[] {
+): CompanyFace[] {
   return (rows ?? []).map((r) => {
     const shop = r.BranchShopInfo?.[0] ?? {}
     return {

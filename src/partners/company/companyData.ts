@@ -4,7 +4,7 @@
 import { shownText } from '@/common/text'
 import { id, raw, tq, type QueryText } from '@/core/http/query'
 import type { AreaNames } from '@/common/area/areaSelection'
-import { averageFinish, emptyServ, noAreas, storedSelection, type ServData } from '../card/cardData'
+import { averageFinish, emptyServ, noAreas, storedSelection, type CompanyFace, type ServData } from '../card/cardData'
 import { prepareCustomers, type CooperationRow } from '../lists/cooperatingCustomers'
 import {
   bookingAverage,
@@ -14,6 +14,7 @@ import {
   ringRate,
   twoHourRate,
   visitRate,
+  type QualitySlide,
   type Ring,
   type ServiceQualityStats,
 } from '../card/quality'
@@ -201,12 +202,8 @@ export function influenceOf(rows: unknown): number {
 
 export const PARTNERS_SHOWN = 7
 
-export interface PartnerFace {
+export interface PartnerFace extends CompanyFace {
   PkId: string
-  ShortName: string
-  ShopName: string
-  BranchSign: string
-  BranchIcon: string
 }
 
 /** The partners of the newest cooperations, each once. */
@@ -312,11 +309,8 @@ export function readBrowse(rows: readonly BrowseRecord[] | undefined): AlsoViewe
 export type CompanyQualityRow = ServiceQualityStats
 export type { Ring }
 
-export interface CompanyQuality {
-  total: string
-  finish: string
-  month: string
-  day: string
+/** The company card's figures: the home card's one slide and its rings. */
+export interface CompanyQuality extends QualitySlide {
   rings: Ring[]
 }
 

@@ -4,12 +4,10 @@
 // drops the answers still on their way.
 import { ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
 import { useQueryText } from '@/common/routeQuery'
-import { renewableScope, useRecord, type Still } from '@/common/useRecord'
+import { renewableScope } from '@/common/useRecord'
 import { PARTNERS_API } from '../api'
-import { emptyServ } from '../card/cardData'
 import { useCardCustomers } from '../card/useCardCustomers'
 import { useCardEvaluations } from '../card/useCardEvaluations'
 import { useCardQuality } from '../card/useCardQuality'
@@ -24,17 +22,13 @@ import {
 import {
   browseQuery,
   companyQuery,
-  emptyDetail,
   PARTNERS_SHOWN,
-  readAreas,
   readBrowse,
-  readCompany,
   type AlsoViewed,
   type BrowseRecord,
   type CompanyQualityRow,
-  type CompanyRecord,
-  type RecruitPost,
 } from './companyData'
+import { useCompanyRecord } from './useCompanyRecord'
 import { useServiceTags } from './useServiceTags'
 
 export interface CompanyViewer {
@@ -51,9 +45,6 @@ export function useCompanyCard(viewer: CompanyViewer) {
 
   /** The company shown or being loaded. */
   const shown = ref('')
-  const detail = shallowRef(emptyDetail())
-  const recruitList = shallowRef<RecruitPost[]>([])
-  const servData = shallowRef(emptyServ())
   const browseList = shallowRef<AlsoViewed[]>([])
   const star = useCollectionStar()
   const coop = shallowRef<PartnerCooperation>()
@@ -70,28 +61,13 @@ export function useCompanyCard(viewer: CompanyViewer) {
     scope,
   })
 
-  async function readDetail(still: Still) {
-    const r = await ajax.query<CompanyRecord>(
-      companyQuery(shown.value, { loggedIn: viewer.loggedIn(), mercode: viewer.mercode() }),
-    )
-    if (!r) return undefined
-    const row = r.datas?.[0]
-    if (!row || !still()) return null
-    const answer = readCompany(row)
-    star.set(answer.collected)
-    detail.value = { ...answer.detail, BranchIcon: answer.detail.BranchIcon || settings.defaultBranchIcon }
-    const { serv, posts } = await readAreas(answer)
-    if (!still()) return undefined
-    servData.value = serv
-    recruitList.value = posts
-    tags.offer(serv)
-    if (answer.kind) tags.load()
-    return answer
-  }
-
   // Reloaded at every tab tap, and renewed with the company shown.
-  const record = useRecord(readDetail, { scope })
-  const getDetail = record.reload
+  const company = useCompanyRecord(
+    () => companyQuery(shown.value, { loggedIn: viewer.loggedIn(), mercode: viewer.mercode() }),
+    tags,
+    { scope, onAnswer: (answer) => star.set(answer.collected) },
+  )
+  const { detail, recruitList, servData, getDetail } = company
 
   async function getBrowseList() {
     const still = scope()
@@ -118,9 +94,7 @@ export function useCompanyCard(viewer: CompanyViewer) {
   }
 
   function resetState() {
-    detail.value = emptyDetail()
-    recruitList.value = []
-    servData.value = emptyServ()
+    company.reset()
     browseList.value = []
     coop.value = undefined
     for (const part of [star, influence, customers, quality, tags, evaluations]) part.reset()

@@ -9,6 +9,7 @@ import type { Province } from '@/common/area/regions'
 import { kindChoices, type KindRow } from '@/orders/lists/orderFilters'
 import { storedSelection } from '../card/cardData'
 import { flowFlags, type CoopFlow } from '../coopFlows'
+import type { StoredScope } from '../scope/engineerScope'
 
 export interface ConfigKeys {
   coopPkId: string
@@ -100,13 +101,6 @@ const cutTo = (rows: Option[], declared: unknown) => {
   return keep.length ? rows.filter((r) => keep.includes(r.name)) : rows
 }
 
-interface ScopeRow {
-  ServiceType?: string
-  Brand?: string
-  Category?: string
-  AuthAreas?: string
-}
-
 /** A saved list: its names ticked, or "不限" for an empty or "不限" value. */
 function tickSaved(list: OptionList, saved: unknown): OptionList {
   const value = shownText(saved)
@@ -129,7 +123,7 @@ export async function loadConfig(ask: Ask, keys: Pick<ConfigKeys, 'coopPkId' | '
   const kinds = await ask<KindRow>(kindQuery(mercode))
   let categories = options(kindChoices(kinds?.datas).map((k) => k.Name))
 
-  const provider = await ask<{ BranchOrMasterServiceKind?: ScopeRow[] }>(providerQuery(keys.customerPkId))
+  const provider = await ask<{ BranchOrMasterServiceKind?: StoredScope[] }>(providerQuery(keys.customerPkId))
   const own = provider?.datas?.[0]?.BranchOrMasterServiceKind?.[0]
   if (own) {
     serviceTypes = cutTo(serviceTypes, own.ServiceType)
@@ -144,7 +138,7 @@ export async function loadConfig(ask: Ask, keys: Pick<ConfigKeys, 'coopPkId' | '
   }
   if (!provider) return state
 
-  const scope = await ask<ScopeRow>(savedScopeQuery(keys.coopPkId))
+  const scope = await ask<StoredScope>(savedScopeQuery(keys.coopPkId))
   if (!scope) return state
   state.scopeLoaded = true
   const saved = scope.datas?.[0]

@@ -2,20 +2,13 @@
 // order flows, the granted lists and the granted areas, from the dealer's scope record.
 import { id, tq, type QueryText } from '@/core/http'
 import type { AreaNames } from '@/common/area/areaSelection'
-import { NO_LIMIT } from './engineerScope'
-
-export interface GrantRecord {
-  ServiceType?: string
-  Brand?: string
-  Category?: string
-  AuthAreas?: string
-}
+import { NO_LIMIT, type StoredScope } from './engineerScope'
 
 export interface CooperationRow {
   IsReceipt?: boolean | number | null
   AgentName?: string
   DistributorName?: string
-  AgentCooperationDistributorDetail?: GrantRecord[]
+  AgentCooperationDistributorDetail?: StoredScope[]
 }
 
 /**
@@ -36,7 +29,7 @@ export const flowsText = (coopOrderType: string): string => coopOrderType.replac
 const listText = (v: string | undefined) => (v ? v.replace(/,/g, '、') : NO_LIMIT)
 
 /** The granted lists as shown: "、" between names, "不限" for an empty one, "--" without a grant. */
-export function grantTexts(grant: GrantRecord | undefined) {
+export function grantTexts(grant: StoredScope | undefined) {
   if (!grant) return { ServiceType: NO_GRANT, Brand: NO_GRANT, Category: NO_GRANT }
   return { ServiceType: listText(grant.ServiceType), Brand: listText(grant.Brand), Category: listText(grant.Category) }
 }

@@ -42,6 +42,7 @@ export function storedNames(value: unknown): Set<string> {
 
 // ---- records -------------------------------------------------------------------------------
 
+/** A saved scope (and a provider's declared kinds): comma-separated names and the encoded areas. */
 export interface StoredScope {
   ServiceType?: string
   Brand?: string
