@@ -73,7 +73,7 @@ async function openForm(path = '/desk/addmyRecruit', saved: Record<string, unkno
     const title = row === 'recruit-circle' ? '选择招募圈子' : '选择招募人数'
     const mine = w.findAllComponents(Picker).find((p) => p.props('title') === title)!
     const option = (mine.props('columns') as { text: string; value: string }[]).find((c) => c.text === text)
-    mine.vm.$emit('confirm', { selectedOptions: [option] })
+    mine.vm.$emit('confirm', { selectedValues: [option?.value], selectedOptions: [option] })
     await flushPromises()
   }
   const submit = () => tap('[data-test=recruit-submit]')

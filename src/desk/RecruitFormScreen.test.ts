@@ -52,7 +52,7 @@ async function openForm(
   }
   const pick = async (row: string, text: string) => {
     await tap(`[data-test=${row}]`)
-    w.findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text }] })
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [text], selectedOptions: [{ text, value: text }] })
     await flushPromises()
   }
   const pickArea = async (selection: unknown) => {

@@ -88,7 +88,10 @@ describe('applying to a circle', () => {
   it('sends the settlement picked in the sheet', async () => {
     const s = await openApply(`PkGroupId=${CIRCLE}&type=distributor`)
     await s.wrapper.find('[data-test=apply-settle]').trigger('click')
-    s.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text: '按月结算' }] })
+    s.wrapper.findComponent(Picker).vm.$emit('confirm', {
+      selectedValues: ['按月结算'],
+      selectedOptions: [{ text: '按月结算', value: '按月结算' }],
+    })
     await flushPromises()
     expect(s.wrapper.find('[data-test=apply-settle] .van-cell__value').text()).toBe('按月结算')
     await s.type('apply-num', '2')

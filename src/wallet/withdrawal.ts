@@ -15,6 +15,12 @@ export const LEDGER_AFTER_WITHDRAWAL = { path: '/my/wallet_budget', query: { tab
 
 export type DepositType = 'Alipay' | 'Bank'
 
+/** The ways to be paid out, as the form offers them. */
+export const DEPOSIT_TYPES: readonly { value: DepositType; title: string; test: string }[] = [
+  { value: 'Alipay', title: '支付宝', test: 'withdrawal-alipay' },
+  { value: 'Bank', title: '银行卡', test: 'withdrawal-bank' },
+]
+
 export interface DepositForm {
   depositType: DepositType
   depositName: string

@@ -83,7 +83,7 @@ describe('region picker', () => {
   it('confirm sends the three entries, then close', async () => {
     const { open, picker, events } = await mountPicker({}, HANGZHOU_XIHU)
     await open()
-    picker().vm.$emit('confirm')
+    await picker().get('.van-picker__confirm').trigger('click')
     await flushPromises()
     expect(events.map(([e]) => e)).toEqual(['confirm', 'close'])
     const { Province, City, Area } = events[0][1] as Record<string, { PkId: number; Name: string }>

@@ -20,6 +20,12 @@ export const WAYS: readonly { value: SettleWay; label: string }[] = [
 
 export type PayType = '钱包结算' | '线下结算'
 
+/** The ways a settlement is paid, as the screen offers them. */
+export const PAY_TYPES: readonly { value: PayType; title: string; test: string }[] = [
+  { value: '钱包结算', title: '钱包结算', test: 'pay-wallet' },
+  { value: '线下结算', title: '线下结算', test: 'pay-offline' },
+]
+
 export type SettleOrder = Pick<
   OrderRecord,
   | 'PkId'

@@ -13,6 +13,10 @@ export const NAME_LIMIT = 30
 const FEE_LIMIT = 10
 
 export type FeeType = '金额' | '比例'
+export const FEE_TYPES: readonly { name: FeeType; text: string }[] = [
+  { name: '金额', text: '金额' },
+  { name: '比例', text: '比例' },
+]
 
 export interface CircleFormState {
   GroupName: string
