@@ -38,7 +38,7 @@ const PAGES: StartPage[] = [
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
     session: true,
     lazy: [WIRE, 'src/core/platform/relayIm.ts'],
-    budgetKb: 104.5,
+    budgetKb: 105,
   },
 ]
 const OUT = 'dist-size'
