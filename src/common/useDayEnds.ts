@@ -17,7 +17,10 @@ export interface DayEndsOptions {
   startShown?: Ref<string[] | undefined>
 }
 
-export function useDayEnds(range: Record<DayEnd, Ref<string>>, { endAfterStart = false, startShown }: DayEndsOptions = {}) {
+export function useDayEnds(
+  range: Record<DayEnd, Ref<string>>,
+  { endAfterStart = false, startShown }: DayEndsOptions = {},
+) {
   const picking = ref<DayEnd | undefined>()
   const columns = ref(toColumns(new Date()))
   const minDate = ref<Date | undefined>()
