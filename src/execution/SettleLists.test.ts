@@ -3,6 +3,8 @@ import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { ajax } from '@/core/http'
+import { createFakeDialer } from '@/core/platform/dialer'
+import { resetServices, useServices } from '@/core/services'
 import { signIn, textOf } from '@/test/support'
 import SettleListScreen from './SettleListScreen.vue'
 import PartnerSettleList from './PartnerSettleList.vue'
@@ -59,7 +61,28 @@ const order = (n: number, more: object = {}) => ({
 const rows = (from: number, count: number, more: object = {}) =>
   Array.from({ length: count }, (_, i) => order(from + i, more))
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetServices()
+})
+
+describe('a card of either settlement list', () => {
+  it.each<[string, string, Component]>([
+    ['the settlement list', '/orders/SettleList', SettleListScreen],
+    ['the partner list', `/orders/settleListByType?pkid=${MASTER}`, PartnerSettleList],
+  ])('on %s dials from its phone icon and opens its order when tapped', async (_list, path, screen) => {
+    const dialer = createFakeDialer()
+    useServices({ dialer })
+    const one = order(1, { Mobile: '13700000001', TradeContact: [{ Name: '客户1', Mobile: '13700000001' }] })
+    const { cards, router } = await setup(path, screen, () => ({ datas: [one], total: 1 }))
+    await cards()[0].find('[data-test=action-phone]').trigger('click')
+    await flushPromises()
+    expect([dialer.dialled, router.currentRoute.value.path]).toEqual([['13700000001'], path.split('?')[0]])
+    await cards()[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(`/orders/detail?pkid=${one.PkId}`)
+  })
+})
 
 describe('the settlement list', () => {
   it('pages through every order, with the price paid or a 结算 button that opens the settlement', async () => {

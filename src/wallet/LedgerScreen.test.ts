@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetSheets } from '@/common/sheets'
+import { dayjs } from '@/common/format'
 import { dayText } from '@/orders/lists/orderFilters'
 import { openScreen } from '@/test/screens'
 import { OWN, answerCalls, listEndInView, signIn, textOf } from '@/test/support'
@@ -238,6 +239,30 @@ describe('tabs and filters', () => {
     // A tab change, the same tab included, clears both.
     await s.tap('.van-tab:nth-child(1)')
     expect(queries.at(-1)).not.toContain('CreateTime>=')
+  })
+
+  it('opens the end no earlier than the day the start picker last showed, until a tab change brings today back', async () => {
+    serverWith(() => [])
+    const s = await open()
+    const picker = () => s.wrapper.findComponent({ name: 'van-date-picker' })
+    const endSheet = async () => {
+      await s.tap('[data-test=ledger-end]')
+      const sheet = s.wrapper.find('[data-test=ledger-end-sheet]')
+      return { title: sheet.attributes('aria-label'), min: picker().props('minDate') }
+    }
+    await s.tap('[data-test=ledger-time]')
+    await s.tap('[data-test=ledger-start]')
+    picker().vm.$emit('update:modelValue', ['2026', '11', '20'])
+    await s.tap('[data-test=ledger-start-sheet] .van-picker__cancel')
+    expect(await endSheet()).toEqual({ title: '选择结束时间', min: new Date(2026, 10, 20) })
+    await s.tap('[data-test=ledger-end-sheet] .van-picker__cancel')
+    await s.tap('[data-test=ledger-start]')
+    expect(picker().props('modelValue')).toEqual(['2026', '11', '20'])
+    await s.tap('[data-test=ledger-start-sheet] .van-picker__cancel')
+
+    await s.tap('.van-tab:nth-child(2)')
+    await s.tap('[data-test=ledger-time]')
+    expect((await endSheet()).min).toEqual(dayjs().startOf('day').toDate())
   })
 
   it("clears the days on the panel's reset without asking again, and closes it on a tap beside it", async () => {

@@ -1,7 +1,6 @@
 // The work-order list's filter panel: its choice queries, the order of product kinds and the
 // rules of its date pickers.
 import { id, tq, type QueryText } from '@/core/http/query'
-import { dayjs } from '@/common/format'
 
 // ---- the panel's choices ------------------------------------------------------------------
 
@@ -115,25 +114,5 @@ export function pickerTarget(name: string | null | undefined): PickerTarget | un
   return undefined
 }
 
-/** The picker's columns (year, month, day) for a date. */
-export const toColumns = (d: Date): string[] => dayjs(d).format('YYYY-MM-DD').split('-')
-
-/** The date of the picker's columns, at the start of that day. */
-export function fromColumns(values: readonly (string | number)[]): Date {
-  const [y, m, d] = values.map(Number)
-  return new Date(y, (m || 1) - 1, d || 1)
-}
-
+export { endMinDate, endOpensAt, fromColumns, toColumns } from '@/common/dayColumns'
 export { dayText } from '@/common/format'
-
-const startOfDay = (d: Date) => dayjs(d).startOf('day').toDate()
-
-/** An end picker starts at its own range's confirmed start, or at today when none was confirmed. */
-export function endMinDate(confirmedStart: Date | undefined, today: Date): Date {
-  return startOfDay(confirmedStart ?? today)
-}
-
-/** Where an end picker opens: its last confirmed end, unless that now lies before the limit. */
-export function endOpensAt(confirmedEnd: Date | undefined, min: Date): Date {
-  return confirmedEnd && startOfDay(confirmedEnd) >= min ? startOfDay(confirmedEnd) : min
-}

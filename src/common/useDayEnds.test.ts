@@ -74,3 +74,34 @@ describe('one day sheet for both ends of a range', () => {
     expect([range.start.value, range.end.value]).toEqual(['2027-01-03', '2027-02-01'])
   })
 })
+
+describe('a start that keeps where it was turned to', () => {
+  const keeping = (start = '') => {
+    const range = { start: ref(start), end: ref('') }
+    const shown = ref<string[] | undefined>(['2027', '01', '15'])
+    return { range, shown, ends: useDayEnds(range, { endAfterStart: true, startShown: shown }) }
+  }
+
+  it('opens the start where it was last turned, confirmed or not, and the end no earlier', () => {
+    const { shown, ends } = keeping()
+    ends.pick('start')
+    ends.turn(['2027', '03', '02'])
+    ends.open.value = false
+    ends.pick('start')
+    expect(ends.columns.value).toEqual(['2027', '03', '02'])
+    ends.open.value = false
+    ends.pick('end')
+    expect(ends.minDate.value).toEqual(new Date(2027, 2, 2))
+    ends.turn(['2027', '04', '01'])
+    expect(shown.value).toEqual(['2027', '03', '02'])
+  })
+
+  it('a set start bounds the end, and a confirmed start is kept', () => {
+    const { range, shown, ends } = keeping('2027-02-10')
+    ends.pick('end')
+    expect(ends.minDate.value).toEqual(new Date(2027, 1, 10))
+    ends.pick('start')
+    ends.confirm(['2027', '02', '20'])
+    expect([range.start.value, shown.value]).toEqual(['2027-02-20', ['2027', '02', '20']])
+  })
+})
