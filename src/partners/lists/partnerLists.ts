@@ -10,6 +10,11 @@ export const SHOWN_ENGINEER_RECOMMENDATIONS = 6
 
 export type PartnerKind = '服务商' | '师傅'
 
+/** The heads of a list of partners with their order counts; a list that settles nothing leaves the last out. */
+export const COUNT_HEADS = ['客户名称', '未完工', '已完工', '待结算'] as const
+/** A list tab's title: its name, a wide gap, and how many partners the list holds. */
+export const countTabTitle = (name: string, count: number | string) => name + '\u00a0'.repeat(5) + count
+
 /** A figure as a number; empty, missing and anything else that is no number count 0. */
 export const figure = (v: unknown): number => {
   const n = Number(v ?? 0)
