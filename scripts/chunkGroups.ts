@@ -37,8 +37,6 @@ const BUTTON = /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/
 // The layout's API: the layout and every screen in it speak through it, so it travels with the
 // first screen's helpers whatever its size, not in a chunk of its own.
 const LAYOUT_API = /[\\/]src[\\/]core[\\/]layout[\\/]layoutApi\.ts$/
-// The shared choice list: the layout's tab bar and header tabs draw it, so it travels with them too.
-const CHOICE_LIST = /[\\/]src[\\/]common[\\/]ChoiceList\.vue($|\?)/
 const HELPERS = /[\\/]src[\\/]|vant[\\/]es[\\/](composables|utils)[\\/]|@vant[\\/]use[\\/]|plugin-vue:export-helper/
 
 /**
@@ -74,7 +72,7 @@ export function sharedHelpers(entry: string, firstScreen: readonly string[] = []
   return (id: string, ctx: ChunkingContext): string | null => {
     // The toolkit's button: the first screens draw it, so it travels with their shared helpers
     // rather than in a chunk of its own wherever the screens that share it happen to meet.
-    if (BUTTON.test(id) || LAYOUT_API.test(id) || CHOICE_LIST.test(id)) return 'shared-first'
+    if (BUTTON.test(id) || LAYOUT_API.test(id)) return 'shared-first'
     if (!HELPERS.test(id) || !qualifies(id, ctx, new Set(), true)) return null
     if (onFirstScreen.some((reached) => reached(id, ctx))) return 'shared-first'
     // Another start page's helper travels with its screen, unless several of them use it.

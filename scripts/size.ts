@@ -30,9 +30,9 @@ const PAGES: StartPage[] = [
     hash: '#/desk/index',
     session: false,
     lazy: [WIRE, 'src/core/platform/standinMap.ts'],
-    budgetKb: 97,
+    budgetKb: 96.5,
   },
-  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 87 },
+  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 86.5 },
   {
     name: 'work-order list, logged in',
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
