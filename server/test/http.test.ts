@@ -40,6 +40,16 @@ let outletToken: string | undefined
 const asOutlet = async (): Promise<string> => (outletToken ??= await tokenOf(base, DEMO.outlet.login, DEMO.password))
 
 /** A query as the demo outlet, unless another token is given. */
+/** A GET as a browser sends it, the body as it comes over the wire. */
+const getRaw = (origin: string, path: string, accept?: string) =>
+  new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const u = new URL(origin)
+    get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject)
+  })
 const query = async (text: string, token?: string) =>
   call<{ datas: Record<string, unknown>[]; total: number }>(
     base,
@@ -870,15 +880,7 @@ describe('serving the built client', () => {
     writeFileSync(join(dir, 'tiny.css'), 'a{}')
     writeFileSync(join(dir, 'pic.png'), Buffer.alloc(4096, 1))
     const s = await start({ staticDir: dir })
-    const fetchRaw = (path: string, accept?: string) =>
-      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const u = new URL(s.url)
-        get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
-        }).on('error', reject)
-      })
+    const fetchRaw = (path: string, accept?: string) => getRaw(s.url, path, accept)
     try {
       const cases: [string, string | undefined, boolean][] = [
         ['/app.js', 'gzip, deflate, br', true],
@@ -916,15 +918,7 @@ describe('serving the built client', () => {
     writeFileSync(join(dir, 'stale.js'), script)
     utimesSync(join(dir, 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1))
     const s = await start({ staticDir: dir })
-    const fetchRaw = (path: string, accept?: string) =>
-      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const u = new URL(s.url)
-        get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
-        }).on('error', reject)
-      })
+    const fetchRaw = (path: string, accept?: string) => getRaw(s.url, path, accept)
     const decode = (res: { headers: Record<string, unknown>; body: Buffer }) =>
       res.headers['content-encoding'] === 'br'
         ? brotliDecompressSync(res.body)
