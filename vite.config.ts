@@ -8,6 +8,7 @@ import { startPageHead } from './src/core/startPage.ts'
 import { startChunksPlugin } from './scripts/startChunks.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
+import { brotliFiles } from './scripts/brotliFiles.ts'
 import { settingsForPort } from './server/src/clientSettings.ts'
 
 // The test build follows the stand-in to its port (`PORT=9000 npm start`, the e2e suite); a value
@@ -50,6 +51,7 @@ export default defineConfig(({ command, mode }) => {
       startChunksPlugin({
         isproduction: ['true', '1'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_ISPRODUCTION),
       }),
+      brotliFiles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

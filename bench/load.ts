@@ -1,7 +1,8 @@
 // Start-up of the client against a bare toolkit shell, both built by the same Vite from the same
-// node_modules and served gzip-compressed by the stand-in, measured in headless Chromium on a
-// throttled phone (CPU 4× slower, 150 ms latency, 1.6 Mbps down), alternating, medians.
-// A benchmark, not a test: `npm run bench:load [runs]`.
+// node_modules and served compressed (brotli, else gzip) by the stand-in, measured in headless
+// Chromium on a throttled phone (CPU 4× slower, 150 ms latency, 1.6 Mbps down), alternating,
+// medians. A benchmark, not a test: `npm run bench:load [runs]`; ONLY=desk measures the pages
+// whose name holds that word.
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -9,6 +10,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser } from 'playwright-core'
 import { startServer } from '../server/src/app'
+import { brotliFiles } from '../scripts/brotliFiles'
 import { launch, loginThroughScreen, phoneContext } from '../e2e/browser'
 
 const APP_PORT = 18798
@@ -31,7 +33,7 @@ interface Target {
 }
 
 const SHELL: Target = { name: 'bare shell', path: '/index.html#/', rows: '[data-test=row]', server: 'shell' }
-const PAGES: Target[] = [
+const ALL_PAGES: Target[] = [
   { name: '/desk/index, logged out', path: '/index.html#/desk/index', server: 'app' },
   { name: '/login', path: '/index.html#/login', server: 'app' },
   {
@@ -42,6 +44,8 @@ const PAGES: Target[] = [
     server: 'app',
   },
 ]
+
+const PAGES = ALL_PAGES.filter((p) => !process.env.ONLY || p.name.includes(process.env.ONLY))
 
 interface Figures {
   fcp: number
@@ -103,8 +107,8 @@ await build({
   base: './',
   logLevel: 'warn',
   // The toolkit as it comes: none of the client's own build measures (no Options API, the icon
-  // font as a file), as the reference was first measured.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // font as a file), as the reference was first measured; delivered as the client is.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), brotliFiles()],
   build: { outDir: SHELL_OUT, emptyOutDir: true, target: 'es2019' },
 })
 
@@ -113,7 +117,7 @@ const shell = await startServer({ port: 0, staticDir: SHELL_OUT, quiet: true })
 const browser = await launch()
 
 try {
-  const session = await storedSession(browser)
+  const session = PAGES.some((p) => p.loggedIn) ? await storedSession(browser) : ''
   const targets = [SHELL, ...PAGES]
   const results = new Map<Target, Figures[]>(targets.map((t) => [t, []]))
   for (let run = 0; run < RUNS; run++) {
@@ -188,7 +192,7 @@ function report(rows: [Target, Figures][]) {
   const cell = (text: string, r = '') => (text + (r ? ` ${r}` : '')).padEnd(20)
   console.log(
     `\nmedians of ${RUNS} runs; CPU ${THROTTLE.cpu}× slower, ${THROTTLE.network.latency} ms latency, ` +
-      `${(THROTTLE.network.downloadThroughput * 8) / 1e6} Mbps down; ratio to the bare shell; JavaScript gzip, ` +
+      `${(THROTTLE.network.downloadThroughput * 8) / 1e6} Mbps down; ratio to the bare shell; JavaScript as sent, ` +
       `first-screen: loaded when the first screen was complete (its rows, else its largest paint)\n`,
   )
   console.log(

@@ -12,11 +12,11 @@ import {
   uploadForm,
   uploadPolicy,
 } from './support'
-import { existsSync, mkdtempSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs'
 import { Agent, get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../src/app'
@@ -40,6 +40,16 @@ let outletToken: string | undefined
 const asOutlet = async (): Promise<string> => (outletToken ??= await tokenOf(base, DEMO.outlet.login, DEMO.password))
 
 /** A query as the demo outlet, unless another token is given. */
+/** A GET as a browser sends it, the body as it comes over the wire. */
+const getRaw = (origin: string, path: string, accept?: string) =>
+  new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const u = new URL(origin)
+    get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject)
+  })
 const query = async (text: string, token?: string) =>
   call<{ datas: Record<string, unknown>[]; total: number }>(
     base,
@@ -870,15 +880,7 @@ describe('serving the built client', () => {
     writeFileSync(join(dir, 'tiny.css'), 'a{}')
     writeFileSync(join(dir, 'pic.png'), Buffer.alloc(4096, 1))
     const s = await start({ staticDir: dir })
-    const fetchRaw = (path: string, accept?: string) =>
-      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const u = new URL(s.url)
-        get({ host: u.hostname, port: u.port, path, headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
-        }).on('error', reject)
-      })
+    const fetchRaw = (path: string, accept?: string) => getRaw(s.url, path, accept)
     try {
       const cases: [string, string | undefined, boolean][] = [
         ['/app.js', 'gzip, deflate, br', true],
@@ -900,6 +902,46 @@ describe('serving the built client', () => {
         }
       }
       expect((await fetchRaw('/app.js', 'gzip')).body.length).toBeLessThan(script.length / 4)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it("answers built files as the build's brotli copy to a browser that takes brotli, gzip otherwise", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-br-'))
+    const script = 'export const rows = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ row: i })))
+    writeFileSync(join(dir, 'app.js'), script)
+    writeFileSync(join(dir, 'app.js.br'), brotliCompressSync(script))
+    writeFileSync(join(dir, 'plain.js'), script)
+    // A copy older than its file is of an earlier build: never sent.
+    writeFileSync(join(dir, 'stale.js.br'), brotliCompressSync('old'))
+    writeFileSync(join(dir, 'stale.js'), script)
+    utimesSync(join(dir, 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1))
+    const s = await start({ staticDir: dir })
+    const fetchRaw = (path: string, accept?: string) => getRaw(s.url, path, accept)
+    const decode = (res: { headers: Record<string, unknown>; body: Buffer }) =>
+      res.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(res.body)
+        : res.headers['content-encoding'] === 'gzip'
+          ? gunzipSync(res.body)
+          : res.body
+    try {
+      const cases: [string, string | undefined, string | undefined][] = [
+        ['/app.js', 'gzip, deflate, br, zstd', 'br'],
+        ['/app.js', 'BR', 'br'],
+        ['/app.js', 'br;q=0, gzip', 'gzip'],
+        ['/app.js', 'gzip', 'gzip'],
+        ['/app.js', undefined, undefined],
+        ['/plain.js', 'gzip, br', 'gzip'],
+        ['/stale.js', 'gzip, br', 'gzip'],
+      ]
+      for (const [path, accept, coding] of cases) {
+        const res = await fetchRaw(path, accept)
+        expect(res.headers['content-encoding'], `${path} ${accept}`).toBe(coding)
+        expect(Number(res.headers['content-length']), `${path} ${accept}`).toBe(res.body.length)
+        expect(res.headers.vary).toContain('Accept-Encoding')
+        expect(decode(res).toString(), `${path} ${accept}`).toBe(script)
+      }
     } finally {
       await s.close()
     }

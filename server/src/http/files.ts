@@ -59,11 +59,27 @@ export function looksLikeMarkup(data: Buffer): boolean {
   return head.startsWith('<')
 }
 
+export interface StaticFile {
+  path: string
+  data: Buffer
+  type: string
+  mtimeMs: number
+  /** The build's brotli copy, when there is one as new as the file. */
+  brotli?: Buffer
+}
+
+async function brotliBeside(path: string, mtimeMs: number): Promise<Buffer | undefined> {
+  try {
+    const packed = path + '.br'
+    if ((await stat(packed)).mtimeMs < mtimeMs) return undefined
+    return await readFile(packed)
+  } catch {
+    return undefined
+  }
+}
+
 /** A file of the static folder, never outside it. */
-export async function readStatic(
-  root: string,
-  urlPath: string,
-): Promise<{ path: string; data: Buffer; type: string; mtimeMs: number } | undefined> {
+export async function readStatic(root: string, urlPath: string): Promise<StaticFile | undefined> {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath)
@@ -78,37 +94,50 @@ export async function readStatic(
     const s = await stat(file)
     const target = s.isDirectory() ? join(file, 'index.html') : file
     const t = target === file ? s : await stat(target)
-    return { path: target, data: await readFile(target), type: contentTypeOf(target), mtimeMs: t.mtimeMs }
+    return {
+      path: target,
+      data: await readFile(target),
+      type: contentTypeOf(target),
+      mtimeMs: t.mtimeMs,
+      brotli: await brotliBeside(target, t.mtimeMs),
+    }
   } catch {
     return undefined
   }
 }
 
-/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it, `*` stands for it). */
-export function acceptsGzip(header: string | undefined): boolean {
+/** Whether an Accept-Encoding header takes a coding (a q of 0 refuses it, `*` stands for it). */
+export function acceptsCoding(header: string | undefined, coding: 'gzip' | 'br'): boolean {
   let star: boolean | undefined
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';')
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     const takes = q === undefined || Number(q.slice(2)) > 0
-    if (name === 'gzip' || name === 'x-gzip') return takes
+    if (name === coding || (coding === 'gzip' && name === 'x-gzip')) return takes
     if (name === '*') star = takes
   }
   return star ?? false
 }
+
+export const acceptsGzip = (header: string | undefined) => acceptsCoding(header, 'gzip')
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/
 
 // Built files do not change while the server runs a build; each is compressed once.
 const gzipped = new Map<string, { size: number; mtimeMs: number; data: Buffer }>()
 
-/** The body of a static file as a production host sends it: gzip when the browser takes it and it pays. */
+/**
+ * The body of a static file as a production host sends it: the build's brotli copy to a browser
+ * that takes brotli, else gzip when the browser takes it and it pays.
+ */
 export function encodeStatic(
-  file: { path: string; data: Buffer; type: string; mtimeMs: number },
+  file: StaticFile,
   acceptEncoding: string | undefined,
 ): { data: Buffer; headers: Record<string, string> } {
   if (!COMPRESSIBLE.test(file.type) || file.data.length < 256) return { data: file.data, headers: {} }
   const vary = { Vary: 'Accept-Encoding' }
+  if (file.brotli && acceptsCoding(acceptEncoding, 'br'))
+    return { data: file.brotli, headers: { ...vary, 'Content-Encoding': 'br' } }
   if (!acceptsGzip(acceptEncoding)) return { data: file.data, headers: vary }
   let hit = gzipped.get(file.path)
   if (!hit || hit.size !== file.data.length || hit.mtimeMs !== file.mtimeMs) {

@@ -3,6 +3,7 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
+import { addLater, splitRoutes } from './lateRoutes'
 import { noteHistoryEntry } from './history'
 import { scrollBehavior, trackScroll } from './scroll'
 import { trackNavigations } from './navigation'
@@ -36,11 +37,10 @@ function fixSharePortalInputs() {
 export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean; isApp?: boolean } = {}): Router {
   const isXCX = opts.isXCX ?? hostFlags.isXCX
   const isApp = opts.isApp ?? hostFlags.isApp
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: buildRoutes(opts.isproduction ?? appConfig.isproduction),
-    scrollBehavior,
-  })
+  const history = createWebHashHistory()
+  const { now, later } = splitRoutes(opts.isproduction ?? appConfig.isproduction, history.location)
+  const router = createRouter({ history, routes: now, scrollBehavior })
+  addLater(router, later)
   trackScroll(router)
   router.beforeEach((to) => {
     document.title = documentTitleFor(to, document.title, isXCX)

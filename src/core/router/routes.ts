@@ -73,24 +73,37 @@ const order: (Section | 'account')[] = [
   'certification',
 ]
 
-export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
-  const routes: RouteRecordRaw[] = []
-  for (const s of order) {
+/** The last route: every other path leads home. */
+export const CATCH_ALL: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/desk/index' }
+
+export type RouteGroup = { section: Section | 'account'; routes: RouteRecordRaw[] }
+
+/** The routes section by section: a section's layout route with its screens, then its full screens. */
+export function routeGroups(isproduction: boolean): RouteGroup[] {
+  return order.map((s) => {
     const own = fullScreen.filter((e) => e.section === s)
     if (s === 'account') {
-      routes.push(...own.map(fullScreenRoute))
+      const routes = own.map(fullScreenRoute)
       if (!isproduction) routes.push(fullScreenRoute(parameterTestPage))
-      continue
+      return { section: s, routes }
     }
-    routes.push({
+    const layout: RouteRecordRaw = {
       path: `/${s}`,
       name: `_${s}`,
       component: Main,
       redirect: sectionRedirects[s],
       children: sectionChildren(s),
-    })
-    routes.push(...own.map(fullScreenRoute))
-  }
-  routes.push({ path: '/:pathMatch(.*)*', redirect: '/desk/index' })
-  return routes
+    }
+    return { section: s, routes: [layout, ...own.map(fullScreenRoute)] }
+  })
+}
+
+/** The section a path is in: its first step, or the account screens' for any other. */
+export function sectionOfPath(path: string): Section | 'account' {
+  const first = path.split(/[/?#]/)[1] ?? ''
+  return (order as string[]).includes(first) && first !== 'account' ? (first as Section) : 'account'
+}
+
+export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
+  return [...routeGroups(isproduction).flatMap((g) => g.routes), CATCH_ALL]
 }
