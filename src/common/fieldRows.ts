@@ -17,6 +17,8 @@ export interface FieldRow<K extends string> {
   when?: () => boolean
   /** No typing: a tap opens what picks the value. */
   open?: () => void
+  /** The icon such a row shows at its right instead of the arrow. */
+  icon?: string
   /** What the field shows, where not the text under its key. */
   shown?: () => string
 }
