@@ -129,7 +129,12 @@ describe('settling one order', () => {
     expect(wrapper.find('[data-test=settle-fee-total]').text()).toBe('总费用：30.00元')
     expect(wrapper.find('[data-test=settle-balance]').text()).toBe('钱包余额：520.5元')
 
+    // The rule's shares are shown, not typed; the way by a fixed ratio opens them to typing.
+    const readonlyShares = () =>
+      ['share-left', 'share-right'].map((t) => wrapper.find(`[data-test=${t}]`).attributes('readonly'))
+    expect(readonlyShares()).toEqual(['', ''])
     await wrapper.find('[data-test=way-fixed_ratio]').trigger('click')
+    expect(readonlyShares()).toEqual([undefined, undefined])
     await wrapper.find('[data-test=share-right]').setValue('33.5')
     expect(value(wrapper, 'settle-price')).toBe('67.00')
     await wrapper.find('[data-test=share-left]').setValue('120')
