@@ -7,15 +7,22 @@ import { ajax } from '@/core/http'
 import type { SubmitEffects } from './submit'
 import type { DispatchOrder } from './targets'
 
+export interface DispatchFormSource<Loaded> {
+  /** Reads the order when the screen opens. */
+  open: () => Promise<DispatchOrder | undefined>
+  /** The order's targets for the search text. */
+  load: (order: DispatchOrder, search: string) => Promise<Loaded>
+  show: (loaded: Loaded) => void
+  /** The target chosen before the user picks one. */
+  selected?: string
+}
+
 /**
- * What a screen that sends one order on holds: the order, the search that reloads its targets,
- * the chosen target and the price, and the guard that lets "派单" run once at a time.
+ * What a screen that sends one order on holds: the order, read as it opens and then its targets,
+ * the search that reloads them, the chosen target and the price, and the guard that lets "派单"
+ * run once at a time.
  */
-export function useDispatchForm<Loaded>(
-  load: (order: DispatchOrder, search: string) => Promise<Loaded>,
-  show: (loaded: Loaded) => void,
-  selected = '',
-) {
+export function useDispatchForm<Loaded>({ open, load, show, selected = '' }: DispatchFormSource<Loaded>) {
   const search = ref('')
   const price = ref('')
   const selection = ref(selected)
@@ -31,9 +38,15 @@ export function useDispatchForm<Loaded>(
     if (still()) show(loaded)
   }
 
+  const opened = open().then(async (o) => {
+    order.value = o
+    await reload()
+  })
+
   const select = (key: string) => (selection.value = key)
+  // In flight until the answer: a second tap dispatches nothing.
   const { busy, guard } = useSubmitGuard()
-  return { search, price, selection, order, reload, select, busy, guard }
+  return { search, price, selection, order, opened, reload, select, busy, guard }
 }
 
 /** The effects every dispatch press needs: the command call, its toasts and the next screen. */
