@@ -25,6 +25,21 @@ export function clearAccountCache(): void {
   cache.clear()
 }
 
+const defaultIcon = (type: AccountInfo['Type']) =>
+  type === 'Branch' ? settings.defaultBranchIcon : settings.defaultMasterIcon
+
+// Keyed by the lower-case id; a missing picture shows the kind's default, as a thumbnail.
+function remember(
+  Type: AccountInfo['Type'],
+  pkId: string,
+  shown: { name?: string; icon?: string; mobile?: string },
+  more: Pick<AccountInfo, 'AccountMobile'> = {},
+): void {
+  const key = String(pkId).toLowerCase()
+  const Icon = (shown.icon || defaultIcon(Type)) + THUMB_100
+  cache.set(key, { PkId: key, Type, Name: shown.name ?? '', Icon, Mobile: shown.mobile ?? '', ...more })
+}
+
 export async function getAccountInfos(ids: readonly string[]): Promise<AccountInfo[]> {
   const missing = [...new Set(ids.map((i) => String(i).toLowerCase()))].filter((i) => !cache.has(i))
   if (missing.length === 0) return [...cache.values()]
@@ -36,28 +51,12 @@ export async function getAccountInfos(ids: readonly string[]): Promise<AccountIn
     }`)
   for (const row of res?.datas ?? []) {
     const shop = row.BranchShopInfo?.[0]
-    if (shop) {
-      const key = String(shop.PkId).toLowerCase()
-      cache.set(key, {
-        PkId: key,
-        Type: 'Branch',
-        Name: shop.ShortName ?? '',
-        Icon: (shop.BranchIcon || settings.defaultBranchIcon) + THUMB_100,
-        Mobile: shop.ContackMobile ?? '',
-        AccountMobile: shop.Mobile ?? '',
-      })
-    }
     const master = row.BaseMasterInfo?.[0]
-    if (master) {
-      const key = String(master.PkId).toLowerCase()
-      cache.set(key, {
-        PkId: key,
-        Type: 'Master',
-        Name: master.FullName ?? '',
-        Icon: (master.Avatar || settings.defaultMasterIcon) + THUMB_100,
-        Mobile: master.Mobile ?? '',
-      })
+    if (shop) {
+      const shown = { name: shop.ShortName, icon: shop.BranchIcon, mobile: shop.ContackMobile }
+      remember('Branch', shop.PkId, shown, { AccountMobile: shop.Mobile ?? '' })
     }
+    if (master) remember('Master', master.PkId, { name: master.FullName, icon: master.Avatar, mobile: master.Mobile })
   }
   return [...cache.values()]
 }

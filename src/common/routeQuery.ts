@@ -11,3 +11,9 @@ export function useQueryText(): (key: string) => string {
   const route = useRoute()
   return (key) => queryText(route.query[key]) ?? ''
 }
+
+/** Reads several query keys at once, each as a text under its own name ("" when absent). */
+export function useQueryTexts<K extends string>(...keys: K[]): Record<K, string> {
+  const q = useQueryText()
+  return Object.fromEntries(keys.map((k) => [k, q(k)])) as Record<K, string>
+}

@@ -3,12 +3,16 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { StoredAreaSelection } from './areaSelection'
+import { closeTopSheet, resetSheets } from '../sheets'
 import { toast } from '../toast'
 import ServiceAreaPicker from './ServiceAreaPicker.vue'
 
 vi.mock('@/common/toast')
 enableAutoUnmount(afterEach)
-afterEach(() => vi.mocked(toast).mockClear())
+afterEach(() => {
+  vi.mocked(toast).mockClear()
+  resetSheets()
+})
 
 type Selection = StoredAreaSelection
 
@@ -19,6 +23,7 @@ async function mountPanel() {
   const wrapper = mount(ServiceAreaPicker, {
     props: {
       show: false,
+      'onUpdate:show': (show: boolean) => wrapper.setProps({ show }),
       'onArea-confirm': (s: unknown) => events.push(['confirm', s]),
       'onArea-cancel': () => events.push(['cancel']),
     },
@@ -168,5 +173,24 @@ describe('service-area picker', () => {
       0,
       [],
     ])
+  })
+
+  it('closes itself on 确定 with a choice, on the back arrow and on the back key, and not on an empty 确定', async () => {
+    const p = await mountPanel()
+    const shown = () => p.wrapper.props('show')
+    await p.open()
+    await p.confirm()
+    expect(shown()).toBe(true)
+    await p.province('北京市')
+    await p.click(p.all('area-province-all')[0])
+    await p.confirm()
+    expect(shown()).toBe(false)
+    await p.open()
+    await p.click(p.all('area-check-back')[0].querySelector('.van-nav-bar__left') as HTMLElement)
+    expect(shown()).toBe(false)
+    await p.open()
+    expect(closeTopSheet()).toBe(true)
+    await flushPromises()
+    expect(shown()).toBe(false)
   })
 })
