@@ -45,6 +45,8 @@ export function useCircleCard(pkId: string, o: CircleCardOptions) {
   const evaluations = useCardEvaluations({
     target: () => ({ pkId, mercode: o.mercode(), of: 'FkUserGroupPkId' }),
     scoreOf: (rows) => averageOf(rows?.[0]),
+    // The owner may delete any evaluation of his circle.
+    mayRemove: () => viewer.value.owner,
     loggedIn: () => !!o.mercode(),
     toLogin: o.toGate,
   })

@@ -17,6 +17,7 @@ import {
   type EvaluationRow,
   type LabelCount,
 } from './cardData'
+import type { CardViewer } from './useCardViewer'
 
 /** A server's `Value` as a plain message, when it has one. */
 export function valueToast(value: unknown): void {
@@ -51,20 +52,21 @@ export function useEvaluationActions(o: EvaluationActionsOptions) {
   return { clickEvaluate, removeEvaluate, removing: removing.busy }
 }
 
-export interface PartnerGate {
-  loggedIn: boolean
+/**
+ * The gate before calling or evaluating: partners go on; a visitor logs in first, anybody else is
+ * asked to cooperate, and a confirmed "立即合作" does what `cooperate` says.
+ */
+export function partnersOnly(
+  viewer: Pick<CardViewer, 'loggedIn' | 'toLogin'>,
   /** The viewer's enterprise cooperates with the card's party. */
-  partner: boolean
-  toLogin: () => void
-  /** What a confirmed "立即合作" does. */
-  cooperate: () => unknown
-}
-
-/** Partners call and evaluate; a visitor logs in first, anybody else is asked to cooperate. */
-export async function partnersOnly(gate: PartnerGate, message: string, run: () => unknown): Promise<void> {
-  if (!gate.loggedIn) return gate.toLogin()
-  if (gate.partner) return void run()
-  if (await confirmDialog({ message, confirmButtonText: '立即合作' })) await gate.cooperate()
+  partner: () => boolean,
+  cooperate: () => unknown,
+) {
+  return async (message: string, run: () => unknown): Promise<void> => {
+    if (!viewer.loggedIn.value) return viewer.toLogin()
+    if (partner()) return void run()
+    if (await confirmDialog({ message, confirmButtonText: '立即合作' })) await cooperate()
+  }
 }
 
 export interface EvaluationBlock {

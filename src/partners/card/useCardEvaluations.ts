@@ -5,7 +5,7 @@ import { settings } from '@/core/config'
 import { ajax } from '@/core/http'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { loadEvaluationBlock, useEvaluationActions } from './cardActions'
-import { scoreText, type EvaluatedField, type EvaluationRow, type LabelCount } from './cardData'
+import { mayDelete, scoreText, type EvaluatedField, type EvaluationRow, type LabelCount } from './cardData'
 import { newestOnly, type Scope } from '@/common/useRecord'
 
 type ScoreRows = readonly { Score?: unknown; Count?: unknown }[] | undefined
@@ -16,6 +16,9 @@ export interface CardEvaluationsOptions {
   scoreOf?: (rows: ScoreRows) => string
   loggedIn: () => boolean
   toLogin: () => void
+  /** Whether the viewer is offered the newest evaluation's deletion: by default, when his
+   *  enterprise wrote it. */
+  mayRemove?: (newest: EvaluationRow) => boolean
   /** One like or deletion at a time on this card, the likes held too. */
   oneAtATime?: boolean
   scope?: Scope
@@ -28,6 +31,7 @@ export function useCardEvaluations(o: CardEvaluationsOptions) {
   const score = ref('5.0')
   const newest = computed(() => rows.value[0])
   const scoreOf = o.scoreOf ?? scoreText
+  const mayRemove = o.mayRemove ?? ((row: EvaluationRow) => mayDelete(row, o.target().mercode))
   const fresh = newestOnly(o.scope)
 
   function load(): void {
@@ -60,6 +64,7 @@ export function useCardEvaluations(o: CardEvaluationsOptions) {
     total: total.value,
     labels: labels.value,
     evaluation: newest.value,
+    canDelete: !!newest.value && mayRemove(newest.value),
     onLike: clickEvaluate,
     onRemove: removeEvaluate,
   }))

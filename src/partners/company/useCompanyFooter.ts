@@ -4,6 +4,7 @@ import { computed, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useQueryText } from '@/common/routeQuery'
 import type { PartnerCooperation } from '../cooperation'
+import { useCardFooter } from '../card/useCardFooter'
 import {
   companyFooter,
   serviceConfigRoute,
@@ -52,22 +53,9 @@ export function useCompanyFooter(o: CompanyFooterOptions) {
     goOrders: () => router.push(sharedOrdersRoute(shown.value, detail.value.ShortName)),
   }
 
+  const { footerItems: items, tapFooter } = useCardFooter(footer, ACTIONS, o.busy)
   // "聊天" stands apart in its own column; the rest are the footer's buttons.
-  const footerItems = computed(() =>
-    footer.value
-      .filter((b) => b.label !== '聊天')
-      .map((b) => ({
-        label: b.label,
-        greyed: !b.action && !b.to,
-        loading: b.action ? o.busy[b.action]?.value : false,
-      })),
-  )
-
-  function tapFooter(label: string) {
-    const b = footer.value.find((f) => f.label === label)
-    if (b?.to) return void router.push(b.to)
-    if (b?.action) void ACTIONS[b.action]()
-  }
+  const footerItems = computed(() => items.value.filter((b) => b.label !== '聊天'))
 
   return { footerItems, tapFooter }
 }
