@@ -41,17 +41,22 @@ export function startChunksOf(href: string, m: StartChunks, session: boolean): s
 export function preloadScript(m: StartChunks): string {
   return (
     `var session;try{session=!!localStorage.getItem('tokenManager')}catch(e){}` +
-    `(${startChunksOf.toString()})(location.href,window.${KEPT}=${JSON.stringify(m)},session).forEach(function(f){` +
+    `(${startChunksOf.toString()})(location.href,window.${KEPT}=JSON.parse(${tableText(m)}),session).forEach(function(f){` +
     `var l=document.createElement('link'),css=/\\.css$/.test(f);` +
     `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.setAttribute('fetchpriority','low');l.href=f;` +
     `document.head.appendChild(l)})`
   )
 }
 
+// The table as a string the page parses: a large object written as JSON text is read faster than
+// the same object written as a script's literal. No "<" inside, so no tag can end the script.
+const tableText = (m: StartChunks) => JSON.stringify(JSON.stringify(m)).replace(/</g, '\\u003c')
+
 /** The table a built start page carries, read back (for the size check and the tests). */
 export function startChunksIn(html: string): StartChunks {
-  const from = html.indexOf(`(location.href,window.${KEPT}=`) + `(location.href,window.${KEPT}=`.length
-  return JSON.parse(html.slice(from, html.indexOf(',session).forEach(', from)))
+  const head = `(location.href,window.${KEPT}=JSON.parse(`
+  const from = html.indexOf(head) + head.length
+  return JSON.parse(JSON.parse(html.slice(from, html.indexOf('),session).forEach(', from))))
 }
 
 /** What a route's loader imports first: its screen, or what the screen waits for. */

@@ -17,7 +17,7 @@ async function started(...addresses: string[]) {
   for (const a of addresses) history.push(a)
   const router = createRouter({ history, routes: [HOME, CATCH_ALL] })
   const addRoute = vi.spyOn(router, 'addRoute')
-  addLater(router, LATER)
+  addLater(router, () => LATER)
   createApp(RouterView).use(router).mount(document.createElement('div'))
   await router.isReady()
   return { router, history, addRoute }
@@ -29,14 +29,14 @@ describe('routes registered after the first paint', () => {
     const whole = paths(buildRoutes(false))
     for (const first of ['/orders/newlist', '/login', '/my/index', '/nowhere']) {
       const { now, later } = splitRoutes(false, first)
-      expect(new Set([...paths(now), ...paths(later)])).toEqual(new Set(whole))
+      expect(new Set([...paths(now), ...paths(later())])).toEqual(new Set(whole))
       expect(paths(now)).toContain('/desk')
       expect(paths(now).at(-1)).toBe(CATCH_ALL.path)
     }
     expect(paths(splitRoutes(false, '/orders/newlist').now)).toEqual(
       expect.arrayContaining(['/orders', '/orders/detail']),
     )
-    expect(paths(splitRoutes(false, '/orders/newlist').later)).toContain('/login')
+    expect(paths(splitRoutes(false, '/orders/newlist').later())).toContain('/login')
     expect(paths(splitRoutes(false, '/login').now)).toContain('/login')
   })
 

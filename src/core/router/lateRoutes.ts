@@ -2,26 +2,26 @@
 // router starts with the first screen's section and the home's, and takes the rest of the table
 // once that screen has painted, or at once when anything asks for a route before then.
 import { START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router'
-import { CATCH_ALL, routeGroups, sectionOfPath } from './routes'
+import { CATCH_ALL, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
 
-/** The routes to start with for a first path, and the rest. */
+/** The routes to start with for a first path, and the rest, built when they are added. */
 export function splitRoutes(isproduction: boolean, firstPath: string) {
   const first = new Set(['desk', sectionOfPath(firstPath)])
-  const groups = routeGroups(isproduction)
+  const routesOf = (sections: typeof SECTIONS) => sections.flatMap((s) => sectionRoutes(s, isproduction))
   return {
-    now: [...groups.filter((g) => first.has(g.section)).flatMap((g) => g.routes), CATCH_ALL],
-    later: groups.filter((g) => !first.has(g.section)).flatMap((g) => g.routes),
+    now: [...routesOf(SECTIONS.filter((s) => first.has(s))), CATCH_ALL],
+    later: () => routesOf(SECTIONS.filter((s) => !first.has(s))),
   }
 }
 
 /** Adds the later routes after the first paint, or before whatever needs them sooner. */
-export function addLater(router: Router, later: RouteRecordRaw[]): void {
-  let pending: RouteRecordRaw[] | undefined = later
+export function addLater(router: Router, later: () => RouteRecordRaw[]): void {
+  let pending: (() => RouteRecordRaw[]) | undefined = later
   const addAll = () => {
     if (!pending) return
     const routes = pending
     pending = undefined
-    for (const r of routes) router.addRoute(r)
+    for (const r of routes()) router.addRoute(r)
   }
   // Names and paths that screens push or look up.
   const { push, replace, resolve, hasRoute, getRoutes } = router

@@ -59,7 +59,7 @@ function fullScreenRoute(e: FullScreenEntry): RouteRecordRaw {
   return { path: e.path, name: e.name, component: screenOf(e.path, e.load), meta }
 }
 
-const order: (Section | 'account')[] = [
+export const SECTIONS: (Section | 'account')[] = [
   'desk',
   'my',
   'account',
@@ -76,34 +76,30 @@ const order: (Section | 'account')[] = [
 /** The last route: every other path leads home. */
 export const CATCH_ALL: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/desk/index' }
 
-export type RouteGroup = { section: Section | 'account'; routes: RouteRecordRaw[] }
-
-/** The routes section by section: a section's layout route with its screens, then its full screens. */
-export function routeGroups(isproduction: boolean): RouteGroup[] {
-  return order.map((s) => {
-    const own = fullScreen.filter((e) => e.section === s)
-    if (s === 'account') {
-      const routes = own.map(fullScreenRoute)
-      if (!isproduction) routes.push(fullScreenRoute(parameterTestPage))
-      return { section: s, routes }
-    }
-    const layout: RouteRecordRaw = {
-      path: `/${s}`,
-      name: `_${s}`,
-      component: Main,
-      redirect: sectionRedirects[s],
-      children: sectionChildren(s),
-    }
-    return { section: s, routes: [layout, ...own.map(fullScreenRoute)] }
-  })
+/** A section's routes: its layout route with its screens, then its full screens. */
+export function sectionRoutes(s: Section | 'account', isproduction: boolean): RouteRecordRaw[] {
+  const own = fullScreen.filter((e) => e.section === s)
+  if (s === 'account') {
+    const routes = own.map(fullScreenRoute)
+    if (!isproduction) routes.push(fullScreenRoute(parameterTestPage))
+    return routes
+  }
+  const layout: RouteRecordRaw = {
+    path: `/${s}`,
+    name: `_${s}`,
+    component: Main,
+    redirect: sectionRedirects[s],
+    children: sectionChildren(s),
+  }
+  return [layout, ...own.map(fullScreenRoute)]
 }
 
 /** The section a path is in: its first step, or the account screens' for any other. */
 export function sectionOfPath(path: string): Section | 'account' {
   const first = path.split(/[/?#]/)[1] ?? ''
-  return (order as string[]).includes(first) && first !== 'account' ? (first as Section) : 'account'
+  return (SECTIONS as string[]).includes(first) && first !== 'account' ? (first as Section) : 'account'
 }
 
 export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
-  return [...routeGroups(isproduction).flatMap((g) => g.routes), CATCH_ALL]
+  return [...SECTIONS.flatMap((s) => sectionRoutes(s, isproduction)), CATCH_ALL]
 }
