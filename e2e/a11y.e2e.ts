@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { RouteRecordRaw } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
+import { laterTable } from '@/core/router/laterTable'
 import { origin, phoneContext, still } from './browser'
 import { installFakeBridge, type FakePhone } from './fakeBridge'
 import { demoSuite } from './suite'
@@ -161,7 +162,7 @@ async function arrivals(): Promise<Record<string, Arrival>> {
 /** Every screen path of the built client's route table (the test build keeps "/ptext"). */
 function screenPaths(): string[] {
   const walk = (rs: RouteRecordRaw[]): RouteRecordRaw[] => rs.flatMap((r) => [r, ...walk(r.children ?? [])])
-  return walk(buildRoutes(false))
+  return walk(buildRoutes(false, laterTable))
     .filter((r) => !r.redirect && !r.children?.length && !r.path.includes(':'))
     .map((r) => r.path)
 }

@@ -30,15 +30,15 @@ const PAGES: StartPage[] = [
     hash: '#/desk/index',
     session: false,
     lazy: [WIRE, 'src/core/platform/standinMap.ts'],
-    budgetKb: 96.5,
+    budgetKb: 94,
   },
-  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 86.5 },
+  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 84 },
   {
     name: 'work-order list, logged in',
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
     session: true,
     lazy: [WIRE, 'src/core/platform/relayIm.ts'],
-    budgetKb: 105,
+    budgetKb: 106.5,
   },
 ]
 const OUT = 'dist-size'

@@ -5,7 +5,14 @@ import { posix } from 'node:path'
 import { transformWithOxc, type Plugin } from 'vite'
 import { preloadScript, screenImport, type StartChunks } from '../src/core/startChunks.ts'
 
-type RouteTable = typeof import('../src/core/router/table')
+type TableModule = typeof import('../src/core/router/table')
+type RouteTable = import('../src/core/router/table').RouteTable
+
+/** The route table as the build reads it: both its parts, and every screen's loader. */
+export type ReadTable = TableModule & {
+  later: RouteTable
+  screenLoaders: (isproduction: boolean) => ReturnType<TableModule['screenLoaders']>
+}
 
 interface BuiltChunk {
   type: 'chunk'
@@ -20,14 +27,30 @@ const LAYOUT = '/src/core/layout/MainLayout.vue'
 const PLACEHOLDER = '/src/common/PlaceholderScreen.vue'
 const WIRE = '/src/core/http/wire.ts'
 const TABLE = '/src/core/router/table.ts'
+const LATER_TABLE = '/src/core/router/laterTable.ts'
+
+const asModule = async (file: string, rewrite = (code: string) => code) => {
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+  return `data:text/javascript;base64,${Buffer.from(rewrite(code)).toString('base64')}`
+}
 
 /**
- * The route table as the client builds it. It is read from its source when the build starts: the
- * config must not bundle it, its screens' imports resolve only in the build. It imports nothing.
+ * The route table as the client builds it, its later part beside it. It is read from its source
+ * when the build starts: the config must not bundle it, its screens' imports resolve only in the
+ * build. The table imports nothing; its later part imports only the table.
  */
-export async function readTable(file: string): Promise<RouteTable> {
-  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
-  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)
+export async function readTable(file: string): Promise<ReadTable> {
+  const tableUrl = await asModule(file)
+  const table: TableModule = await import(tableUrl)
+  const laterUrl = await asModule(posix.join(posix.dirname(file), 'laterTable.ts'), (code) =>
+    code.replace(/from\s*(["'])\.\/table\1/, `from '${tableUrl}'`),
+  )
+  const { laterTable } = (await import(laterUrl)) as { laterTable: RouteTable }
+  return {
+    ...table,
+    later: laterTable,
+    screenLoaders: (isproduction) => table.screenLoaders(isproduction, [table.homeTable, laterTable]),
+  }
 }
 
 const MAP_DEPS =
@@ -69,6 +92,15 @@ export function withoutScreenStyles(code: string, fileName: string, screenFiles:
   )
 }
 
+/** Whether the home's part of the table holds a path's screen. */
+function isHomePath(home: RouteTable, path: string): boolean {
+  return (
+    Object.entries(home.sections).some(([section, pages]) => pages.some((e) => `/${section}/${e.page}` === path)) ||
+    home.fullScreen.some((e) => e.path === path) ||
+    path === '/ptext'
+  )
+}
+
 /** Writes the start chunks of every route into the start pages of a build. */
 export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
   const screens = new Map<string, string>()
@@ -76,6 +108,8 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
   let inLayout = new Set<string>()
   let full: string[] = []
   let redirects: Record<string, string> = {}
+  // The paths whose screens the later part of the table holds: their start pages fetch it too.
+  let inLater = new Set<string>()
   // The screens' chunks and the chunks that carry the route table, once the bundle is written.
   const screenFiles = new Set<string>()
   const tableFiles = new Set<string>()
@@ -104,17 +138,30 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
         const ids = new Set([...screens.values()].filter((id) => id.endsWith('.vue')))
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue
-          if (c.moduleIds.includes(root + TABLE)) tableFiles.add(c.fileName)
+          if (c.moduleIds.includes(root + TABLE) || c.moduleIds.includes(root + LATER_TABLE)) tableFiles.add(c.fileName)
           if (c.isDynamicEntry && c.facadeModuleId && ids.has(c.facadeModuleId)) screenFiles.add(c.fileName)
         }
       },
     },
     async buildStart() {
-      const { fullScreen, parameterTestPage, screenLoaders, sectionRedirects, sections } = await readTable(root + TABLE)
+      const { homeTable, later, parameterTestPage, screenLoaders, sectionRedirects } = await readTable(root + TABLE)
+      const parts = [homeTable, later]
       inLayout = new Set(
-        Object.entries(sections).flatMap(([section, pages]) => pages.map((e) => `/${section}/${e.page}`)),
+        parts.flatMap((t) =>
+          Object.entries(t.sections).flatMap(([section, pages]) => pages.map((e) => `/${section}/${e.page}`)),
+        ),
       )
-      full = [...fullScreen, ...(opts.isproduction ? [] : [parameterTestPage])]
+      const homePaths = new Set(
+        screenLoaders(opts.isproduction)
+          .map(([p]) => p)
+          .filter((p) => isHomePath(homeTable, p)),
+      )
+      inLater = new Set(
+        screenLoaders(opts.isproduction)
+          .map(([p]) => p)
+          .filter((p) => !homePaths.has(p)),
+      )
+      full = [...parts.flatMap((t) => t.fullScreen), ...(opts.isproduction ? [] : [parameterTestPage])]
         .map((e) => e.path)
         .filter((p) => !inLayout.has(p))
       redirects = Object.fromEntries(Object.entries(sectionRedirects).map(([k, v]) => ['/' + k, v]))
@@ -154,11 +201,13 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
         const layout = root + LAYOUT
         const placeholder = root + PLACEHOLDER
         const s: Record<string, number[]> = {}
-        for (const [path, id] of screens) s[path] = listOf(inLayout.has(path) ? [layout, id] : [id])
+        const later = root + LATER_TABLE
+        for (const [path, id] of screens)
+          s[path] = listOf([...(inLayout.has(path) ? [layout] : []), ...(inLater.has(path) ? [later] : []), id])
         const table: StartChunks = {
           f: files,
           s,
-          l: listOf([layout, placeholder]),
+          l: listOf([layout, later, placeholder]),
           p: listOf([placeholder]),
           x: full,
           r: redirects,

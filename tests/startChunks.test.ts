@@ -7,7 +7,8 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenImport, startChunksIn, startChunksOf, type StartChunks } from '../src/core/startChunks'
-import { screenLoaders } from '../src/core/router/table'
+import { homeTable, screenLoaders } from '../src/core/router/table'
+import { laterTable } from '../src/core/router/laterTable'
 import { readTable, withoutScreenStyles } from '../scripts/startChunks.ts'
 
 interface Chunk {
@@ -79,7 +80,11 @@ describe('the start chunks of a build', () => {
   })
 
   it.each([
-    ['#/orders/newlistByindex?GetTypeName=未完工', ['src/core/layout/MainLayout.vue', 'src/orders/OrderList.vue']],
+    // A screen of the table's later part fetches that part too; the home's does not.
+    [
+      '#/orders/newlistByindex?GetTypeName=未完工',
+      ['src/core/layout/MainLayout.vue', 'src/core/router/laterTable.ts', 'src/orders/OrderList.vue'],
+    ],
     ['#/desk/index', ['src/core/layout/MainLayout.vue', 'src/desk/DeskHome.vue']],
     ['#/login', ['src/account/LoginScreen.vue']],
   ])('%s fetches its screen and layout with their imports', (hash, screens) => {
@@ -91,18 +96,33 @@ describe('the start chunks of a build', () => {
 })
 
 describe('a screen opened later', () => {
-  it('finds its scripts and styles in the table of the page, not in lists the main chunk carries for every screen', () => {
-    const main = [...own].find((f) => /^assets\/main-[^/]+\.js$/.test(f))!
-    const code = readFileSync(join(out, main), 'utf8')
-    const list = manifest['src/orders/OrderList.vue']
-    expect(code).toContain(`import(\`./${list.file.replace('assets/', '')}\`),[],`)
-    // The main chunk's own list of files names no screen's sheet.
-    const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[]
-    for (const sheet of list.css ?? []) expect(names).not.toContain('./' + sheet.replace('assets/', ''))
-    const files = [...closure(['src/orders/OrderList.vue'])].filter((f) => !own.has(f))
-    expect(list.css?.length).toBeGreaterThan(0)
-    expect(table.s['/orders/newlistByindex'].map((i) => table.f[i])).toEqual(expect.arrayContaining(files))
-  })
+  it.each([
+    [
+      'the main chunk',
+      () => [...own].find((f) => /^assets\/main-[^/]+\.js$/.test(f))!,
+      'src/desk/CustomSettingsScreen.vue',
+      '/desk/management',
+    ],
+    [
+      "the table's later part",
+      () => manifest['src/core/router/laterTable.ts'].file,
+      'src/orders/OrderList.vue',
+      '/orders/newlistByindex',
+    ],
+  ])(
+    'finds its scripts and styles in the table of the page, not in lists %s carries for every screen',
+    (_, fileOf, screen, path) => {
+      const code = readFileSync(join(out, fileOf()), 'utf8')
+      const list = manifest[screen]
+      expect(code).toContain(`import(\`./${list.file.replace('assets/', '')}\`),[],`)
+      // The chunk's own list of files names no screen's sheet.
+      const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[]
+      for (const sheet of list.css ?? []) expect(names).not.toContain('./' + sheet.replace('assets/', ''))
+      const files = [...closure([screen])].filter((f) => !own.has(f))
+      expect(list.css?.length).toBeGreaterThan(0)
+      expect(table.s[path].map((i) => table.f[i])).toEqual(expect.arrayContaining(files))
+    },
+  )
 
   it('leaves the main script asked for first and the style sheet last', () => {
     const main = html.search(/<script type="module"[^>]+main-/)
@@ -159,7 +179,7 @@ describe('the route table as the build reads it', () => {
     const read = (await readTable('src/core/router/table.ts'))
       .screenLoaders(false)
       .map(([path, load]): [string, string | undefined] => [path, load && screenImport(load)])
-    expect(read.map(([path]) => path)).toEqual(screenLoaders(false).map(([path]) => path))
+    expect(read.map(([path]) => path)).toEqual(screenLoaders(false, [homeTable, laterTable]).map(([path]) => path))
     expect(read.filter(([, spec]) => !spec)).toEqual([])
     const spec = new Map(read)
     expect(spec.get('/orders/newlistByindex')).toBe('@/orders/OrderList.vue')

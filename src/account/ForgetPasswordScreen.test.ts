@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
+import { laterTable } from '@/core/router/laterTable'
 import { toast } from '@/common/toast'
 import ForgetPasswordScreen from './ForgetPasswordScreen.vue'
 
@@ -25,7 +26,7 @@ function fakeServer() {
 async function open(path = '/forget?from=info') {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false) })
+  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false, laterTable) })
   await router.push(OPENER)
   await router.push('/login?from=info')
   // The login screen's link replaces itself by this one.

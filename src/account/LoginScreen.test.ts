@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
+import { laterTable } from '@/core/router/laterTable'
 import { useUserStore } from '@/core/store'
 import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
@@ -30,7 +31,7 @@ function fakeServer() {
 async function open(path: string) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false) })
+  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false, laterTable) })
   await router.push(OPENER)
   await router.push(path)
   const wrapper = mount(LoginScreen, { global: { plugins: [pinia, router] } })

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
+import { laterTable } from '@/core/router/laterTable'
 import { resetUserStoreMarks } from '@/core/store/user'
 import { toast } from '@/common/toast'
 import RegisterScreen from './RegisterScreen.vue'
@@ -35,7 +36,7 @@ function deferred() {
 async function open(path = '/register?from=info') {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false) })
+  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false, laterTable) })
   await router.push(OPENER)
   await router.push(path)
   const wrapper = mount(RegisterScreen, { global: { plugins: [pinia, router] } })

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
+import { laterTable } from '@/core/router/laterTable'
 import { okToast, toast } from '@/common/toast'
 import ResetPasswordScreen from './ResetPasswordScreen.vue'
 
@@ -21,7 +22,7 @@ function fakeServer(answer: () => unknown) {
 async function open(path = WITH_PARAMS) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false) })
+  const router: Router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(false, laterTable) })
   await router.push('/orders/newlist')
   await router.push(path)
   const wrapper = mount(ResetPasswordScreen, { global: { plugins: [pinia, router] } })

@@ -198,9 +198,10 @@ describe('the draft of an editor', () => {
 
 describe('the editors’ routes', () => {
   it('registers the editor screen for every single field', async () => {
-    const { screenLoaders } = await import('@/core/router/table')
+    const { homeTable, screenLoaders } = await import('@/core/router/table')
+    const { laterTable } = await import('@/core/router/laterTable')
     const { EDITOR_BASE, FIELD_EDITORS } = await import('./fieldEditors')
-    const loaders = new Map(screenLoaders(false))
+    const loaders = new Map(screenLoaders(false, [homeTable, laterTable]))
     for (const e of FIELD_EDITORS) expect(loaders.get(EDITOR_BASE + e.page), e.page).toBeTypeOf('function')
   })
 })

@@ -3,7 +3,8 @@
 import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { fullScreen } from '@/core/router/table'
+import { homeTable } from '@/core/router/table'
+import { laterTable } from '@/core/router/laterTable'
 import { mountInLayout } from './support'
 
 export async function openScreen(routes: Record<string, Component>, path: string, before: string[] = []) {
@@ -35,7 +36,7 @@ export async function openRoute(
   const blank = { render: () => null }
   const opened = Object.entries(screens).map(([p, component]) => ({
     path: p,
-    name: fullScreen.find((e) => e.path === p)?.name,
+    name: [...homeTable.fullScreen, ...laterTable.fullScreen].find((e) => e.path === p)?.name,
     component,
   }))
   const router = createRouter({

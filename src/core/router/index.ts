@@ -3,7 +3,7 @@ import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
 import { buildRoutes } from './routes'
-import { addLater, splitRoutes } from './lateRoutes'
+import { addLater, startRoutes } from './lateRoutes'
 import { noteHistoryEntry } from './history'
 import { scrollBehavior, trackScroll } from './scroll'
 import { trackNavigations } from './navigation'
@@ -37,10 +37,9 @@ function fixSharePortalInputs() {
 export function createAppRouter(opts: { isproduction?: boolean; isXCX?: boolean; isApp?: boolean } = {}): Router {
   const isXCX = opts.isXCX ?? hostFlags.isXCX
   const isApp = opts.isApp ?? hostFlags.isApp
-  const history = createWebHashHistory()
-  const { now, later } = splitRoutes(opts.isproduction ?? appConfig.isproduction, history.location)
-  const router = createRouter({ history, routes: now, scrollBehavior })
-  addLater(router, later)
+  const isproduction = opts.isproduction ?? appConfig.isproduction
+  const router = createRouter({ history: createWebHashHistory(), routes: startRoutes(isproduction), scrollBehavior })
+  addLater(router, isproduction)
   trackScroll(router)
   router.beforeEach((to) => {
     document.title = documentTitleFor(to, document.title, isXCX)

@@ -1,73 +1,100 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
-import { addLater, splitRoutes } from './lateRoutes'
-import { buildRoutes, CATCH_ALL } from './routes'
+import { addLater, allRoutes, startRoutes } from './lateRoutes'
+import { laterTable } from './laterTable'
+import { buildRoutes, CATCH_ALL, sectionRoutes, SECTIONS } from './routes'
+import type { FullScreenEntry, RouteTable } from './table'
 
 const Screen = defineComponent({ render: () => h('i') })
 const HOME: RouteRecordRaw = { path: '/desk/index', component: Screen }
-const LATER: RouteRecordRaw[] = [
-  { path: '/my/index', name: '_my_index', component: Screen },
-  { path: '/orders/detail', name: '_orders_detail', component: Screen },
-]
+const full = (path: string, name: string, section: FullScreenEntry['section']): FullScreenEntry => ({
+  path,
+  name,
+  section,
+  load: () => Promise.resolve(Screen),
+})
+const LATER: RouteTable = {
+  sections: {},
+  fullScreen: [full('/my/wallet', '_my_wallet', 'my'), full('/orders/detail', '_orders_detail', 'orders')],
+}
 
 /** A router started as the app starts one, at the last of the given addresses. */
-async function started(...addresses: string[]) {
+async function started(addresses: string[], load: () => Promise<RouteTable> = () => Promise.resolve(LATER)) {
   const history = createMemoryHistory()
   for (const a of addresses) history.push(a)
   const router = createRouter({ history, routes: [HOME, CATCH_ALL] })
-  const addRoute = vi.spyOn(router, 'addRoute')
-  addLater(router, () => LATER)
+  const loads = vi.fn(load)
+  addLater(router, false, loads)
   createApp(RouterView).use(router).mount(document.createElement('div'))
   await router.isReady()
-  return { router, history, addRoute }
+  return { router, history, loads }
 }
 
-describe('routes registered after the first paint', () => {
-  it("starts with the first path's section and the home's, and keeps every route for later", () => {
+describe('the route table taken in two parts', () => {
+  it("starts with the home's and the accounts' routes; with the later part they are every route", () => {
     const paths = (routes: RouteRecordRaw[]) => routes.map((r) => r.path)
-    const whole = paths(buildRoutes(false))
-    for (const first of ['/orders/newlist', '/login', '/my/index', '/nowhere']) {
-      const { now, later } = splitRoutes(false, first)
-      expect(new Set([...paths(now), ...paths(later())])).toEqual(new Set(whole))
-      expect(paths(now)).toContain('/desk')
-      expect(paths(now).at(-1)).toBe(CATCH_ALL.path)
-    }
-    expect(paths(splitRoutes(false, '/orders/newlist').now)).toEqual(
-      expect.arrayContaining(['/orders', '/orders/detail']),
+    const start = paths(startRoutes(false))
+    expect(start).toEqual(expect.arrayContaining(['/desk', '/desk/businessType', '/login', '/ptext']))
+    expect(start).not.toContain('/my')
+    expect(start.at(-1)).toBe(CATCH_ALL.path)
+    const later = SECTIONS.filter((s) => !['desk', 'account'].includes(s)).flatMap((s) =>
+      sectionRoutes(s, false, laterTable),
     )
-    expect(paths(splitRoutes(false, '/orders/newlist').later())).toContain('/login')
-    expect(paths(splitRoutes(false, '/login').now)).toContain('/login')
+    expect(new Set([...start, ...paths(later)])).toEqual(new Set(paths(buildRoutes(false, laterTable))))
   })
 
-  it('reaches a later route by name, path or lookup before it is registered', async () => {
-    const { router } = await started('/desk/index')
-    expect(router.resolve({ name: '_orders_detail' }).path).toBe('/orders/detail')
-    await router.push({ name: '_my_index' })
-    expect(router.currentRoute.value.path).toBe('/my/index')
+  it('opens a first screen of the later part once its section is in, the rest after the first paint', async () => {
+    const { router, loads } = await started(['/orders/detail'])
+    expect(router.currentRoute.value.path).toBe('/orders/detail')
+    expect(router.hasRoute('_my_wallet')).toBe(false)
+    await allRoutes(router)
+    expect(router.hasRoute('_my_wallet')).toBe(true)
+    expect(loads).toHaveBeenCalledTimes(1)
+  })
+
+  it('pushes a later route by name or path before the later part is in', async () => {
+    const { router } = await started(['/desk/index'])
+    await router.push({ name: '_my_wallet' })
+    expect(router.currentRoute.value.path).toBe('/my/wallet')
+    await router.replace('/orders/detail')
+    expect(router.currentRoute.value.path).toBe('/orders/detail')
   })
 
   it('takes back and forward to a later route to that route, not home', async () => {
-    const { router, history } = await started('/my/index', '/desk/index')
+    const { router, history } = await started(['/my/wallet', '/desk/index'])
     history.go(-1)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/index'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my/wallet'))
   })
 
-  it('still sends an unknown address home', async () => {
-    const { router } = await started('/desk/index')
-    await router.push('/nowhere')
-    expect(router.currentRoute.value.path).toBe('/desk/index')
+  it('still sends an unknown address home, in a later section too', async () => {
+    const { router } = await started(['/desk/index'])
+    for (const address of ['/nowhere', '/orders/nowhere']) {
+      await router.push(address)
+      expect(router.currentRoute.value.path).toBe('/desk/index')
+    }
   })
 
-  it('registers the rest by itself after the first paint, or after a while where paints are not told', async () => {
+  it('asks for the later part again after it could not be fetched', async () => {
+    let fails = 1
+    const { router, loads } = await started(['/desk/index'], () =>
+      fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(LATER),
+    )
+    await expect(router.push('/my/wallet')).rejects.toThrow('offline')
+    await router.push('/my/wallet')
+    expect(router.currentRoute.value.path).toBe('/my/wallet')
+    expect(loads).toHaveBeenCalledTimes(2)
+  })
+
+  it('fetches the later part by itself after the first paint, or after a while where paints are not told', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
-      const { router, addRoute } = await started('/desk/index')
-      expect(addRoute).not.toHaveBeenCalled()
+      const { router, loads } = await started(['/desk/index'])
+      expect(loads).not.toHaveBeenCalled()
       vi.advanceTimersByTime(3000)
-      expect(addRoute).toHaveBeenCalledTimes(LATER.length)
-      await router.push('/orders/detail')
-      expect(addRoute).toHaveBeenCalledTimes(LATER.length)
+      expect(loads).toHaveBeenCalledTimes(1)
+      await allRoutes(router)
+      expect(router.hasRoute('_orders_detail')).toBe(true)
     } finally {
       vi.useRealTimers()
     }

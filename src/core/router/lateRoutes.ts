@@ -1,44 +1,63 @@
-// Building the matcher of every route costs a slow phone some 40 ms before its first paint. The
-// router starts with the first screen's section and the home's, and takes the rest of the table
-// once that screen has painted, or at once when anything asks for a route before then.
-import { START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router'
-import { CATCH_ALL, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
+// Building the matcher of every route, and carrying the whole table, costs a slow phone some 60 ms
+// before its first paint. The router starts with the home's and the accounts' screens and takes
+// the later part of the table once the first screen has painted: the first screen's own section
+// first when it is in that part, and all of it whenever something pushes before then.
+import type { Router, RouteRecordRaw } from 'vue-router'
+import { CATCH_ALL, HOME_SECTIONS, partRoutes, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
+import { loadLaterTable, type RouteTable } from './table'
 
-/** The routes to start with for a first path, and the rest, built when they are added. */
-export function splitRoutes(isproduction: boolean, firstPath: string) {
-  const first = new Set(['desk', sectionOfPath(firstPath)])
-  const routesOf = (sections: typeof SECTIONS) => sections.flatMap((s) => sectionRoutes(s, isproduction))
-  return {
-    now: [...routesOf(SECTIONS.filter((s) => first.has(s))), CATCH_ALL],
-    later: () => routesOf(SECTIONS.filter((s) => !first.has(s))),
-  }
+/** The routes to start with: the home's part of the table, and the catch-all. */
+export function startRoutes(isproduction: boolean): RouteRecordRaw[] {
+  return [...partRoutes(isproduction), CATCH_ALL]
 }
 
-/** Adds the later routes after the first paint, or before whatever needs them sooner. */
-export function addLater(router: Router, later: () => RouteRecordRaw[]): void {
-  let pending: (() => RouteRecordRaw[]) | undefined = later
-  const addAll = () => {
-    if (!pending) return
-    const routes = pending
-    pending = undefined
-    for (const r of routes()) router.addRoute(r)
+const waits = new WeakMap<Router, () => Promise<void>>()
+
+/** Resolves once the router holds every route (at once for one that was given them all). */
+export const allRoutes = (router: Router): Promise<void> => waits.get(router)?.() ?? Promise.resolve()
+
+const LATER = SECTIONS.filter((s) => !HOME_SECTIONS.includes(s))
+
+/** Adds the later part of the table to a router started with `startRoutes`. */
+export function addLater(router: Router, isproduction: boolean, load: () => Promise<RouteTable> = loadLaterTable) {
+  let table: Promise<RouteTable> | undefined
+  const added = new Set<string>()
+  let all: Promise<void> | undefined
+  let complete = false
+  const add = async (only?: string) => {
+    const later = await (table ??= load())
+    for (const s of LATER) {
+      if (added.has(s) || (only !== undefined && s !== only)) continue
+      added.add(s)
+      for (const r of sectionRoutes(s, isproduction, later)) router.addRoute(r)
+    }
   }
-  // Names and paths that screens push or look up.
-  const { push, replace, resolve, hasRoute, getRoutes } = router
-  router.push = (to) => (addAll(), push(to))
-  router.replace = (to) => (addAll(), replace(to))
-  router.resolve = ((...args: Parameters<Router['resolve']>) => (addAll(), resolve(...args))) as Router['resolve']
-  router.hasRoute = (name) => (addAll(), hasRoute(name))
-  router.getRoutes = () => (addAll(), getRoutes())
-  // Back, forward and a changed address go round push: one that only the catch-all took is
-  // taken again with the whole table.
-  router.beforeEach((to, from) => {
-    if (!pending || from === START_LOCATION) return
-    addAll()
-    const missed = to.redirectedFrom?.matched.some((m) => m.path === CATCH_ALL.path)
-    return missed ? to.redirectedFrom!.fullPath : undefined
+  const addAll = () =>
+    (all ??= add().then(
+      () => void (complete = true),
+      // Not fetched (offline): asked for again the next time.
+      (e: unknown) => {
+        all = table = undefined
+        throw e
+      },
+    ))
+  waits.set(router, addAll)
+
+  // Names and paths that screens push.
+  const { push, replace } = router
+  router.push = (to) => (complete ? push(to) : addAll().then(() => push(to)))
+  router.replace = (to) => (complete ? replace(to) : addAll().then(() => replace(to)))
+  // The first screen's address, back, forward and a typed address go round push: one that only
+  // the catch-all took is taken again once its section is in.
+  router.beforeEach(async (to) => {
+    const missed = to.redirectedFrom
+    if (complete || !missed?.matched.some((m) => m.path === CATCH_ALL.path)) return
+    const section = sectionOfPath(missed.path)
+    if (added.has(section) || !LATER.includes(section)) return
+    await add(section)
+    return missed.fullPath
   })
-  afterFirstPaint(addAll)
+  afterFirstPaint(() => void addAll().catch(() => {}))
 }
 
 /** Once the page has painted its first content; a browser that does not tell is given a while. */

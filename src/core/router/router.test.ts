@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from './routes'
-import { entries, screen, screenLoaders } from './table'
+import { entries, homeTable, screen, screenLoaders } from './table'
+import { laterTable } from './laterTable'
 import { documentTitleFor } from './index'
 
 function router(isproduction: boolean) {
-  return createRouter({ history: createMemoryHistory(), routes: buildRoutes(isproduction) })
+  return createRouter({ history: createMemoryHistory(), routes: buildRoutes(isproduction, laterTable) })
 }
 
 async function land(path: string | object, isproduction = false) {
@@ -23,7 +24,7 @@ beforeAll(async () => {
 describe('route table', () => {
   it('resolves every screen: the parameter test page only in test builds', () => {
     const count = (prod: boolean) =>
-      buildRoutes(prod).reduce((n, r) => n + (r.children ? r.children.length : r.component ? 1 : 0), 0)
+      buildRoutes(prod, laterTable).reduce((n, r) => n + (r.children ? r.children.length : r.component ? 1 : 0), 0)
     expect(count(false)).toBe(138) // with the reset screen reached by its own route
     expect(count(true)).toBe(137)
   })
@@ -91,7 +92,7 @@ describe('route table checks', () => {
   })
 
   it('gives every route a screen of its own, not the placeholder', () => {
-    expect(screenLoaders(false).filter(([, load]) => !load)).toEqual([])
-    expect(screenLoaders(false).map(([path]) => path)).toContain('/orders/add')
+    expect(screenLoaders(false, [homeTable, laterTable]).filter(([, load]) => !load)).toEqual([])
+    expect(screenLoaders(false, [homeTable, laterTable]).map(([path]) => path)).toContain('/orders/add')
   })
 })

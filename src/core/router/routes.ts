@@ -1,12 +1,13 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { preloadScreen } from '../startChunks'
 import {
-  fullScreen,
+  homeTable,
   parameterTestPage,
+  SECTION_NAMES,
   sectionRedirects,
-  sections,
   type FullScreenEntry,
   type PageLoader,
+  type RouteTable,
   type Section,
 } from './table'
 
@@ -38,8 +39,8 @@ function screenOf(path: string, load: PageLoader | undefined): PageLoader {
   }
 }
 
-function sectionChildren(section: Section): RouteRecordRaw[] {
-  return sections[section].map((e) => ({
+function sectionChildren(section: Section, table: RouteTable): RouteRecordRaw[] {
+  return (table.sections[section] ?? []).map((e) => ({
     path: `/${section}/${e.page}`,
     name: `_${section}_${e.page}`,
     component: screenOf(`/${section}/${e.page}`, e.load),
@@ -59,26 +60,15 @@ function fullScreenRoute(e: FullScreenEntry): RouteRecordRaw {
   return { path: e.path, name: e.name, component: screenOf(e.path, e.load), meta }
 }
 
-export const SECTIONS: (Section | 'account')[] = [
-  'desk',
-  'my',
-  'account',
-  'master',
-  'orders',
-  'customer',
-  'connect',
-  'group',
-  'message',
-  'activity',
-  'certification',
-]
+/** Every section, the account screens last. */
+export const SECTIONS: (Section | 'account')[] = [...SECTION_NAMES, 'account']
 
 /** The last route: every other path leads home. */
 export const CATCH_ALL: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/desk/index' }
 
-/** A section's routes: its layout route with its screens, then its full screens. */
-export function sectionRoutes(s: Section | 'account', isproduction: boolean): RouteRecordRaw[] {
-  const own = fullScreen.filter((e) => e.section === s)
+/** A section's routes in a part of the table: its layout route with its screens, then its full screens. */
+export function sectionRoutes(s: Section | 'account', isproduction: boolean, table: RouteTable): RouteRecordRaw[] {
+  const own = table.fullScreen.filter((e) => e.section === s)
   if (s === 'account') {
     const routes = own.map(fullScreenRoute)
     if (!isproduction) routes.push(fullScreenRoute(parameterTestPage))
@@ -89,7 +79,7 @@ export function sectionRoutes(s: Section | 'account', isproduction: boolean): Ro
     name: `_${s}`,
     component: Main,
     redirect: sectionRedirects[s],
-    children: sectionChildren(s),
+    children: sectionChildren(s, table),
   }
   return [layout, ...own.map(fullScreenRoute)]
 }
@@ -100,6 +90,19 @@ export function sectionOfPath(path: string): Section | 'account' {
   return (SECTIONS as string[]).includes(first) && first !== 'account' ? (first as Section) : 'account'
 }
 
-export function buildRoutes(isproduction: boolean): RouteRecordRaw[] {
-  return [...SECTIONS.flatMap((s) => sectionRoutes(s, isproduction)), CATCH_ALL]
+/** The sections the home's part of the table holds; the later part holds the others. */
+export const HOME_SECTIONS: (Section | 'account')[] = ['desk', 'account']
+
+/** The routes of the home's sections, or of the later part's. */
+export function partRoutes(isproduction: boolean, later?: RouteTable): RouteRecordRaw[] {
+  const inPart = SECTIONS.filter((s) => HOME_SECTIONS.includes(s) === !later)
+  return inPart.flatMap((s) => sectionRoutes(s, isproduction, later ?? homeTable))
+}
+
+/** Every route, given the later part of the table. */
+export function buildRoutes(isproduction: boolean, later: RouteTable): RouteRecordRaw[] {
+  return [
+    ...SECTIONS.flatMap((s) => sectionRoutes(s, isproduction, HOME_SECTIONS.includes(s) ? homeTable : later)),
+    CATCH_ALL,
+  ]
 }

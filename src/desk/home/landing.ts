@@ -2,6 +2,7 @@
 // it is a route of this client.
 import type { Router } from 'vue-router'
 import { getItem, removeItem } from '@/core/storage'
+import { allRoutes } from '@/core/router/lateRoutes'
 
 /** An in-app path ("/…", not "//…") that a route of the table matches, not the catch-all. */
 export function inAppRoute(router: Router, target: string): boolean {
@@ -20,5 +21,8 @@ export function completeLanding(router: Router): void {
   const target = getItem('redirectTo')
   if (target === null) return
   removeItem('redirectTo')
-  if (inAppRoute(router, target)) void router.push(target)
+  // The target may be a screen of the table's later part.
+  void allRoutes(router).then(() => {
+    if (inAppRoute(router, target)) void router.push(target)
+  })
 }
