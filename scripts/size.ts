@@ -30,15 +30,15 @@ const PAGES: StartPage[] = [
     hash: '#/desk/index',
     session: false,
     lazy: [WIRE, 'src/core/platform/standinMap.ts'],
-    budgetKb: 94,
+    budgetKb: 93.5,
   },
-  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 84 },
+  { name: '"/login"', hash: '#/login', session: false, lazy: [WIRE], budgetKb: 83.5 },
   {
     name: 'work-order list, logged in',
     hash: '#/orders/newlistByindex?GetTypeName=未完工',
     session: true,
     lazy: [WIRE, 'src/core/platform/relayIm.ts'],
-    budgetKb: 106.5,
+    budgetKb: 106,
   },
 ]
 const OUT = 'dist-size'
