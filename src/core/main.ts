@@ -18,6 +18,7 @@ import { APP_MARKER } from './hostFlags'
 import { money } from '@/common/format'
 import { lodash } from './lodash'
 import { shareDataParser } from '@/common/share/shareData'
+import { afterFirstPaint } from './firstPaint'
 // The sheets of the parts every layout draws come with the start, not as empty script stubs each
 // fetched on its own once the layout loads.
 import 'vant/es/badge/style'
@@ -83,8 +84,10 @@ export function start(el: string | Element = '#app'): Promise<Started> {
   const isApp = isAppUserAgent(navigator.userAgent)
   window.$_isApp = isApp
   // The start-up report the shell's console shows: which host the client believes it runs in.
+  // Written once the first screen is up: with an inspector attached, a first console line costs
+  // tens of milliseconds on a slow phone before anything is drawn.
   // eslint-disable-next-line no-console
-  console.info('$_isApp', isApp, navigator.userAgent)
+  afterFirstPaint(() => console.info('$_isApp', isApp, navigator.userAgent))
 
   let started: Started | undefined
   const runVue = (): Started => {
@@ -117,8 +120,9 @@ export function start(el: string | Element = '#app'): Promise<Started> {
   const user = useUserStore(pinia)
   const restore = () =>
     user.getUserInfo().then((info) => {
+      const shown = info ? { PkId: info.PkId, mercode: info.mercode } : info
       // eslint-disable-next-line no-console
-      console.info('初始化项目用户信息', info ? { PkId: info.PkId, mercode: info.mercode } : info)
+      afterFirstPaint(() => console.info('初始化项目用户信息', shown))
       return info
     })
   // A session stored before its account had an enterprise waits for the detail, in the browser and

@@ -31,6 +31,26 @@ describe('start-up', () => {
     app.unmount()
   })
 
+  it('writes its start-up report once the first screen is up, the host first, then the account', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    try {
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      const { app } = await start(el)
+      expect(info).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(info.mock.calls).toEqual([
+        ['$_isApp', false, navigator.userAgent],
+        ['初始化项目用户信息', false],
+      ])
+      app.unmount()
+    } finally {
+      info.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('survives stored values that are not JSON', async () => {
     localStorage.setItem('tokenManager', '%E0%A4%A')
     localStorage.setItem('managerShareData', '{oops')

@@ -5,6 +5,7 @@
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { CATCH_ALL, HOME_SECTIONS, partRoutes, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
 import { loadLaterTable, type RouteTable } from './table'
+import { afterFirstPaint } from '../firstPaint'
 
 /** The routes to start with: the home's part of the table, and the catch-all. */
 export function startRoutes(isproduction: boolean): RouteRecordRaw[] {
@@ -58,24 +59,4 @@ export function addLater(router: Router, isproduction: boolean, load: () => Prom
     return missed.fullPath
   })
   afterFirstPaint(() => void addAll().catch(() => {}))
-}
-
-/** Once the page has painted its first content; a browser that does not tell is given a while. */
-function afterFirstPaint(run: () => void) {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    run()
-  }
-  try {
-    new PerformanceObserver((list, observer) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return
-      observer.disconnect()
-      setTimeout(once)
-    }).observe({ type: 'paint', buffered: true })
-  } catch {
-    // No paint timing here: the timer alone.
-  }
-  setTimeout(once, 3000)
 }
