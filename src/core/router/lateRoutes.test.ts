@@ -86,6 +86,16 @@ describe('the route table taken in two parts', () => {
     expect(loads).toHaveBeenCalledTimes(2)
   })
 
+  it('opens the home when the later part cannot be fetched for the first screen, and fetches it on the next push', async () => {
+    let fails = 1
+    const { router } = await started(['/orders/detail'], () =>
+      fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(LATER),
+    )
+    expect(router.currentRoute.value.path).toBe('/desk/index')
+    await router.push('/orders/detail')
+    expect(router.currentRoute.value.path).toBe('/orders/detail')
+  })
+
   it('fetches the later part by itself after the first paint, or after a while where paints are not told', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {

@@ -25,8 +25,14 @@ export function addLater(router: Router, isproduction: boolean, load: () => Prom
   const added = new Set<string>()
   let all: Promise<void> | undefined
   let complete = false
+  // A table that could not be fetched (offline) is asked for again the next time.
+  const fetched = () =>
+    (table ??= load().catch((e: unknown) => {
+      table = undefined
+      throw e
+    }))
   const add = async (only?: string) => {
-    const later = await (table ??= load())
+    const later = await fetched()
     for (const s of LATER) {
       if (added.has(s) || (only !== undefined && s !== only)) continue
       added.add(s)
@@ -36,9 +42,8 @@ export function addLater(router: Router, isproduction: boolean, load: () => Prom
   const addAll = () =>
     (all ??= add().then(
       () => void (complete = true),
-      // Not fetched (offline): asked for again the next time.
       (e: unknown) => {
-        all = table = undefined
+        all = undefined
         throw e
       },
     ))
@@ -55,7 +60,12 @@ export function addLater(router: Router, isproduction: boolean, load: () => Prom
     if (complete || !missed?.matched.some((m) => m.path === CATCH_ALL.path)) return
     const section = sectionOfPath(missed.path)
     if (added.has(section) || !LATER.includes(section)) return
-    await add(section)
+    try {
+      await add(section)
+    } catch {
+      // Offline: on to where the catch-all leads rather than nowhere.
+      return
+    }
     return missed.fullPath
   })
   afterFirstPaint(() => void addAll().catch(() => {}))
