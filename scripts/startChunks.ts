@@ -93,11 +93,11 @@ export function withoutScreenStyles(code: string, fileName: string, screenFiles:
 }
 
 /** Whether the home's part of the table holds a path's screen. */
-function isHomePath(home: RouteTable, path: string): boolean {
+function isHomePath(table: ReadTable, path: string): boolean {
+  const home = table.homeTable
   return (
     Object.entries(home.sections).some(([section, pages]) => pages.some((e) => `/${section}/${e.page}` === path)) ||
-    home.fullScreen.some((e) => e.path === path) ||
-    path === '/ptext'
+    [...home.fullScreen, table.parameterTestPage].some((e) => e.path === path)
   )
 }
 
@@ -144,7 +144,8 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
       },
     },
     async buildStart() {
-      const { homeTable, later, parameterTestPage, screenLoaders, sectionRedirects } = await readTable(root + TABLE)
+      const read = await readTable(root + TABLE)
+      const { homeTable, later, parameterTestPage, screenLoaders, sectionRedirects } = read
       const parts = [homeTable, later]
       inLayout = new Set(
         parts.flatMap((t) =>
@@ -154,7 +155,7 @@ export function startChunksPlugin(opts: { isproduction: boolean }): Plugin[] {
       const homePaths = new Set(
         screenLoaders(opts.isproduction)
           .map(([p]) => p)
-          .filter((p) => isHomePath(homeTable, p)),
+          .filter((p) => isHomePath(read, p)),
       )
       inLater = new Set(
         screenLoaders(opts.isproduction)

@@ -2,13 +2,10 @@ import { createRouter, createWebHashHistory, type RouteLocationNormalized, type 
 import { appConfig } from '../config'
 import { hostFlags } from '../hostFlags'
 import { bindBackKey } from '../backKey'
-import { buildRoutes } from './routes'
 import { addLater, startRoutes } from './lateRoutes'
 import { noteHistoryEntry } from './history'
 import { scrollBehavior, trackScroll } from './scroll'
 import { trackNavigations } from './navigation'
-
-export { buildRoutes }
 
 type AfterNavigate = (to: RouteLocationNormalized) => void
 const afterNavigate = new Set<AfterNavigate>()

@@ -3,13 +3,13 @@
 // the later part of the table once the first screen has painted: the first screen's own section
 // first when it is in that part, and all of it whenever something pushes before then.
 import type { Router, RouteRecordRaw } from 'vue-router'
-import { CATCH_ALL, HOME_SECTIONS, partRoutes, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
+import { CATCH_ALL, HOME_SECTIONS, homeRoutes, SECTIONS, sectionOfPath, sectionRoutes } from './routes'
 import { loadLaterTable, type RouteTable } from './table'
 import { afterFirstPaint } from '../firstPaint'
 
 /** The routes to start with: the home's part of the table, and the catch-all. */
 export function startRoutes(isproduction: boolean): RouteRecordRaw[] {
-  return [...partRoutes(isproduction), CATCH_ALL]
+  return [...homeRoutes(isproduction), CATCH_ALL]
 }
 
 const waits = new WeakMap<Router, () => Promise<void>>()

@@ -93,10 +93,9 @@ export function sectionOfPath(path: string): Section | 'account' {
 /** The sections the home's part of the table holds; the later part holds the others. */
 export const HOME_SECTIONS: (Section | 'account')[] = ['desk', 'account']
 
-/** The routes of the home's sections, or of the later part's. */
-export function partRoutes(isproduction: boolean, later?: RouteTable): RouteRecordRaw[] {
-  const inPart = SECTIONS.filter((s) => HOME_SECTIONS.includes(s) === !later)
-  return inPart.flatMap((s) => sectionRoutes(s, isproduction, later ?? homeTable))
+/** The routes of the home's part of the table. */
+export function homeRoutes(isproduction: boolean): RouteRecordRaw[] {
+  return HOME_SECTIONS.flatMap((s) => sectionRoutes(s, isproduction, homeTable))
 }
 
 /** Every route, given the later part of the table. */
