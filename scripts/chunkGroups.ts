@@ -176,12 +176,23 @@ export function startShared(starts: Record<string, string>, layout: string) {
     START_CODE.test(id) ? ((reachedBy ??= names(ctx)).get(id) ?? null) : null
 }
 
+/**
+ * The style sheets of the start, the layout and the home screen: one sheet, so the first screen
+ * waits for one request rather than one per chunk. Style modules carry no code of their own.
+ */
+export function firstStyles(entry: string, layout: string, home: string) {
+  const reached = [reachedFrom(entry), reachedFrom(layout), reachedFrom(home)]
+  return (id: string, ctx: ChunkingContext): string | null =>
+    STYLE.test(id) && reached.some((r) => r(id, ctx)) ? 'main' : null
+}
+
 /** The groups for `build.rolldownOptions.output.codeSplitting`. */
 export function chunkGroups(entry: string, layout: string, starts: { home: string; login: string; list: string }) {
   const apart = { minShareCount: 2, includeDependenciesRecursively: false }
   return [
     // Whatever the start needs stays in the main chunk, ahead of any group below.
     { name: 'main', tags: ['$initial' as const], priority: 10 },
+    { debugName: 'first styles', name: firstStyles(entry, layout, starts.home), priority: 11 },
     {
       debugName: 'shared',
       name: sharedHelpers(entry, [layout, starts.home], [starts.login, starts.list]),

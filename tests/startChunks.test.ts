@@ -68,6 +68,13 @@ describe('the start chunks of a build', () => {
     expect(scripts.length).toBeLessThanOrEqual(most)
   })
 
+  it('opens the home on the one sheet of the page: the layout and the home bring none of their own', () => {
+    expect([...own].filter((f) => f.endsWith('.css'))).toHaveLength(1)
+    const home = startChunksOf('http://h/index.html#/desk/index', table, true)
+    expect(home.filter((f) => f.endsWith('.css'))).toEqual([])
+    expect(home.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(2)
+  })
+
   it('with a stored session adds the chunks calls need, and only those', () => {
     const wire = [...closure(['src/core/http/wire.ts'])].filter((f) => !own.has(f))
     expect(wire.length).toBeGreaterThan(0)
@@ -115,9 +122,11 @@ describe('a screen opened later', () => {
       const code = readFileSync(join(out, fileOf()), 'utf8')
       const list = manifest[screen]
       expect(code).toContain(`import(\`./${list.file.replace('assets/', '')}\`),[],`)
-      // The chunk's own list of files names no screen's sheet.
+      // The chunk's own list of files names no screen's sheet but the page's own.
       const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[]
-      for (const sheet of list.css ?? []) expect(names).not.toContain('./' + sheet.replace('assets/', ''))
+      const sheets = (list.css ?? []).filter((sheet) => !own.has(sheet))
+      expect(sheets.length).toBeGreaterThan(0)
+      for (const sheet of sheets) expect(names).not.toContain('./' + sheet.replace('assets/', ''))
       const files = [...closure([screen])].filter((f) => !own.has(f))
       expect(list.css?.length).toBeGreaterThan(0)
       expect(table.s[path].map((i) => table.f[i])).toEqual(expect.arrayContaining(files))
